@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every deploy-specific value comes from a public build variable, so no URL or key is written
+// into the source. The start-up check in lib/config.ts stops the app when a required one is empty.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Velmora',
+  slug: 'velmora',
+  scheme: 'velmora',
+  version: '1.0.0',
+  runtimeVersion: env.EXPO_PUBLIC_RUNTIME_VERSION || '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'cl.velmora.app',
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-secure-store',
+    'expo-sqlite',
+    [
+      'expo-location',
+      {
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    'expo-notifications',
+  ],
+  extra: {
+    prodApiUrl: env.EXPO_PUBLIC_API_URL ?? '',
+    prodSupabaseUrl: env.EXPO_PUBLIC_SUPABASE_URL ?? '',
+    prodSupabaseAnonKey: env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? '',
+    googleMapsStaticApiKey: env.EXPO_PUBLIC_GOOGLE_MAPS_STATIC_API_KEY ?? '',
+    eas: {
+      projectId: env.EXPO_PUBLIC_EAS_PROJECT_ID ?? '',
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,82 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+
+import { createContext } from './context';
+import { fail, ok } from './envelope';
+import { applyFault, FaultTable, type Fault } from './faults';
+import { routeModules } from './routes';
+import { serveWeb } from './static';
+
+export type ServerOptions = {
+  /** Adds the /__test/ control routes: only for tests and the local preview. */
+  controls: boolean;
+  /** Folder of a web export to serve beside the API. */
+  webRoot?: string;
+};
+
+export async function buildServer(options: ServerOptions) {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const faults = new FaultTable();
+  const { ctx, reset, seed } = createContext(options.controls, faults);
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'x-session-token', 'Content-Type'],
+  });
+  await app.register(multipart, { limits: { fileSize: 600 * 1024 * 1024 } });
+
+  // The app sends "Content-Type: application/json" on every method, bodiless ones included.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('JSON inválido'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__test/') || request.method === 'OPTIONS') return;
+    const fault = faults.take(request.method, path);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  app.setErrorHandler(async (error: { statusCode?: number; message: string }, _request, reply) => {
+    await reply.code(error.statusCode ?? 500).send(fail(error.message));
+  });
+
+  if (options.controls) {
+    app.post('/__test/reset', async () => {
+      reset();
+      return ok();
+    });
+    app.post('/__test/seed', async (request) => {
+      const { name, data } = request.body as { name: string; data: unknown };
+      return ok(await seed(name, data));
+    });
+    app.post('/__test/fault', async (request) => {
+      faults.add(request.body as Fault);
+      return ok();
+    });
+    app.delete('/__test/faults', async () => {
+      faults.clear();
+      return ok();
+    });
+  }
+
+  for (const register of routeModules) register(app, ctx);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (options.webRoot && request.method === 'GET' && !path.startsWith('/api/')) {
+      return serveWeb(options.webRoot, request.url, reply);
+    }
+    return reply.code(404).send(fail('Recurso no encontrado', 'NOT_FOUND'));
+  });
+
+  return { app, ctx, reset };
+}

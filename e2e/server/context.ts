@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail } from './envelope';
+import type { FaultTable } from './faults';
+import { fixtureUsers, type FixtureUser } from './fixture';
+import { SessionStore } from './sessions';
+
+export type ServerContext = {
+  controls: boolean;
+  faults: FaultTable;
+  sessions: SessionStore;
+  users: FixtureUser[];
+  findUser(id: string): FixtureUser | undefined;
+  /** Runs on every reset of the server's state, after the built-in state is reset. */
+  onReset(fn: () => void): void;
+  /** A seeder named `name`, reached by POST /__test/seed with {name, data}. */
+  onSeed(name: string, fn: (data: unknown) => unknown): void;
+  /** The signed-in user of a request, or undefined after a 401 has been sent. */
+  requireUser(request: FastifyRequest, reply: FastifyReply): Promise<FixtureUser | undefined>;
+};
+
+/** One area of the fake server's routes. */
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
+
+export function createContext(controls: boolean, faults: FaultTable) {
+  const resets: (() => void)[] = [];
+  const seeders = new Map<string, (data: unknown) => unknown>();
+  const sessions = new SessionStore();
+  const users: FixtureUser[] = [];
+  const loadUsers = () => users.splice(0, users.length, ...fixtureUsers.map((u) => ({ ...u })));
+  loadUsers();
+
+  const ctx: ServerContext = {
+    controls,
+    faults,
+    sessions,
+    users,
+    findUser: (id) => users.find((u) => u.id === id),
+    onReset: (fn) => resets.push(fn),
+    onSeed: (name, fn) => seeders.set(name, fn),
+    async requireUser(request, reply) {
+      const header = request.headers.authorization ?? '';
+      const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+      const found = token ? sessions.byAccessToken(token) : undefined;
+      if (found?.session.revoked) {
+        await reply
+          .code(401)
+          .send(fail('Tu sesión fue cerrada desde otro dispositivo.', 'SESSION_REVOKED'));
+        return undefined;
+      }
+      const user = found && !found.expired ? ctx.findUser(found.session.userId) : undefined;
+      if (!user) {
+        await reply.code(401).send(fail('Token inválido o expirado'));
+        return undefined;
+      }
+      return user;
+    },
+  };
+
+  const reset = () => {
+    faults.clear();
+    sessions.reset();
+    loadUsers();
+    for (const fn of resets) fn();
+  };
+  const seed = (name: string, data: unknown) => {
+    const fn = seeders.get(name);
+    if (!fn) throw new Error(`no seeder named ${name}`);
+    return fn(data);
+  };
+  return { ctx, reset, seed };
+}

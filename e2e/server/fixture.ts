@@ -1,0 +1,55 @@
+// Demo data of the fake server. Passwords live here and nowhere in the app's code.
+export type FixtureUser = {
+  id: string;
+  tenantId: string;
+  role: 'technician' | 'super_technician' | 'admin' | 'owner' | 'salesperson' | 'delivery_operator';
+  fullName: string;
+  email: string;
+  password: string;
+  rut: string | null;
+  signatureUrl: string | null;
+};
+
+export const tenant = {
+  id: 'tenant-demo',
+  name: 'Climatización Demo SpA',
+  settings: {
+    clientSignatureDisclaimer:
+      'El cliente declara conformidad con el trabajo realizado y los materiales utilizados.',
+    technicianSignatureDisclaimer:
+      'El técnico declara haber realizado el trabajo según las normas vigentes.',
+  },
+};
+
+export const fixtureUsers: FixtureUser[] = [
+  {
+    id: 'user-tech-1',
+    tenantId: tenant.id,
+    role: 'technician',
+    fullName: 'Tomás Fuentes',
+    email: 'tecnico@velmora.test',
+    password: 'tecnico123',
+    rut: null,
+    signatureUrl: null,
+  },
+  {
+    id: 'user-sales-1',
+    tenantId: tenant.id,
+    role: 'salesperson',
+    fullName: 'Valentina Rojas',
+    email: 'ventas@velmora.test',
+    password: 'ventas123',
+    rut: null,
+    signatureUrl: null,
+  },
+  {
+    id: 'user-owner-1',
+    tenantId: tenant.id,
+    role: 'owner',
+    fullName: 'Andrés Muñoz',
+    email: 'dueno@velmora.test',
+    password: 'dueno123',
+    rut: null,
+    signatureUrl: null,
+  },
+];

@@ -1,0 +1,17 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', '.expo/*', 'expo-env.d.ts'],
+  },
+  {
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'tests/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
+    // jest.mock factories run before imports and must load their modules with require().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

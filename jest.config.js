@@ -1,0 +1,30 @@
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
+module.exports = {
+  projects: [
+    {
+      // Pure logic, the database and the sync engine: no React Native renderer.
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/lib/**/*.test.ts', '<rootDir>/e2e/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(expo-modules-core|@react-native|react-native)/)',
+      ],
+      setupFiles: ['<rootDir>/jest/setup.node.ts'],
+      moduleNameMapper,
+    },
+    {
+      // Components and route screens, rendered as on Android.
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/components/**/*.test.tsx',
+        '<rootDir>/lib/**/*.test.tsx',
+        '<rootDir>/tests/**/*.test.ts?(x)',
+      ],
+      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      moduleNameMapper,
+    },
+  ],
+};

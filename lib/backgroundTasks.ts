@@ -1,0 +1,3 @@
+// Modules that define background tasks at their top level are imported here, from the app's
+// entry file, before the router.
+export {};

@@ -1,0 +1,2 @@
+export { colors } from './colors';
+export { fontSize, fontWeight, radius, spacing } from './metrics';
