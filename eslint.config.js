@@ -14,4 +14,9 @@ module.exports = defineConfig([
     // jest.mock factories run before imports and must load their modules with require().
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Playwright reads a fixture's dependencies from its destructured first argument, {} included.
+    files: ['e2e/tests/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
 ]);
