@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', '.expo/*', 'expo-env.d.ts'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'expo-env.d.ts'],
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'tests/**'],

@@ -1,5 +1,11 @@
 // Fakes for platform modules that have no Node implementation, shared by both Jest projects.
 // Each area keeps its own fakes in jest/mocks/ and is imported here.
+import './mocks/apiSession';
+import './mocks/db';
+import './mocks/sales';
+import './mocks/shell';
+import './mocks/tracking';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

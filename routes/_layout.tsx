@@ -1,5 +1,26 @@
-import { Stack } from 'expo-router';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthGate } from '@/components/AuthGate';
+import { ForceUpdateOverlay } from '@/components/ForceUpdateOverlay';
+import { AuthProvider } from '@/lib/auth';
+import { AlertHost } from '@/lib/platform/alert';
+import { colors } from '@/theme';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SafeAreaProvider>
+      <ForceUpdateOverlay>
+        <AuthProvider>
+          <StatusBar
+            barStyle="light-content"
+            backgroundColor={colors.brand[700]}
+            translucent={false}
+          />
+          <AuthGate />
+        </AuthProvider>
+      </ForceUpdateOverlay>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
 }

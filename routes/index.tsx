@@ -1,21 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
-import { colors, fontSize, fontWeight } from '@/theme';
+import { useAuth } from '@/lib/auth';
 
-export default function IndexScreen() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Velmora</Text>
-    </View>
-  );
+// While the session is still unknown, or signed out, the sign-in gate decides where to go and
+// covers this route with its spinner; redirecting from here would mount the tabs for nothing.
+export default function Index() {
+  const { isAuthenticated } = useAuth();
+  return isAuthenticated ? <Redirect href="/(tabs)" /> : null;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand[700],
-  },
-  title: { color: colors.white, fontSize: fontSize['3xl'], fontWeight: fontWeight.bold },
-});

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,14 +19,18 @@ export function freePort(): Promise<number> {
 export type WebBuildOptions = { origin: string; extraEnv?: Record<string, string> };
 
 // The API and backend URLs are fixed when the bundle is built, so the export is made for the
-// origin that will serve it.
+// origin that will serve it. Metro keeps its transform cache under the temp folder, and a cached
+// transform keeps the app configuration of whichever build made it, so every build gets a
+// fresh temp folder of its own.
 export async function exportWeb({ origin, extraEnv = {} }: WebBuildOptions): Promise<string> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-web-'));
+  const buildTmp = await mkdtemp(path.join(os.tmpdir(), 'velmora-metro-'));
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    TMPDIR: buildTmp,
     EXPO_PUBLIC_API_URL: origin,
     EXPO_PUBLIC_SUPABASE_URL: origin,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: 'e2e-anon-key',
@@ -44,6 +48,6 @@ export async function exportWeb({ origin, extraEnv = {} }: WebBuildOptions): Pro
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
     );
-  });
+  }).finally(() => rm(buildTmp, { recursive: true, force: true }));
   return outDir;
 }

@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import { createContext } from './context';
 import { fail, ok } from './envelope';
 import { applyFault, FaultTable, type Fault } from './faults';
+import { attachRealtime } from './realtime';
 import { routeModules } from './routes';
 import { serveWeb } from './static';
 
@@ -69,6 +70,7 @@ export async function buildServer(options: ServerOptions) {
   }
 
   for (const register of routeModules) register(app, ctx);
+  attachRealtime(app, ctx);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];

@@ -42,7 +42,12 @@ export function createContext(controls: boolean, faults: FaultTable) {
       const header = request.headers.authorization ?? '';
       const token = header.startsWith('Bearer ') ? header.slice(7) : '';
       const found = token ? sessions.byAccessToken(token) : undefined;
-      if (found?.session.revoked) {
+      // A call whose refresh was refused still carries the session header, and a closed
+      // session must be reported as closed rather than as a plain expiry.
+      const sessionHeader = request.headers['x-session-token'];
+      const bySession =
+        typeof sessionHeader === 'string' ? sessions.bySessionToken(sessionHeader) : undefined;
+      if (found?.session.revoked || (!found && bySession?.revoked)) {
         await reply
           .code(401)
           .send(fail('Tu sesión fue cerrada desde otro dispositivo.', 'SESSION_REVOKED'));

@@ -4,6 +4,8 @@ import type { FixtureUser } from './fixture';
 
 export type Session = {
   userId: string;
+  /** The device id sent with the login; a login of the same user elsewhere closes this one. */
+  deviceId?: string;
   sessionToken: string;
   refreshToken: string;
   accessTokens: Set<string>;
@@ -44,9 +46,10 @@ export class SessionStore {
     this.accessTokenTtlMs = 3600_000;
   }
 
-  open(user: FixtureUser): { tokens: IssuedTokens; sessionToken: string } {
+  open(user: FixtureUser, deviceId?: string): { tokens: IssuedTokens; sessionToken: string } {
     const session: Session = {
       userId: user.id,
+      deviceId,
       sessionToken: randomBytes(16).toString('hex'),
       refreshToken: randomBytes(24).toString('hex'),
       accessTokens: new Set(),
@@ -73,6 +76,21 @@ export class SessionStore {
     return this.mint(session, owner);
   }
 
+  /**
+   * A new access token for the hosted backend's own refresh: the session and its refresh token
+   * stay as they are, so the app's next refresh still works.
+   */
+  reissue(refreshToken: string, user: (id: string) => FixtureUser | undefined) {
+    const session = this.sessions.find((s) => s.refreshToken === refreshToken && !s.revoked);
+    const owner = session && user(session.userId);
+    if (!session || !owner) return undefined;
+    return this.mint(session, owner);
+  }
+
+  bySessionToken(sessionToken: string): Session | undefined {
+    return this.sessions.find((s) => s.sessionToken === sessionToken);
+  }
+
   byAccessToken(accessToken: string): { session: Session; expired: boolean } | undefined {
     const session = this.sessions.find((s) => s.accessTokens.has(accessToken));
     if (!session) return undefined;
@@ -84,6 +102,18 @@ export class SessionStore {
     let count = 0;
     for (const s of this.sessions) {
       if (s.userId === userId && !s.revoked) {
+        s.revoked = true;
+        count++;
+      }
+    }
+    return count;
+  }
+
+  /** Closes the user's live sessions opened on other devices, as a login on a new phone does. */
+  revokeOtherDevices(userId: string, deviceId: string): number {
+    let count = 0;
+    for (const s of this.sessions) {
+      if (s.userId === userId && !s.revoked && s.deviceId !== deviceId) {
         s.revoked = true;
         count++;
       }

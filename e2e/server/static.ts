@@ -34,7 +34,9 @@ export async function serveWeb(root: string, urlPath: string, reply: FastifyRepl
     if (info?.isFile()) file = candidate;
   }
   const body = await readFile(file);
+  // Called from the not-found handler, whose default status is 404.
   return reply
+    .code(200)
     .headers(isolation)
     .type(types[path.extname(file)] ?? 'application/octet-stream')
     .send(body);

@@ -1,0 +1,62 @@
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { VideoQueueWorker } from '@/components/VideoQueueWorker';
+import { useAuth } from '@/lib/auth';
+import { gateDecision } from '@/lib/navigation/authRedirect';
+import { rootStackOptions, rootStackScreens } from '@/lib/navigation/rootStack';
+import { colors } from '@/theme';
+
+/**
+ * The sign-in gate and the root stack. The stack stays mounted under the spinner because the
+ * router can only navigate once a navigator exists; the start route renders nothing until the
+ * session is known, so no screen of the wrong side shows.
+ */
+export function AuthGate() {
+  const { isAuthenticated, isLoading, user } = useAuth();
+  const segments = useSegments();
+  const router = useRouter();
+  const decision = gateDecision({
+    isLoading,
+    isAuthenticated,
+    inAuthGroup: segments[0] === '(auth)',
+    role: user?.role,
+  });
+  const target = decision.kind === 'redirect' ? decision.href : null;
+  const route = segments.join('/');
+
+  useEffect(() => {
+    if (target) router.replace(target);
+  }, [target, route, router]);
+
+  return (
+    <View style={styles.fill}>
+      {decision.kind === 'show' && user?.role === 'salesperson' ? <VideoQueueWorker /> : null}
+      <Stack screenOptions={rootStackOptions}>
+        {rootStackScreens.map(({ name, title, headerShown }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={headerShown === false ? { headerShown } : { title }}
+          />
+        ))}
+      </Stack>
+      {decision.kind === 'show' ? null : (
+        <View style={styles.spinner} testID="auth-gate-spinner">
+          <ActivityIndicator size="large" color={colors.cyan[500]} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.slate[50],
+  },
+});

@@ -1,0 +1,237 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { useAuth } from '@/lib/auth';
+import { showAlert } from '@/lib/platform/alert';
+import { runManualSync } from '@/lib/profile/manualSync';
+import {
+  deleteOutcomeAlert,
+  deleteSavedSignature,
+  saveOutcomeAlert,
+  saveProfile,
+} from '@/lib/profile/profileRequests';
+import { headerRoleLabel, roleLabel } from '@/lib/profile/roleLabel';
+import { usePendingCounts } from '@/lib/profile/usePendingCounts';
+import { formatRut } from '@/lib/rut';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { cardStyles } from './cardStyles';
+import { PendingSyncNotice } from './PendingSyncNotice';
+import { RutCard } from './RutCard';
+import { SignatureCard } from './SignatureCard';
+import { SignaturePadView } from './SignaturePadView';
+
+export function ProfileScreen() {
+  const { user, logout, refreshUser } = useAuth();
+  const insets = useSafeAreaInsets();
+  const storedRut = user?.rut ?? null;
+  const storedSignature = user?.signatureUrl ?? null;
+  const [rut, setRut] = useState(() => formatRut(storedRut ?? ''));
+  const [padOpen, setPadOpen] = useState(false);
+  const [drawing, setDrawing] = useState(false);
+  const [pendingSignature, setPendingSignature] = useState<string | null>(null);
+  const [savedUrl, setSavedUrl] = useState<string | null>(storedSignature);
+  const [busy, setBusy] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const counts = usePendingCounts();
+
+  // A reloaded user whose RUT or signature changed replaces an unsaved edit of the RUT.
+  const [shownUser, setShownUser] = useState({ rut: storedRut, signature: storedSignature });
+  if (shownUser.rut !== storedRut || shownUser.signature !== storedSignature) {
+    setShownUser({ rut: storedRut, signature: storedSignature });
+    setRut(formatRut(storedRut ?? ''));
+    setSavedUrl(storedSignature);
+  }
+
+  if (!user) return null;
+
+  const save = async () => {
+    setBusy(true);
+    const outcome = await saveProfile(rut, user.rut, pendingSignature);
+    if (outcome.kind === 'saved') {
+      setSavedUrl(outcome.signatureUrl);
+      setPendingSignature(null);
+      setDrawing(false);
+      await refreshUser();
+    }
+    showAlert(saveOutcomeAlert(outcome).title, saveOutcomeAlert(outcome).message);
+    setBusy(false);
+  };
+
+  const deleteSignature = async () => {
+    setBusy(true);
+    const outcome = await deleteSavedSignature();
+    if (outcome.kind === 'deleted') {
+      setSavedUrl(null);
+      await refreshUser();
+    }
+    const alert = deleteOutcomeAlert(outcome);
+    if (alert) showAlert(alert.title, alert.message);
+    setBusy(false);
+  };
+
+  const confirmDelete = () =>
+    showAlert(
+      'Borrar firma guardada',
+      '¿Estás seguro? Tendrás que dibujarla de nuevo en cada OT.',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Borrar', style: 'destructive', onPress: () => void deleteSignature() },
+      ],
+    );
+
+  const sync = async () => {
+    setSyncing(true);
+    await runManualSync(user.id);
+    counts.refresh();
+    setSyncing(false);
+  };
+
+  const confirmLogout = () =>
+    showAlert('Cerrar sesión', '¿Estás seguro?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Salir', style: 'destructive', onPress: () => void logout() },
+    ]);
+
+  if (padOpen) {
+    return (
+      <SignaturePadView
+        busy={busy}
+        drawing={drawing}
+        onBegin={() => setDrawing(true)}
+        onDelivered={(dataUrl) => {
+          setPendingSignature(dataUrl);
+          setDrawing(false);
+          setPadOpen(false);
+        }}
+        onClear={() => {
+          setDrawing(false);
+          setPendingSignature(null);
+        }}
+        onCancel={() => {
+          setDrawing(false);
+          setPadOpen(false);
+        }}
+      />
+    );
+  }
+
+  return (
+    <KeyboardScreen hasHeader={false} style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={[styles.header, { paddingTop: insets.top + spacing.xl }]}>
+          <View style={styles.avatar}>
+            <Ionicons name="person" size={36} color={colors.white} />
+          </View>
+          <Text style={styles.name}>{user.fullName}</Text>
+          <Text style={styles.role}>{headerRoleLabel(user.role)}</Text>
+        </View>
+
+        <View style={cardStyles.card}>
+          <InfoRow label="Email" value={user.email} />
+          <InfoRow label="Rol" value={roleLabel(user.role)} />
+        </View>
+
+        <RutCard value={rut} onChange={setRut} />
+
+        <SignatureCard
+          pendingSignature={pendingSignature}
+          savedUrl={savedUrl}
+          busy={busy}
+          onDraw={() => {
+            setDrawing(false);
+            setPadOpen(true);
+          }}
+          onDelete={confirmDelete}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void save()}
+          style={[styles.save, busy && styles.saveBusy]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.white} testID="profile-saving" />
+          ) : (
+            <Text style={styles.saveText}>Guardar cambios</Text>
+          )}
+        </Pressable>
+
+        <PendingSyncNotice
+          pending={counts.pending}
+          failed={counts.failed}
+          syncing={syncing}
+          onSync={() => void sync()}
+        />
+
+        <Pressable accessibilityRole="button" onPress={confirmLogout} style={styles.logout}>
+          <Ionicons name="log-out-outline" size={20} color={colors.error} />
+          <Text style={styles.logoutText}>Cerrar sesión</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardScreen>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.slate[50] },
+  content: { paddingBottom: spacing['3xl'] },
+  header: {
+    backgroundColor: colors.brand[700],
+    alignItems: 'center',
+    paddingBottom: spacing['2xl'],
+  },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.full,
+    backgroundColor: colors.brand[500],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    color: colors.white,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    marginTop: spacing.md,
+  },
+  role: { color: colors.cyan[300], fontSize: fontSize.sm, marginTop: spacing.xs },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
+  infoLabel: { color: colors.slate[500], fontSize: fontSize.sm },
+  infoValue: { color: colors.slate[800], fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  save: {
+    backgroundColor: colors.brand[700],
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  saveBusy: { backgroundColor: colors.brand[500] },
+  saveText: { color: colors.white, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing['2xl'],
+    paddingVertical: spacing.md,
+  },
+  logoutText: { color: colors.error, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+});

@@ -1,0 +1,319 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import type { FixtureUser } from '../fixture';
+
+type Visit = {
+  id: string;
+  userId: string;
+  client_uuid: string;
+  lat: number;
+  lng: number;
+  result: string;
+  visited_at: string;
+  address: string | null;
+  notes: string | null;
+  product_interest: string[];
+  zone_id: string | null;
+  lead_name: string | null;
+  lead_phone: string | null;
+  lead_id: string | null;
+};
+type VisitPhoto = {
+  id: string;
+  visitId: string;
+  client_uuid: string;
+  fileName: string;
+  mimeType: string;
+  size: number;
+};
+type Video = {
+  file_id: string;
+  web_view_link: string;
+  userId: string;
+  client_uuid: string;
+  fileName: string;
+  mimeType: string;
+  size: number;
+};
+type Postulation = {
+  id: string;
+  userId: string;
+  client_name: string;
+  address: string;
+  video_url: string | null;
+  video_failed: boolean;
+};
+type Settings = { driveConfigured: boolean; videoEnabled: boolean };
+
+const MAX_VIDEO_BYTES = 104857600;
+
+function demoVisits(): Visit[] {
+  const base = {
+    userId: 'user-sales-1',
+    zone_id: null,
+    lead_phone: null,
+    product_interest: [] as string[],
+  };
+  return [
+    {
+      ...base,
+      id: 'visit-demo-1',
+      client_uuid: '6f1c2a4e-8b3d-4c5e-9f7a-1b2c3d4e5f60',
+      lat: -33.4489,
+      lng: -70.6693,
+      result: 'interested',
+      visited_at: '2026-12-22T14:30:00.000Z',
+      address: 'Av. Libertador Bernardo O’Higgins 1449, Santiago',
+      notes: 'Volver el sábado, está el dueño de casa.',
+      product_interest: ['inverter_12000'],
+      lead_name: 'Carmen Soto',
+      lead_id: 'lead-demo-1',
+    },
+    {
+      ...base,
+      id: 'visit-demo-2',
+      client_uuid: '0a9b8c7d-6e5f-4a3b-8c2d-1e0f9a8b7c6d',
+      lat: -33.4372,
+      lng: -70.6506,
+      result: 'not_home',
+      visited_at: '2026-12-23T16:05:00.000Z',
+      address: 'Santa Rosa 1250, Santiago',
+      notes: null,
+      lead_name: null,
+      lead_id: null,
+    },
+  ];
+}
+
+function demoPostulations(): Postulation[] {
+  return [
+    {
+      id: 'post-demo-1',
+      userId: 'user-sales-1',
+      client_name: 'Carmen Soto',
+      address: 'Av. Libertador Bernardo O’Higgins 1449, Santiago',
+      video_url: null,
+      video_failed: false,
+    },
+    {
+      id: 'post-demo-2',
+      userId: 'user-sales-1',
+      client_name: 'Luis Pizarro',
+      address: 'Gran Avenida José Miguel Carrera 4560, San Miguel',
+      video_url: null,
+      video_failed: false,
+    },
+  ];
+}
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+type Multipart = {
+  fields: Record<string, string>;
+  file?: { field: string; fileName: string; mimeType: string; size: number };
+};
+
+// Reads every part; a file is only counted, its bytes are not kept.
+async function readMultipart(request: FastifyRequest): Promise<Multipart> {
+  const result: Multipart = { fields: {} };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      let size = 0;
+      for await (const chunk of part.file) size += (chunk as Buffer).length;
+      result.file = {
+        field: part.fieldname,
+        fileName: part.filename,
+        mimeType: part.mimetype,
+        size,
+      };
+    } else {
+      result.fields[part.fieldname] = String(part.value);
+    }
+  }
+  return result;
+}
+
+/** Door-to-door visits with their photos, and the site videos of postulations. */
+export const salesRoutes: RouteModule = (app, ctx) => {
+  let visits: Visit[] = [];
+  let photos: VisitPhoto[] = [];
+  let videos: Video[] = [];
+  let postulations: Postulation[] = [];
+  let videoLinks: { postulationId: string; body: unknown }[] = [];
+  let settings: Settings = { driveConfigured: true, videoEnabled: true };
+  let nextId = 1;
+
+  const reset = () => {
+    visits = demoVisits();
+    photos = [];
+    videos = [];
+    postulations = demoPostulations();
+    videoLinks = [];
+    settings = { driveConfigured: true, videoEnabled: true };
+    nextId = 1;
+  };
+  reset();
+  ctx.onReset(reset);
+
+  ctx.onSeed('sales.settings', (data) => {
+    settings = { ...settings, ...(data as Partial<Settings>) };
+    return settings;
+  });
+  ctx.onSeed('sales.postulation', (data) => {
+    const given = data as Partial<Postulation> & { id: string };
+    const postulation: Postulation = {
+      userId: 'user-sales-1',
+      client_name: 'Cliente de prueba',
+      address: 'Los Carrera 120, Concepción',
+      video_url: null,
+      video_failed: false,
+      ...given,
+    };
+    postulations = [...postulations.filter((p) => p.id !== given.id), postulation];
+    return postulation;
+  });
+
+  const user = async (request: FastifyRequest, reply: FastifyReply) =>
+    ctx.requireUser(request, reply) as Promise<FixtureUser | undefined>;
+
+  app.post('/api/v1/sales/visits', async (request, reply) => {
+    const me = await user(request, reply);
+    if (!me) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const clientUuid = text(body.client_uuid);
+    if (
+      !clientUuid ||
+      typeof body.lat !== 'number' ||
+      typeof body.lng !== 'number' ||
+      !text(body.result) ||
+      !text(body.visited_at)
+    ) {
+      return reply.code(400).send(fail('Datos de la visita incompletos.', 'VALIDATION_ERROR'));
+    }
+    // A visit sent again after a lost answer gets the first answer back.
+    const known = visits.find((v) => v.userId === me.id && v.client_uuid === clientUuid);
+    if (known) return ok({ id: known.id, lead_id: known.lead_id });
+    const leadName = text(body.lead_name);
+    const visit: Visit = {
+      id: `visit-${nextId++}`,
+      userId: me.id,
+      client_uuid: clientUuid,
+      lat: body.lat,
+      lng: body.lng,
+      result: String(body.result),
+      visited_at: String(body.visited_at),
+      address: text(body.address),
+      notes: text(body.notes),
+      product_interest: Array.isArray(body.product_interest)
+        ? body.product_interest.map(String)
+        : [],
+      zone_id: text(body.zone_id),
+      lead_name: leadName,
+      lead_phone: text(body.lead_phone),
+      lead_id: leadName ? `lead-${nextId++}` : null,
+    };
+    visits.push(visit);
+    return reply.code(201).send(ok({ id: visit.id, lead_id: visit.lead_id }));
+  });
+
+  app.post('/api/v1/sales/visits/:id/photos', async (request, reply) => {
+    const me = await user(request, reply);
+    if (!me) return reply;
+    const { id } = request.params as { id: string };
+    const visit = visits.find((v) => v.id === id && v.userId === me.id);
+    if (!visit) return reply.code(404).send(fail('Visita no encontrada', 'NOT_FOUND'));
+    const form = await readMultipart(request);
+    const clientUuid = text(form.fields.client_uuid);
+    if (!form.file || form.file.field !== 'photo' || !clientUuid) {
+      return reply.code(400).send(fail('Falta la foto.', 'VALIDATION_ERROR'));
+    }
+    const known = photos.find((p) => p.visitId === id && p.client_uuid === clientUuid);
+    if (known) return ok({ id: known.id, url: `https://fotos.velmora.test/${known.id}` });
+    const photo: VisitPhoto = {
+      id: `visit-photo-${nextId++}`,
+      visitId: id,
+      client_uuid: clientUuid,
+      fileName: form.file.fileName,
+      mimeType: form.file.mimeType,
+      size: form.file.size,
+    };
+    photos.push(photo);
+    return reply
+      .code(201)
+      .send(ok({ id: photo.id, url: `https://fotos.velmora.test/${photo.id}` }));
+  });
+
+  app.post('/api/v1/sales/postulations/upload-video', async (request, reply) => {
+    const me = await user(request, reply);
+    if (!me) return reply;
+    // The whole body is read first, so a refusal never leaves the client streaming.
+    const form = await readMultipart(request);
+    if (!settings.videoEnabled) {
+      return reply
+        .code(403)
+        .send(
+          fail('La carga de vídeos no está habilitada para tu empresa.', 'FEATURE_NOT_ENABLED'),
+        );
+    }
+    if (!settings.driveConfigured) {
+      return reply
+        .code(409)
+        .send(fail('Google Drive no está configurado para tu empresa.', 'DRIVE_NOT_CONFIGURED'));
+    }
+    const clientUuid = text(form.fields.client_uuid);
+    if (!form.file || form.file.field !== 'video' || !form.file.mimeType.startsWith('video/')) {
+      return reply.code(400).send(fail('El archivo no es un vídeo válido.', 'INVALID_FILE'));
+    }
+    if (form.file.size > MAX_VIDEO_BYTES) {
+      return reply.code(413).send(fail('El vídeo supera los 100 MB.', 'FILE_TOO_LARGE'));
+    }
+    if (!clientUuid) {
+      return reply.code(400).send(fail('Falta client_uuid.', 'VALIDATION_ERROR'));
+    }
+    const known = videos.find((v) => v.userId === me.id && v.client_uuid === clientUuid);
+    if (known) return ok({ file_id: known.file_id, web_view_link: known.web_view_link });
+    const fileId = `drive-file-${nextId++}`;
+    const video: Video = {
+      file_id: fileId,
+      web_view_link: `https://drive.google.com/file/d/${fileId}/view`,
+      userId: me.id,
+      client_uuid: clientUuid,
+      fileName: form.file.fileName,
+      mimeType: form.file.mimeType,
+      size: form.file.size,
+    };
+    videos.push(video);
+    return reply.code(201).send(ok({ file_id: video.file_id, web_view_link: video.web_view_link }));
+  });
+
+  app.patch('/api/v1/sales/postulations/:id/video', async (request, reply) => {
+    const me = await user(request, reply);
+    if (!me) return reply;
+    const { id } = request.params as { id: string };
+    const postulation = postulations.find((p) => p.id === id);
+    if (!postulation) return reply.code(404).send(fail('Postulación no encontrada', 'NOT_FOUND'));
+    if (postulation.userId !== me.id) {
+      return reply.code(403).send(fail('No tienes acceso a esta postulación', 'FORBIDDEN'));
+    }
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (body.video_failed === true) {
+      postulation.video_failed = true;
+    } else if (text(body.video_url)) {
+      // Linking the same file again changes nothing, so a repeated link is harmless.
+      postulation.video_url = String(body.video_url);
+      postulation.video_failed = false;
+    } else {
+      return reply.code(400).send(fail('Falta video_url o video_failed.', 'VALIDATION_ERROR'));
+    }
+    videoLinks.push({ postulationId: id, body });
+    return ok({ id: postulation.id, video_url: postulation.video_url });
+  });
+
+  if (ctx.controls) {
+    app.get('/__test/sales/state', async () =>
+      ok({ visits, photos, videos, postulations, videoLinks, settings }),
+    );
+  }
+};

@@ -1,0 +1,301 @@
+import {
+  json,
+  raw,
+  stallBody,
+  drop,
+  hang,
+  startLoopbackServer,
+} from '@/jest/helpers/loopbackServer';
+import type { LoopbackServer } from '@/jest/helpers/loopbackServer';
+import { __resetSecureStore, __secureStoreEntries } from '@/jest/mocks/secureStore';
+
+let server: LoopbackServer;
+let client: typeof import('@/lib/api');
+
+const validTokens = () => ({
+  accessToken: 'access-1',
+  refreshToken: 'refresh-1',
+  expiresAt: Date.now() + 3600_000,
+});
+
+async function signIn() {
+  await client.saveTokens(validTokens());
+  await client.saveSessionToken('session-1');
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  process.env.VELMORA_TEST_API_URL = server.url;
+  client = require('@/lib/api');
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  __resetSecureStore();
+  client.setOnSessionRevoked(null);
+});
+
+describe('headers and bodies of JSON requests', () => {
+  test('without stored tokens a request carries neither Authorization nor x-session-token', async () => {
+    await client.api.post('/api/auth/mobile-token', { email: 'a@b.cl' });
+    const [request] = server.received;
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers['x-session-token']).toBeUndefined();
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  test('a signed-in request carries the bearer token and the session token', async () => {
+    await signIn();
+    await client.api.get('/api/v1/technicians/me');
+    const [request] = server.received;
+    expect(request.headers.authorization).toBe('Bearer access-1');
+    expect(request.headers['x-session-token']).toBe('session-1');
+  });
+
+  test.each([
+    ['get', () => client.api.get('/x'), 'GET', ''],
+    ['post without body', () => client.api.post('/api/auth/logout'), 'POST', ''],
+    ['post with an empty record', () => client.api.post('/x', {}), 'POST', '{}'],
+    [
+      'patch with a record',
+      () => client.api.patch('/x', { status: 'paused' }),
+      'PATCH',
+      '{"status":"paused"}',
+    ],
+    ['patch without body', () => client.api.patch('/x'), 'PATCH', ''],
+    ['del', () => client.api.del('/x'), 'DELETE', ''],
+  ])(
+    '%s sends its method, the JSON content type and the right body',
+    async (_name, call, method, body) => {
+      await call();
+      const [request] = server.received;
+      expect(request.method).toBe(method);
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(request.body).toBe(body);
+    },
+  );
+
+  test("a request's own headers are merged last and win over the defaults", async () => {
+    await signIn();
+    const { apiFetch } = require('@/lib/api/request') as typeof import('@/lib/api/request');
+    await apiFetch('/x', {
+      method: 'POST',
+      body: 'a=1',
+      headers: { 'Content-Type': 'text/plain', 'x-session-token': 'other', 'x-extra': '1' },
+    });
+    const [request] = server.received;
+    expect(request.headers['content-type']).toBe('text/plain');
+    expect(request.headers['x-session-token']).toBe('other');
+    expect(request.headers.authorization).toBe('Bearer access-1');
+    expect(request.headers['x-extra']).toBe('1');
+  });
+
+  test('the path, query included, is appended to the base URL unchanged', async () => {
+    await client.api.get('/api/v1/technicians/me/orders?format=flat&status=completed,closed');
+    expect(server.received[0].path).toBe(
+      '/api/v1/technicians/me/orders?format=flat&status=completed,closed',
+    );
+  });
+});
+
+// Each call shape of the client, with the texts of its own failures.
+const jsonCall = () => client.api.get('/target');
+const uploadCall = () => {
+  const form = new FormData();
+  form.append('client_uuid', 'abc');
+  form.append('file', new Blob(['foto'], { type: 'image/jpeg' }), 'foto.jpg');
+  return client.api.upload('/target', form);
+};
+const shapes = [
+  {
+    name: 'JSON request',
+    call: jsonCall,
+    connection: 'Error de conexión. Verifica tu internet.',
+    expired: 'Sesión expirada. Inicia sesión nuevamente.',
+  },
+  {
+    name: 'multipart upload',
+    call: uploadCall,
+    connection: 'Error de conexión.',
+    expired: 'Sesión expirada.',
+  },
+];
+
+describe.each(shapes)('failure table: $name', ({ call, connection, expired }) => {
+  test('a refusal with a JSON envelope comes back unchanged and deletes nothing', async () => {
+    await signIn();
+    const refusal = {
+      success: false,
+      error: 'Orden no encontrada',
+      code: 'NOT_FOUND',
+      data: { id: 7 },
+    };
+    server.on('/target', json(500, refusal));
+    const response = await call();
+    expect(response).toEqual(refusal);
+    expect(client.isClientFailure(response)).toBe(false);
+    expect(await client.getTokens()).not.toBeNull();
+  });
+
+  test('a success envelope comes back unchanged', async () => {
+    server.on('/target', json(200, { success: true, data: [1, 2] }));
+    expect(await call()).toEqual({ success: true, data: [1, 2] });
+  });
+
+  test.each([
+    ['an HTML 502 page', raw(502, '<html><body>Bad Gateway</body></html>')],
+    ['a 200 answer that is not JSON', raw(200, 'ok', 'text/plain')],
+    ['a non-JSON 401', raw(401, 'Unauthorized', 'text/plain')],
+    ['a JSON body that is not an envelope', raw(200, 'null', 'application/json')],
+    ['a dropped connection', drop()],
+  ])('%s gives the connection text and deletes nothing', async (_case, handler) => {
+    await signIn();
+    server.on('/target', handler);
+    const response = await call();
+    expect(response).toEqual({ success: false, error: connection });
+    expect(client.isClientFailure(response)).toBe(true);
+    expect(await client.getTokens()).not.toBeNull();
+    expect(await client.getSessionToken()).toBe('session-1');
+  });
+
+  test('a 401 deletes the tokens and the session token, keeps the device id, and returns the server text', async () => {
+    await signIn();
+    const deviceId = await client.getDeviceId();
+    server.on(
+      '/target',
+      json(401, { success: false, error: 'Token inválido', code: 'X', data: 1 }),
+    );
+    const response = await call();
+    expect(response).toEqual({ success: false, error: 'Token inválido' });
+    expect(client.isClientFailure(response)).toBe(false);
+    expect(__secureStoreEntries()).toEqual({ velmora_device_id: deviceId });
+  });
+
+  test('a 401 without error text gives the fallback text', async () => {
+    await signIn();
+    server.on('/target', json(401, { success: false }));
+    expect(await call()).toEqual({ success: false, error: expired });
+  });
+
+  test('a 401 with SESSION_REVOKED runs the handler after deleting the tokens', async () => {
+    await signIn();
+    const seen: (string | null)[] = [];
+    client.setOnSessionRevoked(() => {
+      void client.getSessionToken().then((t) => seen.push(t));
+    });
+    server.on(
+      '/target',
+      json(401, { success: false, error: 'Sesión cerrada', code: 'SESSION_REVOKED' }),
+    );
+    const response = await call();
+    expect(response).toEqual({ success: false, error: 'Sesión cerrada' });
+    await Promise.resolve();
+    expect(seen).toEqual([null]);
+  });
+
+  test('a plain 401 does not run the revoked handler', async () => {
+    const handler = jest.fn();
+    client.setOnSessionRevoked(handler);
+    server.on('/target', json(401, { success: false, error: 'Token inválido' }));
+    await call();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a new registration replaces the revoked handler', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    client.setOnSessionRevoked(first);
+    client.setOnSessionRevoked(second);
+    server.on('/target', json(401, { success: false, code: 'SESSION_REVOKED' }));
+    await call();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('multipart upload', () => {
+  test('sends the form with only the auth headers, so the boundary is written by the HTTP layer', async () => {
+    await signIn();
+    await uploadCall();
+    const [request] = server.received;
+    expect(request.method).toBe('POST');
+    expect(request.headers.authorization).toBe('Bearer access-1');
+    expect(request.headers['x-session-token']).toBe('session-1');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.body).toContain('name="client_uuid"');
+    expect(request.body).toContain('filename="foto.jpg"');
+  });
+
+  test('its own timeout gives "Tiempo de espera agotado."', async () => {
+    server.on('/target', hang());
+    const form = new FormData();
+    form.append('a', 'b');
+    const response = await client.api.upload('/target', form, 150);
+    expect(response).toEqual({ success: false, error: 'Tiempo de espera agotado.' });
+    expect(client.isClientFailure(response)).toBe(true);
+  });
+});
+
+describe('request timeout of 15000 ms', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance', 'Date'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['no answer at all', hang()],
+    ['a body that stops half-way', stallBody()],
+  ])(
+    '%s resolves "Tiempo de espera agotado." exactly when the timer fires',
+    async (_case, handler) => {
+      await signIn();
+      server.on('/target', handler);
+      const arrived = server.nextArrival();
+      let settled = false;
+      const pending = client.api.get('/target').finally(() => {
+        settled = true;
+      });
+      await arrived;
+      await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(14999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const response = await pending;
+      expect(response).toEqual({ success: false, error: 'Tiempo de espera agotado.' });
+      expect(client.isClientFailure(response)).toBe(true);
+      expect(await client.getTokens()).not.toBeNull();
+    },
+  );
+});
+
+test('a failing secure store makes the call fail instead of resolving', async () => {
+  const store = jest.requireMock('expo-secure-store') as typeof import('expo-secure-store');
+  const spy = jest.spyOn(store, 'getItemAsync').mockRejectedValueOnce(new Error('keystore'));
+  await expect(client.api.get('/x')).rejects.toThrow('keystore');
+  expect(server.received).toHaveLength(0);
+  spy.mockRestore();
+});
+
+// Last in the file: it reloads the client against a closed port.
+test('with no server listening, requests resolve as connection failures', async () => {
+  const closed = await startLoopbackServer();
+  await closed.close();
+  jest.resetModules();
+  process.env.VELMORA_TEST_API_URL = closed.url;
+  const offline: typeof import('@/lib/api') = require('@/lib/api');
+  process.env.VELMORA_TEST_API_URL = server.url;
+  const form = new FormData();
+  form.append('a', 'b');
+  await expect(offline.api.get('/x')).resolves.toEqual({
+    success: false,
+    error: 'Error de conexión. Verifica tu internet.',
+  });
+  await expect(offline.api.upload('/x', form)).resolves.toEqual({
+    success: false,
+    error: 'Error de conexión.',
+  });
+});

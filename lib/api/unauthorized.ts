@@ -1,0 +1,32 @@
+import { notifySessionRevoked } from './sessionRevoked';
+import { clearTokens, readStoredTokensText } from './tokenStore';
+import type { ApiResponse } from './types';
+
+/**
+ * The answer to an HTTP 401. The stored tokens go only when they are still the record this call
+ * took its token from: a refresh by another call may have saved a good record meanwhile.
+ */
+export async function handleUnauthorized(
+  body: ApiResponse,
+  basis: string | null,
+  fallbackError: string,
+): Promise<ApiResponse<never>> {
+  if ((await readStoredTokensText()) === basis) await clearTokens();
+  if (body.code === 'SESSION_REVOKED') notifySessionRevoked();
+  return {
+    success: false,
+    error: typeof body.error === 'string' && body.error !== '' ? body.error : fallbackError,
+  };
+}
+
+/** The parsed answer when it is a JSON envelope, else undefined. */
+export function parseEnvelope(text: string): ApiResponse | undefined {
+  try {
+    const value = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as ApiResponse)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,71 @@
+import { config } from '@/lib/config';
+import { createUploadTask, type UploadTaskResult } from '@/lib/platform/uploadTask';
+
+import { getValidToken } from './accessToken';
+import { clientFailure, TIMEOUT_ERROR, UPLOAD_CONNECTION_ERROR } from './clientFailure';
+import { authHeaders } from './request';
+import { getSessionToken } from './tokenStore';
+import type { ApiResponse } from './types';
+import { handleUnauthorized, parseEnvelope } from './unauthorized';
+
+export type UploadProgress = { progress: number; bytesSent: number; bytesTotal: number };
+
+export type UploadWithProgressOptions = {
+  fieldName?: string;
+  mimeType?: string;
+  parameters?: Record<string, string>;
+  onProgress?: (progress: UploadProgress) => void;
+};
+
+export function progressOf(bytesSent: number, bytesTotal: number): UploadProgress {
+  const progress = bytesTotal > 0 ? Math.min(1, bytesSent / bytesTotal) : 0;
+  return { progress, bytesSent, bytesTotal };
+}
+
+/** POST of one local file as a streamed multipart upload with progress. */
+export async function uploadWithProgress<T = any>(
+  path: string,
+  fileUri: string,
+  options: UploadWithProgressOptions = {},
+  timeoutMs = 120000,
+): Promise<ApiResponse<T>> {
+  const choice = await getValidToken();
+  if (choice.timedOut) return clientFailure(TIMEOUT_ERROR);
+  const sessionToken = await getSessionToken();
+
+  const task = createUploadTask({
+    url: config.apiBaseUrl + path,
+    fileUri,
+    fieldName: options.fieldName || 'file',
+    mimeType: options.mimeType,
+    parameters: options.parameters,
+    headers: authHeaders(choice.token, sessionToken),
+    onProgress: (sent, expected) => options.onProgress?.(progressOf(sent, expected || 0)),
+  });
+
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    Promise.resolve()
+      .then(() => task.cancel())
+      .catch(() => undefined);
+  }, timeoutMs);
+
+  let result: UploadTaskResult | null | undefined;
+  try {
+    result = await task.run();
+  } catch (error) {
+    if (timedOut) return clientFailure(TIMEOUT_ERROR);
+    // The platform's own text (it may be English); the sales video field looks for its words.
+    const message = error instanceof Error && error.message ? error.message : '';
+    return clientFailure(message || UPLOAD_CONNECTION_ERROR);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  if (!result) return clientFailure(timedOut ? TIMEOUT_ERROR : 'Subida cancelada.');
+  const body = parseEnvelope(result.body);
+  if (!body) return clientFailure(`Respuesta inválida del servidor (HTTP ${result.status}).`);
+  if (result.status === 401) return handleUnauthorized(body, choice.basis, 'Sesión expirada.');
+  return body;
+}

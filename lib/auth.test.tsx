@@ -1,0 +1,263 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Alert, Text } from 'react-native';
+
+import { __resetSecureStore } from '@/jest/mocks/secureStore';
+import { __fakeSupabase } from '@/jest/mocks/supabase';
+import { getTokens, saveTokens } from '@/lib/api';
+import { notifySessionRevoked } from '@/lib/api/sessionRevoked';
+import { AuthProvider, useAuth, type AuthContextValue, type AuthUser } from '@/lib/auth';
+import { startBackgroundServices } from '@/lib/backgroundServices';
+import * as steps from '@/lib/session/sessionSteps';
+import { bridgeSupabaseAuth } from '@/lib/supabase';
+
+jest.mock('@/lib/backgroundServices', () => ({
+  startBackgroundServices: jest.fn(() => new Promise(() => undefined)),
+  stopBackgroundServices: jest.fn(async () => undefined),
+}));
+jest.mock('@/lib/session/sessionSteps', () => ({
+  LOGIN_FAILED: 'Error al iniciar sesión',
+  restore: jest.fn(),
+  loginWithPassword: jest.fn(),
+  sendLogout: jest.fn(async () => undefined),
+  clearLocalSession: jest.fn(async () => undefined),
+  fetchCurrentUser: jest.fn(),
+}));
+
+const mocked = jest.mocked(steps);
+const start = jest.mocked(startBackgroundServices);
+
+const technician: AuthUser = {
+  id: 'user-tech-1',
+  tenantId: 'tenant-demo',
+  role: 'technician',
+  fullName: 'Tomás Fuentes',
+  email: 'tecnico@velmora.test',
+  rut: null,
+  signatureUrl: null,
+  tenantSettings: { clientSignatureDisclaimer: 'Conforme.' },
+};
+
+const probe: { current: AuthContextValue | null } = { current: null };
+const session = () => probe.current!;
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    probe.current = value;
+  });
+  const state = value.isLoading ? 'cargando' : value.isAuthenticated ? 'dentro' : 'fuera';
+  return <Text testID="state">{`${state}:${value.user?.fullName ?? '-'}`}</Text>;
+}
+
+async function mountProvider() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const shown = () => screen.getByTestId('state').props.children as string;
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  __resetSecureStore();
+  mocked.restore.mockResolvedValue(null);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+const pressAlertButton = async (call: number, text: string) => {
+  const buttons = alertSpy.mock.calls[call][2] as { text: string; onPress(): void }[];
+  await act(async () => buttons.find((b) => b.text === text)!.onPress());
+};
+
+describe('restore at start', () => {
+  test('starts loading, then without tokens goes straight to signed out', async () => {
+    const restore = deferred<AuthUser | null>();
+    mocked.restore.mockReturnValueOnce(restore.promise);
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(shown()).toBe('cargando:-');
+    await act(async () => restore.resolve(null));
+    expect(shown()).toBe('fuera:-');
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  test('a restored user signs in and starts the services without waiting for them', async () => {
+    mocked.restore.mockResolvedValueOnce(technician);
+    await mountProvider();
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(start).toHaveBeenCalledWith(technician);
+  });
+
+  test('a failing secure store still settles the start, signed out', async () => {
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    mocked.restore.mockRejectedValueOnce(new Error('keystore'));
+    await mountProvider();
+    expect(shown()).toBe('fuera:-');
+  });
+});
+
+describe('login', () => {
+  test('a successful login signs in and starts the services', async () => {
+    await mountProvider();
+    mocked.loginWithPassword.mockResolvedValueOnce({ success: true, user: technician });
+    let result;
+    await act(async () => {
+      result = await session().login('tecnico@velmora.test', 'tecnico123');
+    });
+    expect(result).toEqual({ success: true });
+    expect(mocked.loginWithPassword).toHaveBeenCalledWith('tecnico@velmora.test', 'tecnico123');
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(start).toHaveBeenCalledWith(technician);
+  });
+
+  test('a refused login returns its text and leaves the session signed out', async () => {
+    await mountProvider();
+    mocked.loginWithPassword.mockResolvedValueOnce({
+      success: false,
+      error: 'Error al iniciar sesión',
+    });
+    let result;
+    await act(async () => {
+      result = await session().login('x', 'y');
+    });
+    expect(result).toEqual({ success: false, error: 'Error al iniciar sesión' });
+    expect(shown()).toBe('fuera:-');
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  test('a secure-store failure during login fails with the fallback text and leaves no tokens', async () => {
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    await mountProvider();
+    await saveTokens({ accessToken: 'a', refreshToken: 'r', expiresAt: 1 });
+    mocked.loginWithPassword.mockRejectedValueOnce(new Error('keystore'));
+    let result;
+    await act(async () => {
+      result = await session().login('x', 'y');
+    });
+    expect(result).toEqual({ success: false, error: 'Error al iniciar sesión' });
+    expect(await getTokens()).toBeNull();
+    expect(shown()).toBe('fuera:-');
+  });
+});
+
+describe('logout', () => {
+  test('waits for the logout request, then runs the local clear and signs out', async () => {
+    mocked.restore.mockResolvedValueOnce(technician);
+    await mountProvider();
+    const request = deferred();
+    mocked.sendLogout.mockReturnValueOnce(request.promise);
+    let done!: Promise<void>;
+    act(() => {
+      done = session().logout();
+    });
+    await act(async () => undefined);
+    expect(mocked.clearLocalSession).not.toHaveBeenCalled();
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    await act(async () => {
+      request.resolve();
+      await done;
+    });
+    expect(mocked.clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('fuera:-');
+  });
+});
+
+describe('refreshUser', () => {
+  test('replaces the user with the fetched record', async () => {
+    mocked.restore.mockResolvedValueOnce(technician);
+    await mountProvider();
+    mocked.fetchCurrentUser.mockResolvedValueOnce({ ...technician, rut: '12.345.678-5' });
+    await act(() => session().refreshUser());
+    expect(session().user?.rut).toBe('12.345.678-5');
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+  });
+
+  test('a failed fetch leaves the same user record in place', async () => {
+    mocked.restore.mockResolvedValueOnce(technician);
+    await mountProvider();
+    const before = session().user;
+    mocked.fetchCurrentUser.mockResolvedValueOnce(null);
+    await act(() => session().refreshUser());
+    expect(session().user).toBe(before);
+  });
+});
+
+describe('revoked session', () => {
+  const revokedMessage =
+    'Tu sesión se cerró porque se inició sesión con tu cuenta en otro dispositivo, o un coordinador la cerró. Vuelve a iniciar sesión para continuar.';
+
+  test('a burst shows one alert; "Entendido" clears locally; a later one shows a new alert', async () => {
+    mocked.restore.mockResolvedValueOnce(technician);
+    await mountProvider();
+    act(() => {
+      notifySessionRevoked();
+      notifySessionRevoked();
+    });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Sesión cerrada',
+      revokedMessage,
+      [expect.objectContaining({ text: 'Entendido' })],
+      { cancelable: false },
+    );
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(mocked.clearLocalSession).not.toHaveBeenCalled();
+
+    await pressAlertButton(0, 'Entendido');
+    expect(mocked.clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(mocked.sendLogout).not.toHaveBeenCalled();
+    expect(shown()).toBe('fuera:-');
+
+    act(() => notifySessionRevoked());
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+
+  test('revoked during the restore: the alert shows over the signed-out state', async () => {
+    mocked.restore.mockImplementationOnce(async () => {
+      notifySessionRevoked();
+      return null;
+    });
+    await mountProvider();
+    expect(shown()).toBe('fuera:-');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    await pressAlertButton(0, 'Entendido');
+    expect(mocked.clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('fuera:-');
+  });
+});
+
+test("the hosted backend's own sign-out clears realtime only: the app stays signed in with its tokens", async () => {
+  mocked.restore.mockResolvedValueOnce(technician);
+  await mountProvider();
+  const tokens = {
+    accessToken: 'jwt-1',
+    refreshToken: 'refresh-1',
+    expiresAt: Date.now() + 3600_000,
+  };
+  await saveTokens(tokens);
+  await act(() => bridgeSupabaseAuth(tokens));
+  await act(async () => __fakeSupabase().__emitAuth('SIGNED_OUT', null));
+  expect(__fakeSupabase().realtime.setAuth).toHaveBeenLastCalledWith(undefined);
+  expect(shown()).toBe('dentro:Tomás Fuentes');
+  expect(mocked.clearLocalSession).not.toHaveBeenCalled();
+  expect(await getTokens()).toEqual(tokens);
+});
+
+test('useAuth outside the provider fails with its message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow('useAuth debe usarse dentro de AuthProvider');
+});

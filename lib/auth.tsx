@@ -1,0 +1,144 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { clearTokens, setOnSessionRevoked } from '@/lib/api';
+import { startBackgroundServices } from '@/lib/backgroundServices';
+import { showAlert } from '@/lib/platform/alert';
+import {
+  clearLocalSession,
+  fetchCurrentUser,
+  LOGIN_FAILED,
+  loginWithPassword,
+  restore,
+  sendLogout,
+} from '@/lib/session/sessionSteps';
+import type { AuthUser, LoginOutcome } from '@/lib/session/types';
+
+export type { AuthUser, LoginOutcome, TenantSettings, UserRole } from '@/lib/session/types';
+
+export type AuthContextValue = {
+  user: AuthUser | null;
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  login(email: string, password: string): Promise<LoginOutcome>;
+  logout(): Promise<void>;
+  refreshUser(): Promise<void>;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+const REVOKED_TITLE = 'Sesión cerrada';
+const REVOKED_MESSAGE =
+  'Tu sesión se cerró porque se inició sesión con tu cuenta en otro dispositivo, o un coordinador la cerró. Vuelve a iniciar sesión para continuar.';
+
+function startServices(user: AuthUser) {
+  startBackgroundServices(user).catch((error: unknown) => {
+    console.warn('[session] startBackgroundServices falló:', error);
+  });
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [state, setState] = useState<{ user: AuthUser | null; isLoading: boolean }>({
+    user: null,
+    isLoading: true,
+  });
+  const revokedAlertOpen = useRef(false);
+
+  const signIn = useCallback((user: AuthUser) => setState({ user, isLoading: false }), []);
+  const signOut = useCallback(() => setState({ user: null, isLoading: false }), []);
+
+  const clearLocally = useCallback(async () => {
+    await clearLocalSession();
+    signOut();
+  }, [signOut]);
+
+  useEffect(() => {
+    // Answers with "SESSION_REVOKED" may come in a burst: one alert at a time.
+    setOnSessionRevoked(() => {
+      if (revokedAlertOpen.current) return;
+      revokedAlertOpen.current = true;
+      showAlert(
+        REVOKED_TITLE,
+        REVOKED_MESSAGE,
+        [
+          {
+            text: 'Entendido',
+            onPress: () => {
+              revokedAlertOpen.current = false;
+              void clearLocally();
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    });
+
+    restore()
+      .then((user) => {
+        if (!user) return signOut();
+        signIn(user);
+        startServices(user);
+      })
+      .catch((error: unknown) => {
+        // A failing secure store must still settle the start, signed out.
+        console.warn('[session] restore falló:', error);
+        signOut();
+      });
+  }, [clearLocally, signIn, signOut]);
+
+  const login = useCallback(
+    async (email: string, password: string): Promise<LoginOutcome> => {
+      let result;
+      try {
+        result = await loginWithPassword(email, password);
+      } catch (error) {
+        console.warn('[session] login falló:', error);
+        await clearTokens().catch(() => undefined);
+        return { success: false, error: LOGIN_FAILED };
+      }
+      if (!result.success) return result;
+      signIn(result.user);
+      startServices(result.user);
+      return { success: true };
+    },
+    [signIn],
+  );
+
+  const logout = useCallback(async () => {
+    await sendLogout();
+    await clearLocally();
+  }, [clearLocally]);
+
+  const refreshUser = useCallback(async () => {
+    const user = await fetchCurrentUser();
+    // Only a signed-in session takes the new record; a logout meanwhile wins.
+    if (user) setState((current) => (current.user ? { ...current, user } : current));
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user: state.user,
+      isLoading: state.isLoading,
+      isAuthenticated: state.user !== null,
+      login,
+      logout,
+      refreshUser,
+    }),
+    [state, login, logout, refreshUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth debe usarse dentro de AuthProvider');
+  return value;
+}

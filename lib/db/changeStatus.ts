@@ -1,0 +1,128 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { api, type ApiResponse } from '@/lib/api';
+import { database, Q } from '@/lib/db';
+import { setTrackingOrderStatus } from '@/lib/tracking';
+
+import { getCurrentGeo } from './currentGeo';
+import { notifyOrdersChanged } from './orderChangeNotices';
+import { hasQueuedStatusChange, queueAction } from './sync';
+import type { StatusChangeResult, WorkOrder } from './workOrderRecord';
+
+/** The refusals that are handed back to the screen instead of being queued. */
+export const REFUSAL_CODES = [
+  'GEO_VERIFICATION_FAILED',
+  'GPS_UNAVAILABLE',
+  'TECH_SIGNATURE_REQUIRED',
+  'CLIENT_SIGNATURE_REQUIRED',
+];
+
+export type OrderSetter = (update: (current: WorkOrder | null) => WorkOrder | null) => void;
+
+const TRACKED = ['en_route', 'in_progress'];
+const UNTRACKED = ['completed', 'cancelled', 'closed', 'scheduled'];
+
+async function writeRow(serverId: string, columns: { status: string; isDirty: boolean }) {
+  try {
+    await database.write(async (writer) => {
+      const [row] = await writer.fetch(
+        database.get('work_orders').query(Q.eq('server_id', serverId)),
+      );
+      if (!row) return;
+      await writer.update(row, (draft) => {
+        draft.status = columns.status;
+        draft.isDirty = columns.isDirty;
+        if (columns.isDirty) draft.serverUpdatedAt = Date.now();
+      });
+    });
+  } catch {
+    // The screen shows the change either way; a later pull or cache repairs the row.
+  }
+}
+
+function tellTracking(status: string, orderId: string): void {
+  if (TRACKED.includes(status)) setTrackingOrderStatus(status, orderId);
+  else if (UNTRACKED.includes(status)) setTrackingOrderStatus(null);
+}
+
+function requestBody(
+  status: string,
+  geo: Awaited<ReturnType<typeof getCurrentGeo>>,
+  extra: Record<string, unknown> | undefined,
+) {
+  const body: Record<string, unknown> = { status };
+  if (geo) {
+    body.lat = geo.lat;
+    body.lng = geo.lng;
+    body.accuracy = geo.accuracy;
+  }
+  return { ...body, ...extra };
+}
+
+// The four refusals always go back to the screen. Any other refusal does too, rather than being
+// queued and reported as done, unless an earlier change of this order still waits in the
+// queue: the server may refuse only because that one has not reached it yet.
+function isRefusal(response: ApiResponse, orderId: string, queuedBefore: boolean): boolean {
+  if (response.success || typeof response.code !== 'string') return false;
+  if (REFUSAL_CODES.includes(response.code)) return true;
+  return !queuedBefore && !hasQueuedStatusChange(orderId);
+}
+
+/**
+ * Moves the held order to `status`: shown and written locally at once, then sent with the
+ * phone's position, queued when the server cannot take it, rolled back when it refuses.
+ */
+export async function changeStatus(
+  order: WorkOrder | null,
+  setOrder: OrderSetter,
+  status: string,
+  extra?: Record<string, unknown>,
+): Promise<StatusChangeResult> {
+  if (!order || !order.id) return { success: false };
+  const id = order.id;
+  const previousStatus = order.status;
+  const queuedBefore = hasQueuedStatusChange(id);
+
+  const geo = await getCurrentGeo();
+  await writeRow(id, { status, isDirty: true });
+  setOrder((current) => (current ? { ...current, status } : current));
+  tellTracking(status, id);
+  notifyOrdersChanged();
+  const body = requestBody(status, geo, extra);
+
+  const queue = (): StatusChangeResult => {
+    queueAction('status_change', id, body);
+    return { success: true };
+  };
+
+  let connected = false;
+  try {
+    connected = (await NetInfo.fetch()).isConnected === true;
+  } catch {
+    connected = false;
+  }
+  if (!connected) return queue();
+
+  let response: ApiResponse<WorkOrder>;
+  try {
+    response = await api.patch<WorkOrder>(
+      `/api/v1/work-orders/${encodeURIComponent(id)}/status`,
+      body,
+    );
+  } catch {
+    return queue();
+  }
+  if (response.success && response.data) {
+    const updated = response.data;
+    setOrder(() => updated);
+    await writeRow(id, { status, isDirty: false });
+    return { success: true };
+  }
+  if (isRefusal(response, id, queuedBefore)) {
+    setOrder((current) => (current ? { ...current, status: previousStatus } : current));
+    await writeRow(id, { status: previousStatus, isDirty: false });
+    notifyOrdersChanged();
+    return { success: false, error: response.error, code: response.code, data: response.data };
+  }
+  return queue();
+}

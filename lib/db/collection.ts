@@ -1,0 +1,162 @@
+import type { Condition, SqlValue } from './conditions';
+import { RowNotFoundError } from './errors';
+import type { Model } from './models';
+import { deliver, toObserver, type ObserverArg, type Subscription } from './observation';
+import type { TableName } from './schema';
+import type { SqlConnection, SqlRow } from './sqlConnection';
+import type { TableAccess } from './tableAccess';
+
+// What a collection needs of its database; kept narrow so the two modules stay independent.
+export interface ReadContext {
+  // Runs `read` on a connection that shows the last committed rows. `read` must issue its
+  // first statement before it awaits anything.
+  read<T>(read: (connection: SqlConnection) => Promise<T>): Promise<T>;
+  // Calls `refresh` after every commit that touched the table, until the returned stop is
+  // called; the commit's write resolves once the refreshes have run.
+  watch(table: TableName, refresh: () => Promise<void>): () => void;
+}
+
+function sameRow(a: SqlRow, b: SqlRow): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+function sameRows(a: readonly SqlRow[], b: readonly SqlRow[]): boolean {
+  return a.length === b.length && a.every((row, i) => sameRow(row, b[i]));
+}
+
+// Runs `task` one call at a time, so an observer hears its reads in the order they were made.
+function serially(task: () => Promise<void>): () => Promise<void> {
+  let last: Promise<void> = Promise.resolve();
+  return () => {
+    last = last.then(task, task);
+    return last;
+  };
+}
+
+export class Query<M extends Model> {
+  readonly collection: Collection<M>;
+  readonly conditions: readonly Condition[];
+  private readonly sql: string;
+  private readonly params: SqlValue[];
+
+  constructor(collection: Collection<M>, conditions: readonly Condition[]) {
+    this.collection = collection;
+    this.conditions = conditions;
+    ({ sql: this.sql, params: this.params } = collection.access.select(conditions));
+  }
+
+  async readRows(connection: SqlConnection): Promise<SqlRow[]> {
+    const rows = await connection.all(this.sql, this.params);
+    for (const row of rows) this.collection.access.decode(row);
+    return rows;
+  }
+
+  // Matching rows in no guaranteed order; callers that need one sort the rows themselves.
+  async fetch(): Promise<M[]> {
+    const rows = await this.collection.context.read((c) => this.readRows(c));
+    return rows.map((row) => this.collection.access.model(row));
+  }
+
+  // Told the matching rows as soon as they are read, then after every write that changes
+  // them: a row entering or leaving, or any value of a row in the result.
+  observe(observerArg: ObserverArg<M[]>): Subscription {
+    const observer = toObserver(observerArg);
+    const { context, access } = this.collection;
+    let last: SqlRow[] | null = null;
+    let active = true;
+    const refresh = serially(async () => {
+      if (!active) return;
+      let rows: SqlRow[];
+      try {
+        rows = await context.read((c) => this.readRows(c));
+      } catch (error) {
+        if (active) deliver(() => observer.error?.(error as Error));
+        return;
+      }
+      if (!active || (last !== null && sameRows(last, rows))) return;
+      last = rows;
+      const models = rows.map((row) => access.model(row));
+      deliver(() => observer.next(models));
+    });
+    const stop = context.watch(access.name, refresh);
+    void refresh();
+    return {
+      unsubscribe() {
+        active = false;
+        stop();
+      },
+    };
+  }
+}
+
+export class Collection<M extends Model> {
+  readonly table: TableName;
+  readonly access: TableAccess<M>;
+  readonly context: ReadContext;
+
+  constructor(context: ReadContext, access: TableAccess<M>) {
+    this.context = context;
+    this.access = access;
+    this.table = access.name;
+  }
+
+  // Every condition must hold; use `Q.or` and `Q.and` for groups.
+  query(...conditions: Condition[]): Query<M> {
+    return new Query(this, conditions);
+  }
+
+  async readById(connection: SqlConnection, id: string): Promise<SqlRow | undefined> {
+    const [row] = await connection.all(this.access.selectByIdSql, [id]);
+    return row === undefined ? undefined : this.access.decode(row);
+  }
+
+  // Rejects with `RowNotFoundError` when no row has this id.
+  async find(id: string): Promise<M> {
+    const row = await this.context.read((c) => this.readById(c, id));
+    if (row === undefined) throw new RowNotFoundError(this.table, id);
+    return this.access.model(row);
+  }
+
+  // Told the row as soon as it is read and after every change of it. A row that does not
+  // exist is reported through `error`; the deletion of the row ends the observation through
+  // `complete`.
+  observeRow(id: string, observerArg: ObserverArg<M>): Subscription {
+    const observer = toObserver(observerArg);
+    const { context, access } = this;
+    let last: SqlRow | null = null;
+    let active = true;
+    const end = (report: () => void) => {
+      active = false;
+      stop();
+      deliver(report);
+    };
+    const refresh = serially(async () => {
+      if (!active) return;
+      let row: SqlRow | undefined;
+      try {
+        row = await context.read((c) => this.readById(c, id));
+      } catch (error) {
+        if (active) deliver(() => observer.error?.(error as Error));
+        return;
+      }
+      if (!active) return;
+      if (row === undefined) {
+        if (last === null) end(() => observer.error?.(new RowNotFoundError(this.table, id)));
+        else end(() => observer.complete?.());
+        return;
+      }
+      if (last !== null && sameRow(last, row)) return;
+      last = row;
+      const model = access.model(row);
+      deliver(() => observer.next(model));
+    });
+    const stop = context.watch(access.name, refresh);
+    void refresh();
+    return {
+      unsubscribe() {
+        active = false;
+        stop();
+      },
+    };
+  }
+}

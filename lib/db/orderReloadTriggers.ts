@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { onNotificationReceived } from '@/lib/platform/notificationReceived';
+import { channelName } from '@/lib/realtimeChannels';
+import { supabase } from '@/lib/supabase';
+import { getUserContext } from '@/lib/userContext';
+
+function isAbout(payload: unknown, orderId: string): boolean {
+  return (payload as { workOrderId?: unknown } | null)?.workOrderId === orderId;
+}
+
+/** Reloads on a received push notification and when the app comes back to the foreground. */
+export function usePushAndForegroundReload(load: () => void): void {
+  useEffect(() => {
+    const notifications = onNotificationReceived(load);
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') load();
+    });
+    return () => {
+      notifications.remove();
+      appState.remove();
+    };
+  }, [load]);
+}
+
+// `orderId` undefined listens to the whole tenant's orders; null opens nothing (a single-order
+// source that has no order yet).
+function useWorkOrderChannel(orderId: string | null | undefined, load: () => void): void {
+  useEffect(() => {
+    if (orderId === null) return undefined;
+    let closed = false;
+    let channel: ReturnType<typeof supabase.channel> | null = null;
+    getUserContext()
+      .then((context) => {
+        if (closed || !context) return;
+        const name = channelName(context.tenantId, 'work_orders', orderId);
+        channel = supabase
+          .channel(name)
+          .on('broadcast', { event: 'work_order_change' }, (message) => {
+            if (orderId === undefined || isAbout(message.payload, orderId)) load();
+          })
+          .subscribe();
+      })
+      .catch(() => {
+        // Without a readable user context the screen still reloads on its other triggers.
+      });
+    return () => {
+      closed = true;
+      if (channel) supabase.removeChannel(channel).catch(() => {});
+    };
+  }, [orderId, load]);
+}
+
+/** Reloads on the "work_order_change" notices of the tenant's work-order channel. */
+export function useTenantOrdersChannel(load: () => void): void {
+  useWorkOrderChannel(undefined, load);
+}
+
+/**
+ * Reloads on the "work_order_change" notices of one order's channel that name that order.
+ * Without an id there is no order to listen to, and no channel is opened.
+ */
+export function useOrderChannel(orderId: string | undefined, load: () => void): void {
+  useWorkOrderChannel(orderId ? orderId : null, load);
+}

@@ -1,0 +1,512 @@
+import fs from 'node:fs';
+
+import type { ApiResponse } from '@/lib/api';
+
+import type { PendingAction } from './pendingAction';
+
+jest.mock('@/lib/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), del: jest.fn(), upload: jest.fn() },
+  genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
+}));
+
+type Modules = {
+  api: Record<'get' | 'post' | 'patch' | 'upload', jest.Mock>;
+  sync: typeof import('./actionQueue');
+  store: typeof import('./queueStore');
+  storage: typeof import('@react-native-async-storage/async-storage').default;
+  netInfo: { fetch: jest.Mock };
+  userContext: typeof import('@/lib/userContext');
+  documentDirectory: () => string;
+};
+
+const defaultExport = <T>(module: { default?: T } & T): T => module.default ?? module;
+
+// Each test starts as a freshly started app: new queue in memory, empty key-value store.
+function freshApp(): Modules {
+  jest.resetModules();
+  return {
+    api: require('@/lib/api').api,
+    sync: require('./actionQueue'),
+    store: require('./queueStore'),
+    storage: defaultExport(require('@react-native-async-storage/async-storage')),
+    netInfo: require('@react-native-community/netinfo'),
+    userContext: require('@/lib/userContext'),
+    documentDirectory: require('@/lib/platform/queueFiles').documentDirectory,
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+const ok = (data?: unknown): ApiResponse => ({ success: true, data });
+const refused: ApiResponse = { success: false, error: 'Error interno', code: 'INTERNAL' };
+const offline: ApiResponse = { success: false, error: 'Error de conexión. Verifica tu internet.' };
+
+let m: Modules;
+
+beforeEach(async () => {
+  m = freshApp();
+  require('@/jest/mocks/secureStore').__resetSecureStore();
+  await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
+  for (const fn of Object.values(m.api)) fn.mockResolvedValue(ok());
+  // As at every sign-in: the stored queue is read before the first push.
+  await m.sync.initSyncQueue();
+});
+
+// Queues while offline, so that nothing is sent until the test pushes itself.
+async function queueOffline(...actions: Parameters<Modules['sync']['queueAction']>[]) {
+  m.netInfo.fetch.mockResolvedValue({ isConnected: false });
+  for (const args of actions) m.sync.queueAction(...args);
+  await settle();
+  m.netInfo.fetch.mockResolvedValue({ isConnected: true });
+}
+
+async function storedQueue(): Promise<PendingAction[]> {
+  await settle();
+  return JSON.parse((await m.storage.getItem('velmora_pending_queue')) ?? 'null');
+}
+
+function writePhoto(name: string): string {
+  const folder = m.documentDirectory().slice('file://'.length);
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(folder + name, 'image-bytes');
+  return `file://${folder}${name}`;
+}
+
+describe('sending', () => {
+  test.each([
+    [
+      'status_change',
+      'wo-1',
+      { status: 'en_route', lat: 1 },
+      'patch',
+      '/api/v1/work-orders/wo-1/status',
+    ],
+    ['add_item', 'wo-1', { description: 'Tubo' }, 'post', '/api/v1/work-orders/wo-1/items'],
+    ['save_signature', 'wo-1', { url: 'x' }, 'post', '/api/v1/work-orders/wo-1/signature'],
+    [
+      'create_order',
+      'pending',
+      { client_id: 'c', client_uuid: 'u-1' },
+      'post',
+      '/api/v1/work-orders',
+    ],
+    ['status_change', 'a/b', { status: 'paused' }, 'patch', '/api/v1/work-orders/a%2Fb/status'],
+  ] as const)('%s of %s goes out as %j by %s %s', async (type, entity, payload, method, path) => {
+    await queueOffline([type, entity, { ...payload }]);
+    await m.sync.pushPendingActions();
+    expect(m.api[method]).toHaveBeenCalledWith(path, payload);
+    expect(m.sync.getPendingCount()).toBe(0);
+    expect(await storedQueue()).toEqual([]);
+  });
+
+  test('sends in queue order, each request awaited before the next', async () => {
+    await queueOffline(
+      ['status_change', 'wo-1', { status: 'en_route' }],
+      ['add_item', 'wo-1', { description: 'Tubo' }],
+      ['status_change', 'wo-1', { status: 'in_progress' }],
+    );
+    const log: string[] = [];
+    const answers: ((r: ApiResponse) => void)[] = [];
+    const deferred = (label: string) => () => {
+      log.push(label);
+      return new Promise<ApiResponse>((resolve) => answers.push(resolve));
+    };
+    m.api.patch.mockImplementation((_p, body) => deferred(`patch ${body.status}`)());
+    m.api.post.mockImplementation(deferred('post item'));
+
+    const push = m.sync.pushPendingActions();
+    await settle();
+    expect(log).toEqual(['patch en_route']);
+    answers[0](ok());
+    await settle();
+    expect(log).toEqual(['patch en_route', 'post item']);
+    answers[1](ok());
+    await settle();
+    answers[2](ok());
+    await push;
+    expect(log).toEqual(['patch en_route', 'post item', 'patch in_progress']);
+    expect(m.sync.getPendingCount()).toBe(0);
+  });
+
+  test('a second push while one runs returns at once and sends nothing twice', async () => {
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    let answer!: (r: ApiResponse) => void;
+    m.api.patch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = m.sync.pushPendingActions();
+    await m.sync.pushPendingActions();
+    await settle();
+    answer(ok());
+    await first;
+    expect(m.api.patch).toHaveBeenCalledTimes(1);
+  });
+
+  test('an action queued while a push walks the queue is sent by that push', async () => {
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    let answer!: (r: ApiResponse) => void;
+    m.api.patch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const push = m.sync.pushPendingActions();
+    await settle();
+    m.sync.queueAction('add_item', 'wo-1', { description: 'Tubo' });
+    answer(ok());
+    await push;
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/items', {
+      description: 'Tubo',
+    });
+    expect(m.sync.getPendingCount()).toBe(0);
+  });
+
+  test('without a network connection a push sends nothing and changes nothing', async () => {
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    const before = await storedQueue();
+    m.netInfo.fetch.mockResolvedValue({ isConnected: false });
+    await m.sync.pushPendingActions();
+    expect(m.api.patch).not.toHaveBeenCalled();
+    expect(await storedQueue()).toEqual(before);
+    expect(before[0].retries).toBe(0);
+  });
+
+  test('a thrown error while preparing an action leaves it unchanged and the walk goes on', async () => {
+    await queueOffline(
+      [
+        'upload_photo',
+        'wo-1',
+        { localUri: 'file:///no/such/photo.jpg', photoType: 'after', workOrderId: 'wo-1' },
+      ],
+      ['status_change', 'wo-1', { status: 'en_route' }],
+    );
+    await m.sync.pushPendingActions();
+    expect(m.api.upload).not.toHaveBeenCalled();
+    expect(m.api.patch).toHaveBeenCalledTimes(1);
+    const [photo] = await storedQueue();
+    expect(photo).toMatchObject({ actionType: 'upload_photo', retries: 0 });
+    expect(photo.failed).toBeUndefined();
+  });
+
+  test('an unknown action type sends nothing and counts as a failed attempt', async () => {
+    await queueOffline(['bogus' as never, 'wo-1', {}]);
+    await m.sync.pushPendingActions();
+    expect((await storedQueue())[0].retries).toBe(1);
+  });
+});
+
+describe('retries', () => {
+  test('five failed sends mark the action failed; a user retry sends it again', async () => {
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    m.api.patch.mockResolvedValue(refused);
+    for (let i = 0; i < 4; i++) await m.sync.pushPendingActions();
+    let [action] = await storedQueue();
+    expect(action).toMatchObject({ retries: 4 });
+    expect(action.failed).toBeUndefined();
+
+    // A lost connection counts like a refusal.
+    m.api.patch.mockResolvedValue(offline);
+    await m.sync.pushPendingActions();
+    [action] = await storedQueue();
+    expect(action).toMatchObject({ retries: 5, failed: true });
+    expect(m.api.patch).toHaveBeenCalledTimes(5);
+    expect(m.sync.getPendingCount()).toBe(1);
+    expect(m.sync.getFailedCount()).toBe(1);
+
+    await m.sync.pushPendingActions();
+    expect(m.api.patch).toHaveBeenCalledTimes(5);
+
+    m.api.patch.mockResolvedValue(refused);
+    m.netInfo.fetch.mockResolvedValue({ isConnected: false });
+    m.sync.retryFailedActions();
+    [action] = await storedQueue();
+    expect(action.retries).toBe(0);
+    expect(action.failed).toBeUndefined();
+    expect(m.sync.getFailedCount()).toBe(0);
+
+    m.netInfo.fetch.mockResolvedValue({ isConnected: true });
+    m.api.patch.mockResolvedValue(ok());
+    await m.sync.pushPendingActions();
+    expect(m.api.patch).toHaveBeenCalledTimes(6);
+    expect(m.sync.getPendingCount()).toBe(0);
+  });
+});
+
+describe('client_uuid', () => {
+  test.each(['create_order', 'upload_photo'] as const)(
+    '%s keeps a given client_uuid and makes one otherwise, reused by every attempt',
+    async (type) => {
+      const photo = writePhoto('a.jpg');
+      const payload = { localUri: photo, photoType: 'before', workOrderId: 'wo-1' };
+      await queueOffline(
+        [type, 'pending', { ...payload, client_uuid: 'given-uuid' }],
+        [type, 'pending', payload],
+      );
+      const [kept, made] = await storedQueue();
+      expect(kept.payload.client_uuid).toBe('given-uuid');
+      expect(made.payload.client_uuid).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(payload).not.toHaveProperty('client_uuid');
+
+      const sentUuids = () =>
+        type === 'create_order'
+          ? m.api.post.mock.calls.map(([, body]) => body.client_uuid)
+          : m.api.upload.mock.calls.map(([, form]) => (form as FormData).get('client_uuid'));
+      m.api.post.mockResolvedValue(refused);
+      m.api.upload.mockResolvedValue(refused);
+      await m.sync.pushPendingActions();
+      await m.sync.pushPendingActions();
+      expect(sentUuids()).toEqual([
+        'given-uuid',
+        made.payload.client_uuid,
+        'given-uuid',
+        made.payload.client_uuid,
+      ]);
+    },
+  );
+
+  test.each([
+    ['photo.PNG', 'image/png'],
+    ['photo.png', 'image/png'],
+    ['photo.jpg', 'image/jpeg'],
+    ['photo.pngx', 'image/jpeg'],
+    ['photo', 'image/jpeg'],
+  ])('upload_photo of %s is sent as %s with its name and parts', async (name, type) => {
+    const uri = writePhoto(name);
+    await queueOffline([
+      'upload_photo',
+      'wo-1',
+      { localUri: uri, photoType: 'after', workOrderId: 'wo-9', client_uuid: 'u-1' },
+    ]);
+    await m.sync.pushPendingActions();
+    const [path, form] = m.api.upload.mock.calls[0] as [string, FormData];
+    expect(path).toBe('/api/v1/work-orders/wo-9/photos');
+    const file = form.get('photo') as File;
+    expect(file.name).toBe(name);
+    expect(file.type).toBe(type);
+    expect(form.get('photoType')).toBe('after');
+    expect(form.get('client_uuid')).toBe('u-1');
+  });
+});
+
+describe('forms with local media', () => {
+  test('a form whose second photo fails waits, keeping the first URL, and later uploads only the second with the same client_uuid', async () => {
+    const first = writePhoto('first.jpg');
+    const second = writePhoto('second.png');
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      {
+        formResponse: { fotos: [first, second, 'https://cdn/x.jpg'], firma: second, nota: 'ok' },
+        _endpoint: '/api/v1/work-order-forms/wof-1/response',
+      },
+    ]);
+    m.api.upload.mockImplementation(async (_path: string, form: FormData) => {
+      const name = (form.get('photo') as File).name;
+      return name.endsWith('.png') ? offline : ok({ url: 'https://cdn/first.jpg' });
+    });
+    await m.sync.pushPendingActions();
+    expect(m.api.post).not.toHaveBeenCalled();
+    let [action] = await storedQueue();
+    expect(action.retries).toBe(0);
+    expect(action.payload.formResponse).toEqual({
+      fotos: ['https://cdn/first.jpg', second, 'https://cdn/x.jpg'],
+      firma: second,
+      nota: 'ok',
+    });
+    const uuids = action.payload._mediaUuids as Record<string, string>;
+    const firstUploads = m.api.upload.mock.calls.map(([path, form]) => [
+      path,
+      (form as FormData).get('photoType'),
+      (form as FormData).get('client_uuid'),
+      ((form as FormData).get('photo') as File).type,
+    ]);
+    expect(firstUploads).toEqual([
+      ['/api/v1/work-orders/wo-1/photos', 'detail', uuids[first], 'image/jpeg'],
+      ['/api/v1/work-orders/wo-1/photos', 'detail', uuids[second], 'image/png'],
+      ['/api/v1/work-orders/wo-1/photos', 'detail', uuids[second], 'image/png'],
+    ]);
+    expect(((m.api.upload.mock.calls[0][1] as FormData).get('photo') as File).name).toMatch(
+      new RegExp(`^offline_${action.createdAt}_[0-9a-z]{6}\\.jpg$`),
+    );
+
+    m.api.upload.mockClear();
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/second.png' }));
+    await m.sync.pushPendingActions();
+    expect(
+      m.api.upload.mock.calls.map(([, form]) => (form as FormData).get('client_uuid')),
+    ).toEqual([uuids[second], uuids[second]]);
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-order-forms/wof-1/response', {
+      formResponse: {
+        fotos: ['https://cdn/first.jpg', 'https://cdn/second.png', 'https://cdn/x.jpg'],
+        firma: 'https://cdn/second.png',
+        nota: 'ok',
+      },
+    });
+    [action] = (await storedQueue()) ?? [];
+    expect(action).toBeUndefined();
+  });
+
+  test('a form picture that cannot be read keeps the uploaded ones and their client_uuids for the next push', async () => {
+    const first = writePhoto('kept.jpg');
+    const missing = `${m.documentDirectory()}later.jpg`;
+    await queueOffline(['save_form', 'wo-1', { formResponse: { fotos: [first, missing] } }]);
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/kept.jpg' }));
+    await m.sync.pushPendingActions();
+    expect(m.api.upload).toHaveBeenCalledTimes(1);
+    expect(m.api.post).not.toHaveBeenCalled();
+    const [action] = await storedQueue();
+    expect(action.retries).toBe(0);
+    expect(action.payload.formResponse).toEqual({ fotos: ['https://cdn/kept.jpg', missing] });
+    const uuids = action.payload._mediaUuids as Record<string, string>;
+    expect(Object.keys(uuids).sort()).toEqual([first, missing].sort());
+
+    writePhoto('later.jpg');
+    m.api.upload.mockClear();
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/later.jpg' }));
+    await m.sync.pushPendingActions();
+    expect(
+      m.api.upload.mock.calls.map(([, form]) => (form as FormData).get('client_uuid')),
+    ).toEqual([uuids[missing]]);
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
+      formResponse: { fotos: ['https://cdn/kept.jpg', 'https://cdn/later.jpg'] },
+    });
+  });
+
+  test('a form without _endpoint posts to the order form path, never sending queue keys', async () => {
+    await queueOffline(['save_form', 'wo-7', { formResponse: { a: 1 } }]);
+    await m.sync.pushPendingActions();
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-7/form-response', {
+      formResponse: { a: 1 },
+    });
+    expect(Object.keys(m.api.post.mock.calls[0][1])).toEqual(['formResponse']);
+  });
+
+  test.each([
+    ['file:///a.jpg', true],
+    ['content://media/1', true],
+    ['data:image/png;base64,AA', true],
+    ['https://cdn/a.jpg', false],
+    ['/local/path.jpg', false],
+    [42, false],
+  ])('isLocalMediaUri(%p) is %p', (value, expected) => {
+    expect(require('./localMedia').isLocalMediaUri(value)).toBe(expected);
+  });
+});
+
+describe('per-user sending', () => {
+  test("one technician's actions wait while another is signed in, and counts are the signed-in user's", async () => {
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    await m.userContext.setUserContext('user-tech-2', 'tenant-demo');
+    await queueOffline(['status_change', 'wo-2', { status: 'en_route' }]);
+    expect(m.sync.getPendingCount()).toBe(1);
+
+    await m.sync.pushPendingActions();
+    expect(m.api.patch.mock.calls.map(([path]) => path)).toEqual([
+      '/api/v1/work-orders/wo-2/status',
+    ]);
+    expect(m.sync.getPendingCount()).toBe(0);
+
+    await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
+    expect(m.sync.getPendingCount()).toBe(1);
+    await m.sync.pushPendingActions();
+    expect(m.api.patch).toHaveBeenLastCalledWith('/api/v1/work-orders/wo-1/status', {
+      status: 'en_route',
+    });
+    expect(await storedQueue()).toEqual([]);
+  });
+
+  test("failed counts and retries touch only the signed-in user's actions", async () => {
+    m.api.patch.mockResolvedValue(refused);
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    for (let i = 0; i < 5; i++) await m.sync.pushPendingActions();
+    await m.userContext.setUserContext('user-tech-2', 'tenant-demo');
+    expect(m.sync.getFailedCount()).toBe(0);
+    m.sync.retryFailedActions();
+    const [action] = await storedQueue();
+    expect(action).toMatchObject({ userId: 'user-tech-1', failed: true, retries: 5 });
+  });
+
+  test('an action stored without a user goes with whoever is signed in', async () => {
+    const legacy: PendingAction = {
+      id: '1-abc',
+      actionType: 'status_change',
+      entityId: 'wo-3',
+      payload: { status: 'paused', pause_reason: 'Falta repuesto' },
+      createdAt: 1,
+      retries: 0,
+    };
+    await m.storage.setItem('velmora_pending_queue', JSON.stringify([legacy]));
+    await m.sync.initSyncQueue();
+    expect(m.sync.getPendingCount()).toBe(1);
+    await m.sync.pushPendingActions();
+    expect(m.api.patch).toHaveBeenCalledWith('/api/v1/work-orders/wo-3/status', legacy.payload);
+  });
+});
+
+describe('the stored queue', () => {
+  test('records the action as the Part describes it', async () => {
+    const payload = { status: 'en_route', nested: { a: 1 } };
+    await queueOffline(['status_change', 'wo-1', payload]);
+    const [action] = await storedQueue();
+    expect(action).toEqual({
+      id: expect.stringMatching(/^\d+-[0-9a-z]+$/),
+      actionType: 'status_change',
+      entityId: 'wo-1',
+      payload: { status: 'en_route', nested: { a: 1 } },
+      createdAt: expect.any(Number),
+      retries: 0,
+      userId: 'user-tech-1',
+    });
+    expect(action.id.startsWith(`${action.createdAt}-`)).toBe(true);
+  });
+
+  test('survives a restart and is joined with actions queued before it was read', async () => {
+    await m.sync.initSyncQueue();
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    const saved = await m.storage.getItem('velmora_pending_queue');
+
+    // Restart: the new process queues one action before the stored queue has been read.
+    m = freshApp();
+    await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
+    await m.storage.setItem('velmora_pending_queue', saved as string);
+    await queueOffline(['add_item', 'wo-1', { description: 'Tubo' }]);
+    // Saving before the read must not have overwritten the stored action.
+    expect(JSON.parse((await m.storage.getItem('velmora_pending_queue')) as string)).toHaveLength(
+      1,
+    );
+
+    await m.sync.initSyncQueue();
+    const joined = await storedQueue();
+    expect(joined.map((a) => a.actionType)).toEqual(['status_change', 'add_item']);
+    expect(m.sync.getPendingCount()).toBe(2);
+  });
+
+  test('a read that overlaps a push does not bring back the action it sent', async () => {
+    await m.sync.initSyncQueue();
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    let answer!: (r: ApiResponse) => void;
+    m.api.patch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const push = m.sync.pushPendingActions();
+    await settle();
+    const read = m.sync.initSyncQueue();
+    answer(ok());
+    await Promise.all([push, read]);
+    await m.sync.initSyncQueue();
+    expect(m.sync.getPendingCount()).toBe(0);
+    expect(await storedQueue()).toEqual([]);
+  });
+
+  test('an unreadable stored value leaves the queue in memory and is overwritten', async () => {
+    await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
+    await m.storage.setItem('velmora_pending_queue', '{not json');
+    await m.sync.initSyncQueue();
+    expect(m.sync.getPendingCount()).toBe(1);
+    expect(await storedQueue()).toHaveLength(1);
+  });
+
+  test('queueAction never fails towards the caller, even when saving fails', async () => {
+    await m.sync.initSyncQueue();
+    jest.spyOn(m.storage, 'setItem').mockRejectedValue(new Error('disk full'));
+    m.netInfo.fetch.mockResolvedValue({ isConnected: false });
+    expect(() => m.sync.queueAction('status_change', 'wo-1', { status: 'en_route' })).not.toThrow();
+    await settle();
+    expect(m.sync.getPendingCount()).toBe(1);
+  });
+});

@@ -1,0 +1,143 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { genClientUuid } from '@/lib/api';
+import { getCachedUserContext } from '@/lib/userContext';
+
+import { sendAction } from './actionSender';
+import { resolveLocalMediaInAction } from './localMedia';
+import { MAX_RETRIES, type ActionType, type PendingAction } from './pendingAction';
+import { loadStoredQueue, queue, removeSent, saveQueue } from './queueStore';
+
+let pushRunning = false;
+
+// An action goes out only under the session of the user who queued it, so that one
+// technician's work never reaches the server as another's. Entries from before users were
+// recorded go with whoever is signed in.
+function isCurrentUsers(action: PendingAction, userId: string | undefined): boolean {
+  return !action.userId || action.userId === userId;
+}
+
+function currentUserId(): string | undefined {
+  return getCachedUserContext()?.userId ?? undefined;
+}
+
+function quietly(promise: Promise<unknown>): void {
+  promise.catch(() => {});
+}
+
+/** Keeps a piece of work for the server and starts sending; never fails towards the caller. */
+export function queueAction(
+  actionType: ActionType,
+  entityId: string,
+  payload: Record<string, unknown>,
+): void {
+  try {
+    const copy = { ...payload };
+    if ((actionType === 'create_order' || actionType === 'upload_photo') && !copy.client_uuid) {
+      copy.client_uuid = genClientUuid();
+    }
+    const now = Date.now();
+    const action: PendingAction = {
+      id: `${now}-${Math.random().toString(36).slice(2)}`,
+      actionType,
+      entityId,
+      payload: copy,
+      createdAt: now,
+      retries: 0,
+    };
+    const userId = currentUserId();
+    if (userId) action.userId = userId;
+    queue.push(action);
+    quietly(saveQueue());
+    quietly(pushPendingActions());
+  } catch {
+    // The caller has already told the user the work is kept; nothing to add here.
+  }
+}
+
+async function isConnected(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  return state.isConnected === true;
+}
+
+/** One pass over the queue, oldest first, one request at a time. */
+export async function pushPendingActions(): Promise<void> {
+  if (pushRunning || queue.length === 0) return;
+  // Taken before the first await: a second call in the meantime must find the push running.
+  pushRunning = true;
+  try {
+    if (!(await isConnected())) return;
+    await walkQueue();
+  } finally {
+    pushRunning = false;
+  }
+}
+
+async function walkQueue(): Promise<void> {
+  const userId = currentUserId();
+  const visited = new Set<string>();
+  const sent = new Set<string>();
+  // Looked up afresh each time: actions queued during the walk are reached by it, and the
+  // list may be rejoined with the stored queue while a request is out.
+  const next = () =>
+    queue.find((a) => !visited.has(a.id) && !a.failed && isCurrentUsers(a, userId));
+  for (let action = next(); action; action = next()) {
+    visited.add(action.id);
+    try {
+      if (action.actionType === 'save_form' && !(await resolveLocalMediaInAction(action))) {
+        continue;
+      }
+      const request = sendAction(action);
+      const response = request ? await request : null;
+      if (response?.success) {
+        sent.add(action.id);
+      } else {
+        action.retries += 1;
+        if (action.retries >= MAX_RETRIES) action.failed = true;
+      }
+    } catch {
+      // A fault of the device while preparing this action: try it again next time, uncounted.
+    }
+  }
+  removeSent(sent);
+  quietly(saveQueue());
+}
+
+/** Makes the stored queue the queue in memory (joined with what was queued before). */
+export function initSyncQueue(): Promise<void> {
+  return loadStoredQueue();
+}
+
+/** Gives the signed-in user's failed actions five new attempts and starts sending. */
+export function retryFailedActions(): void {
+  const userId = currentUserId();
+  for (const action of queue) {
+    if (action.failed && isCurrentUsers(action, userId)) {
+      delete action.failed;
+      action.retries = 0;
+    }
+  }
+  quietly(saveQueue());
+  quietly(pushPendingActions());
+}
+
+/** Queued actions of the signed-in user, failed ones included. */
+export function getPendingCount(): number {
+  const userId = currentUserId();
+  return queue.filter((a) => isCurrentUsers(a, userId)).length;
+}
+
+export function getFailedCount(): number {
+  const userId = currentUserId();
+  return queue.filter((a) => a.failed && isCurrentUsers(a, userId)).length;
+}
+
+/** Length of the whole queue, whoever queued the actions. */
+export function queueLength(): number {
+  return queue.length;
+}
+
+/** True when an earlier status change of this order is still waiting to be sent. */
+export function hasQueuedStatusChange(orderId: string): boolean {
+  return queue.some((a) => a.actionType === 'status_change' && a.entityId === orderId);
+}

@@ -1,0 +1,14 @@
+// The sync engine: the queue of work-order actions, the pull and the automatic synchronisation.
+export {
+  getFailedCount,
+  getPendingCount,
+  hasQueuedStatusChange,
+  initSyncQueue,
+  pushPendingActions,
+  queueAction,
+  retryFailedActions,
+} from './actionQueue';
+export { isLocalMediaUri, resolveLocalMediaInAction } from './localMedia';
+export { performFullSync, pullDataForOffline, startAutoSync, stopAutoSync } from './autoSync';
+export type { ActionType, PendingAction } from './pendingAction';
+export { pullChangesFromServer, type SyncFeed } from './pull';

@@ -1,0 +1,86 @@
+import { api, genClientUuid } from '@/lib/api';
+import { appendFilePart } from '@/lib/platform/queueFiles';
+
+import type { PendingAction } from './pendingAction';
+import { saveQueue } from './queueStore';
+
+const LOCAL_PREFIXES = ['file://', 'content://', 'data:'];
+
+/** A reference to a file that only this device holds. */
+export function isLocalMediaUri(value: unknown): value is string {
+  return typeof value === 'string' && LOCAL_PREFIXES.some((p) => value.startsWith(p));
+}
+
+function isPng(uri: string): boolean {
+  return uri.startsWith('data:image/png') || uri.toLowerCase().endsWith('.png');
+}
+
+function randomBase36(length: number): string {
+  let out = '';
+  while (out.length < length) out += Math.floor(Math.random() * 36).toString(36);
+  return out;
+}
+
+async function uploadMedia(action: PendingAction, uri: string, clientUuid: string) {
+  const png = isPng(uri);
+  const name = `offline_${action.createdAt}_${randomBase36(6)}.${png ? 'png' : 'jpg'}`;
+  const form = new FormData();
+  await appendFilePart(form, 'photo', uri, name, png ? 'image/png' : 'image/jpeg');
+  form.append('photoType', 'detail');
+  form.append('client_uuid', clientUuid);
+  const response = await api.upload<{ url?: unknown }>(
+    `/api/v1/work-orders/${encodeURIComponent(action.entityId)}/photos`,
+    form,
+  );
+  const url = response.success ? response.data?.url : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * Uploads the local images of a queued form and puts their URLs in its answers. True when
+ * nothing local is left. Each file keeps one client_uuid across attempts, so a retried upload
+ * is the same photo to the server.
+ */
+export async function resolveLocalMediaInAction(action: PendingAction): Promise<boolean> {
+  const formResponse = action.payload.formResponse;
+  if (!formResponse || typeof formResponse !== 'object') return true;
+  const mediaUuids: Record<string, string> = {
+    ...((action.payload._mediaUuids as Record<string, string> | undefined) ?? {}),
+  };
+  let changed = false;
+  let allUploaded = true;
+
+  const resolve = async (value: unknown): Promise<unknown> => {
+    if (!isLocalMediaUri(value)) return value;
+    if (!mediaUuids[value]) {
+      mediaUuids[value] = genClientUuid();
+      changed = true;
+    }
+    // A file that cannot be read counts as a failed upload rather than aborting the visit: the
+    // pictures already uploaded keep their URLs, and their client_uuids stay on record, so a
+    // later attempt does not send them to the server a second time.
+    const url = await uploadMedia(action, value, mediaUuids[value]).catch(() => null);
+    if (url === null) {
+      allUploaded = false;
+      return value;
+    }
+    changed = true;
+    return url;
+  };
+
+  // Only top-level values and the elements of top-level lists can hold a picture.
+  const resolved: Record<string, unknown> = { ...(formResponse as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(resolved)) {
+    if (Array.isArray(value)) {
+      const list: unknown[] = [];
+      for (const element of value) list.push(await resolve(element));
+      resolved[key] = list;
+    } else {
+      resolved[key] = await resolve(value);
+    }
+  }
+
+  action.payload = { ...action.payload, formResponse: resolved, _mediaUuids: mediaUuids };
+  if (changed) await saveQueue();
+  return allUploaded;
+}

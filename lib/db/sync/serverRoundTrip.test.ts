@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '@/e2e/server/app';
+import type { ServerContext } from '@/e2e/server/context';
+
+// The sync engine against the fake product server over loopback, through the real API client:
+// work done offline reaches the server once the network is back, and the pull brings the
+// server's view home.
+
+jest.mock('@/lib/tracking', () => ({ setTrackingOrderStatus: jest.fn() }));
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: async () => ({ status: 'granted' }),
+  PermissionStatus: { GRANTED: 'granted' },
+}));
+// At the order's location (Av. Providencia 1208).
+jest.mock('@/lib/platform/location', () => ({
+  getLastKnownPosition: async () => ({
+    latitude: -33.4264,
+    longitude: -70.6177,
+    accuracy: 8,
+    speed: null,
+    timestamp: Date.now(),
+  }),
+  getCurrentPosition: jest.fn(),
+}));
+
+let app: FastifyInstance;
+let ctx: ServerContext;
+let netInfo: { fetch: jest.Mock };
+let sync: typeof import('.');
+let db: typeof import('@/lib/db');
+let changeStatus: typeof import('../changeStatus').changeStatus;
+let readLocalOrder: typeof import('../loadOrder').readLocalOrder;
+
+let origin: string;
+
+async function serverState() {
+  const response = await fetch(`${origin}/__test/workOrders/state`);
+  return (await response.json()).data;
+}
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer({ controls: true }));
+  origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  process.env.VELMORA_TEST_API_URL = origin;
+  jest.resetModules();
+  const apiModule = require('@/lib/api') as typeof import('@/lib/api');
+  const user = ctx.findUser('user-tech-1');
+  if (!user) throw new Error('fixture user missing');
+  const session = ctx.sessions.open(user);
+  await apiModule.saveTokens(session.tokens);
+  await apiModule.saveSessionToken(session.sessionToken);
+  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  netInfo = require('@react-native-community/netinfo');
+  sync = require('.');
+  db = require('@/lib/db');
+  changeStatus = require('../changeStatus').changeStatus;
+  readLocalOrder = require('../loadOrder').readLocalOrder;
+});
+
+afterAll(async () => {
+  delete process.env.VELMORA_TEST_API_URL;
+  await app.close();
+});
+
+test('offline work reaches the server in order when the network returns, and the pull brings it back', async () => {
+  await sync.initSyncQueue();
+  await expect(sync.performFullSync('user-tech-1')).resolves.toMatchObject({ pushed: 0 });
+  const local = await readLocalOrder('wo-1001');
+  expect(local).toMatchObject({ status: 'scheduled', client: { name: 'Clínica Dental Sonrisa' } });
+
+  netInfo.fetch.mockResolvedValue({ isConnected: false });
+  let held = local;
+  const result = await changeStatus(local, (update) => (held = update(held)), 'en_route');
+  expect(result).toEqual({ success: true });
+  const folder = require('@/lib/platform/queueFiles').documentDirectory().slice('file://'.length);
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(`${folder}equipo.jpg`, 'jpeg-bytes');
+  fs.writeFileSync(`${folder}placa.png`, 'png-bytes');
+  sync.queueAction('upload_photo', 'wo-1001', {
+    localUri: `file://${folder}equipo.jpg`,
+    photoType: 'before',
+    workOrderId: 'wo-1001',
+  });
+  sync.queueAction('save_form', 'wo-1001', {
+    formResponse: { filtros: 'Sucios', fotos: [`file://${folder}placa.png`] },
+    _endpoint: '/api/v1/work-order-forms/wof-1/response',
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(sync.getPendingCount()).toBe(3);
+  expect(
+    (await db.database.get('work_orders').query(db.Q.eq('server_id', 'wo-1001')).fetch())[0],
+  ).toMatchObject({ status: 'en_route', isDirty: true });
+
+  netInfo.fetch.mockResolvedValue({ isConnected: true });
+  await expect(sync.performFullSync('user-tech-1')).resolves.toMatchObject({ pushed: 3 });
+  expect(sync.getPendingCount()).toBe(0);
+
+  const state = await serverState();
+  const order = state.orders.find((o: { id: string }) => o.id === 'wo-1001');
+  expect(order.status).toBe('en_route');
+  expect(state.statusChanges).toEqual([
+    { orderId: 'wo-1001', body: { status: 'en_route', lat: -33.4264, lng: -70.6177, accuracy: 8 } },
+  ]);
+  expect(
+    state.uploads.map((u: { fileName: string; mimeType: string; photoType: string }) => [
+      u.photoType,
+      u.mimeType,
+    ]),
+  ).toEqual([
+    ['before', 'image/jpeg'],
+    ['detail', 'image/png'],
+  ]);
+  expect(state.uploads[0].fileName).toBe('equipo.jpg');
+  const formPhoto = order.photos.find((p: { photoType: string }) => p.photoType === 'detail');
+  expect(order.forms[0].formResponse).toEqual({ filtros: 'Sucios', fotos: [formPhoto.url] });
+
+  // The server's copy is newer than the local change: the row is clean again.
+  const [row] = await db.database.get('work_orders').query(db.Q.eq('server_id', 'wo-1001')).fetch();
+  expect(row).toMatchObject({ status: 'en_route', isDirty: false });
+});

@@ -1,0 +1,161 @@
+import { toSqlValue, whereClause, type Condition, type SqlValue } from './conditions';
+import { modelClasses, type Model, type ModelClass, type RowValues } from './models';
+import { sanitizeValue, type StoredValue } from './sanitize';
+import { camelCase, type ColumnSchema, type TableName, type TableSchema } from './schema';
+import type { SqlRow } from './sqlConnection';
+
+export interface MappedColumn {
+  column: ColumnSchema;
+  property: string;
+}
+
+export interface Select {
+  sql: string;
+  params: SqlValue[];
+}
+
+// Everything one table needs to turn rows into SQL and back. SQL texts are built from schema
+// names only, and the same text object is handed out each time, so drivers can keep one
+// prepared statement per text and find it quickly.
+export class TableAccess<M extends Model = Model> {
+  readonly name: TableName;
+  readonly schema: TableSchema;
+  readonly columns: readonly MappedColumn[];
+  readonly selectSql: string;
+  readonly selectByIdSql: string;
+  readonly insertSql: string;
+  readonly deleteSql: string;
+  private readonly modelClass: ModelClass<M>;
+  private readonly booleanPositions: number[];
+  private readonly blankRow: RowValues;
+  private readonly selectSqlByWhere = new Map<string, string>();
+  private readonly selectByColumnSql: Map<string, string>;
+  private readonly updateSqlByColumns = new Map<number, string>();
+
+  constructor(schema: TableSchema) {
+    this.name = schema.name;
+    this.schema = schema;
+    this.modelClass = modelClasses[schema.name] as unknown as ModelClass<M>;
+    this.columns = schema.columns.map((column) => ({ column, property: camelCase(column.name) }));
+    const names = schema.columns.map((c) => `"${c.name}"`);
+    this.selectSql = `SELECT "id", ${names.join(', ')} FROM "${schema.name}"`;
+    this.selectByIdSql = `${this.selectSql} WHERE "id" = ?`;
+    this.insertSql = `INSERT INTO "${schema.name}" ("id", ${names.join(', ')}) VALUES (?${', ?'.repeat(names.length)})`;
+    this.deleteSql = `DELETE FROM "${schema.name}" WHERE "id" = ?`;
+    this.selectByColumnSql = new Map(
+      ['id', ...schema.columns.map((c) => c.name)].map((name) => [
+        name,
+        `${this.selectSql} WHERE "${name}" = ?`,
+      ]),
+    );
+    this.blankRow = [''];
+    this.booleanPositions = this.columns.flatMap((c, i) =>
+      c.column.type === 'boolean' ? [i + 1] : [],
+    );
+  }
+
+  select(conditions: readonly Condition[]): Select {
+    // The lookup of a row by one column's value (a pull makes one per item) skips building
+    // the WHERE text.
+    if (conditions.length === 1) {
+      const [only] = conditions;
+      if (only.kind === 'eq' && only.value !== null) {
+        const sql = this.selectByColumnSql.get(only.column);
+        if (sql !== undefined) return { sql, params: [toSqlValue(only.value)] };
+      }
+    }
+    const where = whereClause(this.schema, conditions);
+    let sql = this.selectSqlByWhere.get(where.sql);
+    if (sql === undefined) {
+      sql = this.selectSql + where.sql;
+      if (this.selectSqlByWhere.size < 100) this.selectSqlByWhere.set(where.sql, sql);
+    }
+    return { sql, params: where.params };
+  }
+
+  // Columns are given by their positions in the schema; the key of a set of them is exact for
+  // tables of up to 53 columns.
+  updateSql(changed: readonly number[]): string {
+    let key = 0;
+    for (const i of changed) key += 2 ** i;
+    let sql = this.updateSqlByColumns.get(key);
+    if (sql === undefined) {
+      const sets = changed.map((i) => `"${this.columns[i].column.name}" = ?`).join(', ');
+      sql = `UPDATE "${this.name}" SET ${sets} WHERE "id" = ?`;
+      if (this.updateSqlByColumns.size < 100) this.updateSqlByColumns.set(key, sql);
+    }
+    return sql;
+  }
+
+  // Fits the values a builder left on a blank model to their columns, in place, and gives the
+  // insert's parameters. The model then stands for the new row.
+  fillCreated(id: string, draft: M): SqlValue[] {
+    const target = draft as unknown as Record<string, unknown>;
+    target.id = id;
+    const params: SqlValue[] = new Array(this.columns.length + 1);
+    params[0] = id;
+    for (let i = 0; i < this.columns.length; i++) {
+      const { column, property } = this.columns[i];
+      const given = target[property];
+      const value = sanitizeValue(column, given);
+      if (value !== given) target[property] = value;
+      params[i + 1] = toSqlValue(value);
+    }
+    return params;
+  }
+
+  // Fits the values a builder left on a copy of a stored row to their columns, in place, and
+  // gives the positions (in schema order) and values of those that differ from the stored row.
+  // The copy then stands for the row as saved.
+  fillChanged(stored: M, draft: M): { positions: number[]; values: StoredValue[] } {
+    const positions: number[] = [];
+    const values: StoredValue[] = [];
+    const before = stored as unknown as Record<string, unknown>;
+    const after = draft as unknown as Record<string, unknown>;
+    for (let i = 0; i < this.columns.length; i++) {
+      const { column, property } = this.columns[i];
+      const given = after[property];
+      const value = sanitizeValue(column, given);
+      if (value !== given) after[property] = value;
+      if (value === before[property]) continue;
+      positions.push(i);
+      values.push(value);
+    }
+    return { positions, values };
+  }
+
+  copy(row: M): M {
+    return new this.modelClass(this.valuesOf(row));
+  }
+
+  valuesOf(row: M): StoredValue[] {
+    const source = row as unknown as Record<string, StoredValue>;
+    const values: StoredValue[] = new Array(this.columns.length + 1);
+    values[0] = row.id;
+    for (let i = 0; i < this.columns.length; i++) values[i + 1] = source[this.columns[i].property];
+    return values;
+  }
+
+  // SQL parameters of row values: booleans stored as 0 and 1.
+  params(values: readonly StoredValue[]): SqlValue[] {
+    const params: SqlValue[] = new Array(values.length);
+    for (let i = 0; i < values.length; i++) params[i] = toSqlValue(values[i]);
+    return params;
+  }
+
+  // Turns the stored 0 and 1 of boolean columns of a freshly read row into booleans.
+  decode(row: SqlRow): SqlRow {
+    for (const i of this.booleanPositions) {
+      if (row[i] !== null) (row as StoredValue[])[i] = row[i] !== 0;
+    }
+    return row;
+  }
+
+  blank(): M {
+    return new this.modelClass(this.blankRow);
+  }
+
+  model(values: RowValues): M {
+    return new this.modelClass(values);
+  }
+}

@@ -1,0 +1,25 @@
+import { api } from '@/lib/api';
+
+/** One entry of the inbox as the server sends it. */
+export type AppNotification = {
+  id: string;
+  title: string;
+  body: string;
+  createdAt: string;
+  isRead: boolean;
+};
+
+/** The server's list in its own order, or null when the load failed or was refused. */
+export async function fetchNotifications(): Promise<AppNotification[] | null> {
+  const response = await api.get<AppNotification[]>('/api/v1/notifications');
+  return response.success && Array.isArray(response.data) ? response.data : null;
+}
+
+/** Tells the server; the answer is not looked at, the screen marks the card read anyway. */
+export async function sendReadMark(id: string): Promise<void> {
+  await api.patch(`/api/v1/notifications/${encodeURIComponent(id)}/read`);
+}
+
+export function markRead(list: AppNotification[], id: string): AppNotification[] {
+  return list.map((item) => (item.id === id ? { ...item, isRead: true } : item));
+}

@@ -1,0 +1,12 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { SqlDriver } from '@/lib/db/sqlConnection';
+
+import { expoAsyncConnection } from './sqliteConnection';
+
+// The browser build keeps the file in the origin's private file system, which one worker owns
+// without file locks or shared memory for WAL: a second connection could read a write block's
+// pages half-written. So one connection, and reads that arrive during a block wait for it.
+export async function openSqliteDriver(name: string): Promise<SqlDriver> {
+  return { writer: expoAsyncConnection(await openDatabaseAsync(name)), reader: null };
+}

@@ -1,0 +1,8 @@
+import { getCachedUserContext, getUserContext } from '@/lib/userContext';
+
+/** The signed-in user's id, or null when nobody is signed in. */
+export async function currentUserId(): Promise<string | null> {
+  const cached = getCachedUserContext();
+  if (cached) return cached.userId;
+  return (await getUserContext())?.userId ?? null;
+}

@@ -1,0 +1,95 @@
+import { api, isClientFailure } from '@/lib/api';
+import {
+  appendFilePart,
+  copyFile,
+  deletePath,
+  exists,
+  makeDirectory,
+} from '@/lib/platform/queueFiles';
+
+import { migrateFromLegacyCache } from './legacyMigration';
+import { fileNameOf, photosDir } from './queuePaths';
+import type { PendingPhoto } from './types';
+
+const PHOTO_ATTEMPTS = 5;
+
+export function photoUploadTimeout(batchSize: number): number {
+  return 60000 + 30000 * batchSize;
+}
+
+export function photoMimeType(uri: string): string {
+  return fileNameOf(uri).toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
+}
+
+/** Copies a picked photo into the queue's photo directory and returns the copy's URI. */
+export async function persistPhotoLocal(uri: string): Promise<string> {
+  await migrateFromLegacyCache();
+  await makeDirectory(photosDir());
+  const name = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}.jpg`;
+  const target = `${photosDir()}${name}`;
+  await copyFile(uri, target);
+  return target;
+}
+
+async function deleteQuietly(uri: string): Promise<void> {
+  try {
+    await deletePath(uri);
+  } catch {
+    // The copy is only taking space now; a leftover file harms nothing.
+  }
+}
+
+/** Deletes the queue's own copies among `uris`; files elsewhere belong to someone else. */
+export async function deletePhotoCopies(uris: string[] | undefined): Promise<void> {
+  for (const uri of uris ?? []) {
+    if (uri.startsWith(photosDir())) await deleteQuietly(uri);
+  }
+}
+
+async function uploadPhoto(visitId: string, photo: PendingPhoto, timeoutMs: number) {
+  // A missing copy would reach the server as a transport failure, which is never counted, and
+  // keep its visit in the queue for good; as a device fault it is counted like any other.
+  if (!(await exists(photo.uri))) throw new Error(`Archivo no encontrado: ${photo.uri}`);
+  const form = new FormData();
+  await appendFilePart(form, 'photo', photo.uri, fileNameOf(photo.uri), photoMimeType(photo.uri));
+  form.append('client_uuid', photo.client_uuid);
+  return api.upload(`/api/v1/sales/visits/${encodeURIComponent(visitId)}/photos`, form, timeoutMs);
+}
+
+/** Uploads the photos of one created visit in order; gives back those still to send. */
+export async function retryPendingPhotos(
+  visitId: string,
+  photos: PendingPhoto[],
+): Promise<PendingPhoto[]> {
+  const timeoutMs = photoUploadTimeout(photos.length);
+  const remaining: PendingPhoto[] = [];
+  for (const photo of photos) {
+    let failure: { error: string; thrown: boolean };
+    try {
+      const answer = await uploadPhoto(visitId, photo, timeoutMs);
+      if (answer.success) {
+        await deleteQuietly(photo.uri);
+        continue;
+      }
+      if (isClientFailure(answer)) {
+        // No network or no answer: the photo waits without using up its attempts.
+        remaining.push({ ...photo, last_error: answer.error ?? 'HTTP error' });
+        continue;
+      }
+      failure = { error: answer.error ?? 'HTTP error', thrown: false };
+    } catch (error) {
+      failure = { error: error instanceof Error ? error.message : String(error), thrown: true };
+    }
+    const attempts = photo.attempts + 1;
+    if (attempts >= PHOTO_ATTEMPTS) {
+      const warning = failure.thrown
+        ? `[sales-queue] photo abandonada por excepción tras ${attempts} intentos`
+        : `[sales-queue] photo abandonada tras ${attempts} intentos`;
+      console.warn(warning, visitId, photo.uri, failure.error);
+      await deleteQuietly(photo.uri);
+      continue;
+    }
+    remaining.push({ ...photo, attempts, last_error: failure.error });
+  }
+  return remaining;
+}

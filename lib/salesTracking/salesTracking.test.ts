@@ -1,0 +1,295 @@
+import type { FakeChannel, FakeSupabaseClient } from '@/jest/mocks/supabase';
+import {
+  resetTrackingDevice,
+  runLocationTask,
+  sampleFix,
+  trackingDevice,
+} from '@/jest/mocks/tracking';
+import type { LocationDelivery } from '@/lib/platform/backgroundLocation';
+import type { PositionFix } from '@/lib/platform/locationFix';
+
+jest.mock('@/lib/api', () => ({ api: { post: jest.fn(), patch: jest.fn() } }));
+
+type SalesTracking = typeof import('./index');
+
+const TASK = 'velmora-sales-gps-tracking';
+const PRESENCE = 'tenant:tenant-demo:sales_presence';
+
+let sales: SalesTracking;
+let post: jest.Mock;
+let supabase: FakeSupabaseClient;
+let netInfoFetch: jest.Mock;
+let warn: jest.SpyInstance;
+
+async function loadApp(withUser = true) {
+  jest.resetModules();
+  resetTrackingDevice();
+  require('@/jest/mocks/secureStore').__resetSecureStore();
+  require('./backgroundTask');
+  sales = require('./index');
+  post = require('@/lib/api').api.post;
+  post.mockResolvedValue({ success: true });
+  supabase = require('@/jest/mocks/supabase').__fakeSupabase();
+  netInfoFetch = require('@react-native-community/netinfo').fetch;
+  if (withUser) await require('@/lib/userContext').setUserContext('user-sales-1', 'tenant-demo');
+}
+
+const fix = (overrides: Partial<PositionFix> = {}): PositionFix => ({ ...sampleFix, ...overrides });
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const samples = () => post.mock.calls.map(([, body]) => body);
+const watch = () => trackingDevice().watches.at(-1)!;
+const presenceChannels = (): FakeChannel[] =>
+  supabase.channel.mock.results.map((r) => r.value).filter((c: FakeChannel) => c.name === PRESENCE);
+const warnings = () => warn.mock.calls.map(([text]) => text);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.parse('2026-03-02T14:00:00.000Z') });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await loadApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  warn.mockRestore();
+});
+
+describe('samples', () => {
+  test('a start sends one one-shot sample at high accuracy without the settings dialog', async () => {
+    await sales.startSalesTracking({ background: false });
+    await settle();
+    expect(require('@/lib/platform/location').getCurrentPosition).toHaveBeenCalledWith('high', {
+      askToEnableSettings: false,
+    });
+    expect(samples()).toEqual([
+      {
+        lat: sampleFix.latitude,
+        lng: sampleFix.longitude,
+        accuracy: 12,
+        speed: 1.5,
+        battery_level: 80,
+        battery_charging: false,
+        recorded_at: '2026-03-02T13:00:00.000Z',
+      },
+    ]);
+    expect(post).toHaveBeenCalledWith('/api/v1/sales/tracking', expect.any(Object));
+  });
+
+  test('watch updates every 2000 ms are sampled at 0, 6000 and 12000 ms', async () => {
+    trackingDevice().currentFix = new Error('no fix');
+    await sales.startSalesTracking({ background: false });
+    await settle();
+    expect(watch().options).toEqual({ accuracy: 'high', timeInterval: 2000, distanceInterval: 10 });
+    for (let t = 0; t <= 12000; t += 2000) {
+      watch().onFix(fix({ timestamp: sampleFix.timestamp + t }));
+      await jest.advanceTimersByTimeAsync(2000);
+    }
+    expect(samples().map((s) => s.recorded_at)).toEqual([
+      '2026-03-02T13:00:00.000Z',
+      '2026-03-02T13:00:06.000Z',
+      '2026-03-02T13:00:12.000Z',
+    ]);
+  });
+
+  test('a watch sample whose send fails still holds back the next one for 5000 ms', async () => {
+    trackingDevice().currentFix = new Error('no fix');
+    await sales.startSalesTracking({ background: false });
+    post.mockRejectedValueOnce(new Error('socket hang up'));
+    watch().onFix(fix());
+    await settle();
+    expect(warnings()).toContain('[sales-tracking] watch send failed:');
+    await jest.advanceTimersByTimeAsync(4999);
+    watch().onFix(fix());
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    watch().onFix(fix());
+    await settle();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['an unknown level', -1, 'charging', { battery_charging: true }],
+    ['a failed level read', new Error('x'), 'charging', {}],
+    ['a failed state read', 0.31, new Error('x'), { battery_level: 31 }],
+  ] as const)('%s', async (_name, level, charge, battery) => {
+    trackingDevice().batteryLevel = level;
+    trackingDevice().batteryCharge = charge;
+    await sales.startSalesTracking({ background: false });
+    await settle();
+    const [sample] = samples();
+    expect({
+      battery_level: sample.battery_level,
+      battery_charging: sample.battery_charging,
+    }).toEqual({ battery_level: undefined, battery_charging: undefined, ...battery });
+  });
+
+  test('without a watch, samples are polled every intervalSeconds while connected', async () => {
+    trackingDevice().watchError = new Error('watch unavailable');
+    await sales.startSalesTracking({ intervalSeconds: 30, background: false });
+    await settle();
+    expect(warnings()).toContain(
+      '[sales-tracking] watchPosition setup failed, fallback to polling:',
+    );
+    expect(post).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(post).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(post).toHaveBeenCalledTimes(2);
+
+    netInfoFetch.mockResolvedValueOnce({ type: 'none', isConnected: false });
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(post).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(post).toHaveBeenCalledTimes(3);
+  });
+
+  test('a one-shot fix that fails is logged and sends nothing', async () => {
+    trackingDevice().currentFix = new Error('timeout');
+    await sales.startSalesTracking({ background: false });
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    expect(warnings()).toContain('[sales-tracking] getCurrentPosition failed:');
+  });
+});
+
+describe('background task', () => {
+  test('sends the first location with the level only, never the charging state', async () => {
+    trackingDevice().batteryCharge = 'charging';
+    await runLocationTask(TASK, {
+      error: null,
+      locations: [fix({ speed: -1 }), fix({ latitude: -33.5 })],
+    } as LocationDelivery);
+    expect(samples()).toEqual([
+      {
+        lat: sampleFix.latitude,
+        lng: sampleFix.longitude,
+        accuracy: 12,
+        speed: -1,
+        battery_level: 80,
+        recorded_at: '2026-03-02T13:00:00.000Z',
+      },
+    ]);
+  });
+
+  test('needs no user context and fails silently', async () => {
+    await loadApp(false);
+    trackingDevice().batteryLevel = -1;
+    post.mockRejectedValueOnce(new Error('offline'));
+    await expect(
+      runLocationTask(TASK, { error: null, locations: [fix()] } as LocationDelivery),
+    ).resolves.toBeUndefined();
+    expect(samples()[0]).not.toHaveProperty('battery_level');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('starts the updates with the sales notice when permitted', async () => {
+    await sales.startSalesTracking({ intervalSeconds: 45 });
+    expect(trackingDevice().updates.get(TASK)).toEqual({
+      accuracy: 'high',
+      timeInterval: 45000,
+      distanceInterval: 20,
+      showsBackgroundLocationIndicator: false,
+      notice: { title: 'Velmora Ventas', body: 'Tracking de ubicación activo' },
+    });
+  });
+
+  test('a refused background permission keeps the watch and starts no task', async () => {
+    trackingDevice().backgroundGranted = false;
+    await sales.startSalesTracking();
+    expect(warnings()).toContain('[sales-tracking] background permission denied');
+    expect(trackingDevice().updates.size).toBe(0);
+    expect(trackingDevice().watches).toHaveLength(1);
+  });
+});
+
+describe('presence', () => {
+  test('tracks the user on the presence channel each time it is subscribed', async () => {
+    await sales.startSalesTracking({ background: false });
+    await settle();
+    const [presence] = presenceChannels();
+    expect(presence.options).toEqual({ config: { presence: { key: 'user-sales-1' } } });
+    expect(presence.tracked).toEqual([
+      { userId: 'user-sales-1', onlineAt: '2026-03-02T14:00:00.000Z' },
+    ]);
+  });
+
+  test('a refused foreground permission leaves only the presence', async () => {
+    trackingDevice().foregroundGranted = false;
+    await sales.startSalesTracking();
+    await settle();
+    expect(warnings()).toContain('[sales-tracking] foreground permission denied');
+    expect(presenceChannels()[0].tracked).toHaveLength(1);
+    expect(trackingDevice().watches).toHaveLength(0);
+    expect(post).not.toHaveBeenCalled();
+    expect(trackingDevice().updates.size).toBe(0);
+  });
+
+  test('a second start rejoins the presence, replaces the watch and keeps the running task', async () => {
+    await sales.startSalesTracking();
+    await settle();
+    await sales.startSalesTracking();
+    await settle();
+    const [first, second] = presenceChannels();
+    expect(first.tracked).toEqual([expect.any(Object), null]);
+    expect(supabase.removeChannel).toHaveBeenCalledWith(first);
+    expect(second.tracked).toHaveLength(1);
+    expect(trackingDevice().watches.map((w) => w.removed)).toEqual([true, false]);
+    expect(require('@/lib/platform/backgroundLocation').startLocationUpdates).toHaveBeenCalledTimes(
+      1,
+    );
+  });
+
+  test('without a user context there is no presence, and tracking still runs', async () => {
+    await loadApp(false);
+    await sales.startSalesTracking({ background: false });
+    await settle();
+    expect(supabase.channel).not.toHaveBeenCalled();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stopSalesTracking', () => {
+  test('leaves the presence and stops polling, watch and task; a second stop is harmless', async () => {
+    await sales.startSalesTracking();
+    await settle();
+    const [presence] = presenceChannels();
+    await sales.stopSalesTracking();
+    expect(presence.tracked.at(-1)).toBeNull();
+    expect(supabase.removeChannel).toHaveBeenCalledWith(presence);
+    expect(watch().removed).toBe(true);
+    expect(trackingDevice().updates.size).toBe(0);
+
+    await expect(sales.stopSalesTracking()).resolves.toBeUndefined();
+    expect(supabase.removeChannel).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('a stop while the presence is still being joined leaves no channel open', async () => {
+    const userContext = require('@/lib/userContext');
+    const context = await userContext.getUserContext();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(userContext, 'getUserContext').mockImplementation(async () => {
+      await held;
+      return context;
+    });
+    await sales.startSalesTracking({ background: false });
+    const stopping = sales.stopSalesTracking();
+    await settle();
+    release();
+    await stopping;
+    await settle();
+    expect(supabase.channels).toEqual([]);
+  });
+
+  test('a failed presence teardown is logged and the stop goes on', async () => {
+    trackingDevice().watchError = new Error('watch unavailable');
+    await sales.startSalesTracking();
+    await settle();
+    presenceChannels()[0].untrack.mockRejectedValueOnce(new Error('closed'));
+    await sales.stopSalesTracking();
+    expect(warnings()).toContain('[sales-tracking] presence teardown failed:');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(trackingDevice().updates.size).toBe(0);
+  });
+});

@@ -1,0 +1,1 @@
+export const SALES_TRACKING_TASK = 'velmora-sales-gps-tracking';

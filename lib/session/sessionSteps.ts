@@ -1,0 +1,74 @@
+import { api, clearTokens, getDeviceId, getTokens, saveSessionToken, saveTokens } from '@/lib/api';
+import { stopBackgroundServices } from '@/lib/backgroundServices';
+import { bridgeSupabaseAuth, clearSupabaseAuth } from '@/lib/supabase';
+
+import type { AuthUser, LoginResult } from './types';
+
+export const LOGIN_FAILED = 'Error al iniciar sesión';
+
+/** The signed-in user, or null when the server does not give one. */
+export async function fetchCurrentUser(): Promise<AuthUser | null> {
+  const response = await api.get<AuthUser>('/api/v1/technicians/me');
+  return response.success && response.data ? response.data : null;
+}
+
+/**
+ * The stored session at start: the user when the stored tokens still open it, else null. Any
+ * failure of the user fetch (no network included) deletes the tokens, so the login shows.
+ */
+export async function restore(): Promise<AuthUser | null> {
+  const tokens = await getTokens();
+  if (!tokens) return null;
+  await bridgeSupabaseAuth(tokens);
+  const user = await fetchCurrentUser();
+  if (user) return user;
+  await clearTokens();
+  return null;
+}
+
+export type LoginStepResult = { success: true; user: AuthUser } | { success: false; error: string };
+
+export async function loginWithPassword(email: string, password: string): Promise<LoginStepResult> {
+  const deviceId = await getDeviceId();
+  const response = await api.post<LoginResult>('/api/auth/mobile-token', {
+    email,
+    password,
+    deviceId,
+  });
+  if (response.success !== true || !response.data) {
+    return { success: false, error: response.error || LOGIN_FAILED };
+  }
+  const { tokens, sessionToken, user } = response.data;
+  await saveTokens(tokens);
+  await saveSessionToken(sessionToken);
+  await bridgeSupabaseAuth(tokens);
+  return { success: true, user };
+}
+
+/** Tells the server that the session ends; its answer, and any failure, are ignored. */
+export async function sendLogout(): Promise<void> {
+  try {
+    await api.post('/api/auth/logout');
+  } catch {
+    // The local clear runs whatever the server did.
+  }
+}
+
+// Each step runs even when an earlier one failed: a stop that throws must not leave the tokens
+// on the device, or the next start would restore a session the user closed.
+const localClearSteps: [string, () => Promise<void>][] = [
+  ['stopBackgroundServices', stopBackgroundServices],
+  ['clearSupabaseAuth', clearSupabaseAuth],
+  ['clearTokens', clearTokens],
+];
+
+/** Ends the session on this device; local data, queues, drafts and the device id stay. */
+export async function clearLocalSession(): Promise<void> {
+  for (const [name, step] of localClearSteps) {
+    try {
+      await step();
+    } catch (error) {
+      console.warn(`[session] ${name} falló:`, error);
+    }
+  }
+}

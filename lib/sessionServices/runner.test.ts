@@ -1,0 +1,254 @@
+import type { AuthUser } from '@/lib/session/types';
+
+import { createServiceRunner, type SessionServices } from './runner';
+
+const user = (role: AuthUser['role']): AuthUser => ({
+  id: 'user-1',
+  tenantId: 'tenant-1',
+  role,
+  fullName: 'Tomás Fuentes',
+  email: 'tecnico@velmora.test',
+  rut: null,
+  signatureUrl: null,
+});
+
+/** Fakes that record each call by name into one shared log. */
+function fakeServices(overrides: Partial<Record<keyof SessionServices, () => unknown>> = {}) {
+  const log: string[] = [];
+  const names: (keyof SessionServices)[] = [
+    'setUserContext',
+    'clearUserContext',
+    'registerForPushNotifications',
+    'sendCurrentLocation',
+    'startLocationTracking',
+    'stopLocationTracking',
+    'startSync',
+    'stopSync',
+    'startSalesTracking',
+    'stopSalesTracking',
+    'startVisitFlush',
+    'stopVisitFlush',
+  ];
+  const services = {} as Record<keyof SessionServices, jest.Mock>;
+  for (const name of names) {
+    services[name] = jest.fn((...args: unknown[]) => {
+      log.push(name);
+      const override = overrides[name];
+      if (override) return override(...(args as []));
+      return name.startsWith('start') && !name.endsWith('Tracking') ? undefined : Promise.resolve();
+    });
+  }
+  return { services: services as unknown as SessionServices & typeof services, log };
+}
+
+const rejecting = () => Promise.reject(new Error('falló'));
+
+describe('start of the session services', () => {
+  it('runs every step in order for a salesperson, with the sync keyed by the user id', async () => {
+    const { services, log } = fakeServices();
+    await createServiceRunner(services).start(user('salesperson'));
+    expect(log).toEqual([
+      'setUserContext',
+      'registerForPushNotifications',
+      'sendCurrentLocation',
+      'startLocationTracking',
+      'startSync',
+      'startSalesTracking',
+      'startVisitFlush',
+    ]);
+    expect(services.setUserContext).toHaveBeenCalledWith('user-1', 'tenant-1');
+    expect(services.startSync).toHaveBeenCalledWith('user-1');
+    expect(services.startSalesTracking).toHaveBeenCalledWith({
+      background: true,
+      intervalSeconds: 30,
+    });
+  });
+
+  it.each(['technician', 'super_technician', 'owner', 'admin', 'delivery_operator'] as const)(
+    'never starts the salesperson tracking nor the visit flush for %s',
+    async (role) => {
+      const { services, log } = fakeServices();
+      await createServiceRunner(services).start(user(role));
+      expect(log).toEqual([
+        'setUserContext',
+        'registerForPushNotifications',
+        'sendCurrentLocation',
+        'startLocationTracking',
+        'startSync',
+      ]);
+    },
+  );
+
+  it('goes on to the location and the sync when the push registration fails', async () => {
+    const { services, log } = fakeServices({ registerForPushNotifications: rejecting });
+    await createServiceRunner(services).start(user('technician'));
+    expect(log).toEqual([
+      'setUserContext',
+      'registerForPushNotifications',
+      'sendCurrentLocation',
+      'startLocationTracking',
+      'startSync',
+    ]);
+  });
+
+  it('skips tracking but still syncs when the first position cannot be taken', async () => {
+    const { services, log } = fakeServices({ sendCurrentLocation: rejecting });
+    await createServiceRunner(services).start(user('salesperson'));
+    expect(log).toEqual([
+      'setUserContext',
+      'registerForPushNotifications',
+      'sendCurrentLocation',
+      'startSync',
+      'startSalesTracking',
+      'startVisitFlush',
+    ]);
+  });
+
+  it('starts the visit flush even when the salesperson tracking fails', async () => {
+    const { services, log } = fakeServices({ startSalesTracking: rejecting });
+    await createServiceRunner(services).start(user('salesperson'));
+    expect(log.slice(-2)).toEqual(['startSalesTracking', 'startVisitFlush']);
+  });
+
+  it('ends at a failing user context without taking any later step', async () => {
+    const warn = jest.fn();
+    const { services, log } = fakeServices({ setUserContext: rejecting });
+    await expect(createServiceRunner(services, warn).start(user('salesperson'))).resolves.toBe(
+      undefined,
+    );
+    expect(log).toEqual(['setUserContext']);
+    expect(warn).toHaveBeenCalledWith('[services] start ended early:', expect.any(Error));
+  });
+});
+
+describe('stop of the session services', () => {
+  it('stops everything in order for any role, whatever was started', async () => {
+    const { services, log } = fakeServices();
+    await createServiceRunner(services).stop();
+    expect(log).toEqual([
+      'stopSync',
+      'stopVisitFlush',
+      'stopLocationTracking',
+      'stopSalesTracking',
+      'clearUserContext',
+    ]);
+  });
+
+  it.each([
+    [
+      'stopSync',
+      () => {
+        throw new Error('falló');
+      },
+    ],
+    ['stopLocationTracking', rejecting],
+    ['stopSalesTracking', rejecting],
+  ] as const)('runs every later step when %s fails', async (failing, failure) => {
+    const warn = jest.fn();
+    const { services, log } = fakeServices({ [failing]: failure });
+    await expect(createServiceRunner(services, warn).stop()).resolves.toBe(undefined);
+    expect(log).toEqual([
+      'stopSync',
+      'stopVisitFlush',
+      'stopLocationTracking',
+      'stopSalesTracking',
+      'clearUserContext',
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a stop while the start still runs', () => {
+  /** A step that waits until the test lets it go on. */
+  function held() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return { step: () => gate, release };
+  }
+
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('takes no step after the push question and leaves nothing running', async () => {
+    const push = held();
+    const { services, log } = fakeServices({ registerForPushNotifications: push.step });
+    const runner = createServiceRunner(services);
+    const starting = runner.start(user('salesperson'));
+    await flush();
+    await runner.stop();
+    push.release();
+    await starting;
+    expect(log).toEqual([
+      'setUserContext',
+      'registerForPushNotifications',
+      'stopSync',
+      'stopVisitFlush',
+      'stopLocationTracking',
+      'stopSalesTracking',
+      'clearUserContext',
+    ]);
+  });
+
+  it('stops location tracking again when it finished starting after the stop', async () => {
+    const tracking = held();
+    const { services, log } = fakeServices({ startLocationTracking: tracking.step });
+    const runner = createServiceRunner(services);
+    const starting = runner.start(user('technician'));
+    await flush();
+    await runner.stop();
+    tracking.release();
+    await starting;
+    expect(log.slice(-1)).toEqual(['stopLocationTracking']);
+    expect(log).not.toContain('startSync');
+  });
+
+  it('stops salesperson tracking again when it finished starting after the stop', async () => {
+    const sales = held();
+    const { services, log } = fakeServices({ startSalesTracking: sales.step });
+    const runner = createServiceRunner(services);
+    const starting = runner.start(user('salesperson'));
+    await flush();
+    await runner.stop();
+    sales.release();
+    await starting;
+    expect(log.slice(-1)).toEqual(['stopSalesTracking']);
+    expect(log).not.toContain('startVisitFlush');
+  });
+
+  it('clears the user context again when its write finished after the stop', async () => {
+    const context = held();
+    const { services, log } = fakeServices({ setUserContext: context.step });
+    const runner = createServiceRunner(services);
+    const starting = runner.start(user('technician'));
+    await flush();
+    await runner.stop();
+    context.release();
+    await starting;
+    expect(log.slice(-1)).toEqual(['clearUserContext']);
+    expect(log).not.toContain('registerForPushNotifications');
+  });
+
+  it('lets a new sign-in start only after the cancelled start has undone its step', async () => {
+    const tracking = held();
+    let calls = 0;
+    const { services, log } = fakeServices({
+      startLocationTracking: () => (++calls === 1 ? tracking.step() : Promise.resolve()),
+    });
+    const runner = createServiceRunner(services);
+    const first = runner.start(user('technician'));
+    await flush();
+    await runner.stop();
+    const second = runner.start(user('technician'));
+    await flush();
+    expect(log.filter((name) => name === 'setUserContext')).toHaveLength(1);
+    tracking.release();
+    await Promise.all([first, second]);
+    const undo = log.lastIndexOf('stopLocationTracking');
+    expect(log.slice(undo + 1)).toEqual([
+      'setUserContext',
+      'registerForPushNotifications',
+      'sendCurrentLocation',
+      'startLocationTracking',
+      'startSync',
+    ]);
+  });
+});

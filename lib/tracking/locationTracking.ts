@@ -1,0 +1,78 @@
+import { api } from '@/lib/api';
+import { config } from '@/lib/config';
+import {
+  hasStartedLocationUpdates,
+  requestBackgroundPermission,
+  startLocationUpdates,
+  stopLocationUpdates,
+} from '@/lib/platform/backgroundLocation';
+import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
+
+import { getBatteryInfo, getSignalInfo } from './deviceStatus';
+import { removeLocationChannels, setupLocationRequestListener } from './locationChannels';
+import { restartHeartbeat, sendFreshLocation, stopHeartbeat } from './positionReport';
+import {
+  flushRouteBuffer,
+  hasWaitingPoints,
+  loadBuffer,
+  setLastFlushTime,
+} from './routePointBuffer';
+import { TECHNICIAN_TRACKING_TASK } from './taskName';
+import { setTrackingOrderStatus } from './trackedOrder';
+
+function updatesRunning(): Promise<boolean> {
+  return hasStartedLocationUpdates(TECHNICIAN_TRACKING_TASK).catch(() => false);
+}
+
+/** One fix at balanced accuracy, or null without the foreground permission. */
+export async function getCurrentLocation(): Promise<{ lat: number; lng: number } | null> {
+  if (!(await requestForegroundPermission())) return null;
+  const fix = await getCurrentPosition('balanced');
+  return { lat: fix.latitude, lng: fix.longitude };
+}
+
+/** Reports the position once, without accuracy; a failed fix rejects. */
+export async function sendCurrentLocation(): Promise<void> {
+  const position = await getCurrentLocation();
+  if (!position) return;
+  const [battery, signal] = await Promise.all([getBatteryInfo(), getSignalInfo()]);
+  await api.patch('/api/v1/technicians/me/location', { ...position, ...battery, ...signal });
+}
+
+/** Starts heartbeat, request listener and background updates; false without permissions. */
+export async function startLocationTracking(): Promise<boolean> {
+  if (!(await requestForegroundPermission())) return false;
+  if (!(await requestBackgroundPermission())) return false;
+  const running = await updatesRunning();
+
+  restartHeartbeat();
+  void setupLocationRequestListener(() => void sendFreshLocation()).catch(() => undefined);
+  // Updates left running by an earlier process keep their last flush time (0 in a fresh
+  // process), so their next position sends what the buffer holds.
+  if (running) return true;
+
+  await loadBuffer();
+  if (hasWaitingPoints()) void flushRouteBuffer();
+  await startLocationUpdates(TECHNICIAN_TRACKING_TASK, {
+    accuracy: 'balanced',
+    timeInterval: config.gpsRealtimeInterval,
+    deferredUpdatesInterval: config.gpsRealtimeInterval,
+    distanceInterval: 20,
+    showsBackgroundLocationIndicator: true,
+    notice: { title: 'Velmora', body: 'Registrando tu recorrido', color: '#1B3C73' },
+  });
+  setLastFlushTime(Date.now());
+  return true;
+}
+
+/**
+ * Stops everything and sends the buffered points. Called at logout before the tokens are
+ * cleared, so this last flush still goes out with a valid session.
+ */
+export async function stopLocationTracking(): Promise<void> {
+  stopHeartbeat();
+  await flushRouteBuffer();
+  if (await updatesRunning()) await stopLocationUpdates(TECHNICIAN_TRACKING_TASK);
+  await removeLocationChannels();
+  setTrackingOrderStatus(null);
+}

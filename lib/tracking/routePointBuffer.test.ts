@@ -1,0 +1,171 @@
+import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
+
+import type { RoutePoint } from './types';
+
+jest.mock('@/lib/api', () => ({ api: { post: jest.fn(), patch: jest.fn() } }));
+
+type Buffer = typeof import('./routePointBuffer');
+type Post = jest.Mock<Promise<{ success: boolean }>, [string, { points: RoutePoint[] }]>;
+
+const CACHE_FILE = 'file:///data/cache/route-buffer.json';
+const DOCUMENT_FILE = 'file:///data/files/route-buffer.json';
+
+const point = (i: number): RoutePoint => ({
+  lat: -33.4 - i / 10000,
+  lng: -70.6,
+  recorded_at: new Date(Date.UTC(2026, 2, 2, 13, 0, 0, i)).toISOString(),
+});
+const points = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => point(from + i));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// Lets every pending promise step run, up to the first request that waits for an answer.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A new app process: fresh module state, same device and files. */
+function startProcess(): { buffer: Buffer; post: Post } {
+  jest.resetModules();
+  const buffer = require('./routePointBuffer') as Buffer;
+  const post = require('@/lib/api').api.post as Post;
+  post.mockResolvedValue({ success: true });
+  return { buffer, post };
+}
+
+const fileContent = (uri = CACHE_FILE): RoutePoint[] | undefined => {
+  const text = trackingDevice().files.get(uri);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+const sentBatches = (post: Post) => post.mock.calls.map(([, body]) => body.points);
+
+beforeEach(() => resetTrackingDevice());
+
+test('a flush with an empty buffer makes no request', async () => {
+  const { buffer, post } = startProcess();
+  await buffer.flushRouteBuffer();
+  expect(post).not.toHaveBeenCalled();
+});
+
+test('the file is written at every tenth point and deleted once the batch is accepted', async () => {
+  const { buffer, post } = startProcess();
+  for (const p of points(0, 9)) await buffer.pushToBuffer(p);
+  expect(fileContent()).toBeUndefined();
+  await buffer.pushToBuffer(point(9));
+  expect(fileContent()).toEqual(points(0, 10));
+
+  await buffer.flushRouteBuffer();
+  expect(post).toHaveBeenCalledWith('/api/v1/technicians/me/route-points', {
+    points: points(0, 10),
+  });
+  expect(fileContent()).toBeUndefined();
+});
+
+test('480 points, a failed send and 30 points recorded meanwhile keep the newest 500', async () => {
+  const { buffer, post } = startProcess();
+  for (const p of points(0, 480)) await buffer.pushToBuffer(p);
+  const answer = deferred<{ success: boolean }>();
+  post.mockReturnValueOnce(answer.promise);
+
+  const flushing = buffer.flushRouteBuffer();
+  await settle();
+  for (const p of points(480, 510)) await buffer.pushToBuffer(p);
+  answer.resolve({ success: false });
+  await flushing;
+
+  expect(sentBatches(post)).toEqual([points(0, 480)]);
+  expect(fileContent()).toEqual(points(10, 510));
+  // The restored points go out, oldest first, with the next flush.
+  await buffer.flushRouteBuffer();
+  expect(sentBatches(post)[1]).toEqual(points(10, 510));
+});
+
+test('a thrown send restores the points as a refusal does', async () => {
+  const { buffer, post } = startProcess();
+  for (const p of points(0, 10)) await buffer.pushToBuffer(p);
+  post.mockRejectedValueOnce(new Error('socket hang up'));
+  await expect(buffer.flushRouteBuffer()).resolves.toBeUndefined();
+  expect(fileContent()).toEqual(points(0, 10));
+});
+
+test('an overlapping flush leaves the batch in flight alone; it stays in the file until accepted', async () => {
+  const { buffer, post } = startProcess();
+  for (const p of points(0, 3)) await buffer.pushToBuffer(p);
+  const first = deferred<{ success: boolean }>();
+  post.mockReturnValueOnce(first.promise);
+  const firstFlush = buffer.flushRouteBuffer();
+  await settle();
+  expect(fileContent()).toEqual(points(0, 3));
+
+  for (const p of points(3, 5)) await buffer.pushToBuffer(p);
+  await buffer.flushRouteBuffer();
+  expect(sentBatches(post)).toEqual([points(0, 3), points(3, 5)]);
+  expect(fileContent()).toEqual(points(0, 3));
+
+  first.resolve({ success: true });
+  await firstFlush;
+  expect(fileContent()).toBeUndefined();
+  await buffer.flushRouteBuffer();
+  expect(post).toHaveBeenCalledTimes(2);
+});
+
+test('a process killed while a batch is being sent sends it again after the restart', async () => {
+  const killed = startProcess();
+  for (const p of points(0, 10)) await killed.buffer.pushToBuffer(p);
+  killed.post.mockReturnValueOnce(new Promise(() => undefined));
+  void killed.buffer.flushRouteBuffer();
+  await settle();
+  expect(sentBatches(killed.post)).toEqual([points(0, 10)]);
+  expect(fileContent()).toEqual(points(0, 10));
+
+  const restarted = startProcess();
+  await restarted.buffer.flushRouteBuffer();
+  expect(sentBatches(restarted.post)).toEqual([points(0, 10)]);
+  expect(fileContent()).toBeUndefined();
+});
+
+test('a legacy file in the document directory is taken over once', async () => {
+  trackingDevice().files.set(DOCUMENT_FILE, JSON.stringify(points(0, 2)));
+  trackingDevice().files.set(CACHE_FILE, JSON.stringify([point(99)]));
+  const { buffer, post } = startProcess();
+  post.mockResolvedValueOnce({ success: false });
+
+  await buffer.flushRouteBuffer();
+  expect(sentBatches(post)).toEqual([points(0, 2)]);
+  expect(trackingDevice().files.has(DOCUMENT_FILE)).toBe(false);
+  expect(fileContent()).toEqual(points(0, 2));
+});
+
+test('without a cache directory the buffer lives in the document directory', async () => {
+  trackingDevice().areas.cache = null;
+  trackingDevice().files.set(DOCUMENT_FILE, JSON.stringify(points(0, 9)));
+  const { buffer } = startProcess();
+  await buffer.pushToBuffer(point(9));
+  expect(fileContent(DOCUMENT_FILE)).toEqual(points(0, 10));
+});
+
+test.each([
+  ['text that is not JSON', '{"lat": -33.'],
+  ['a JSON null', 'null'],
+  ['an object', '{"points": []}'],
+])('a buffer file holding %s starts an empty buffer', async (_name, text) => {
+  trackingDevice().files.set(CACHE_FILE, text);
+  const { buffer, post } = startProcess();
+  await buffer.flushRouteBuffer();
+  expect(post).not.toHaveBeenCalled();
+});
+
+test('a point appended while the first load runs is not replaced by it', async () => {
+  trackingDevice().files.set(CACHE_FILE, JSON.stringify([point(0)]));
+  const { buffer, post } = startProcess();
+  await Promise.all([
+    buffer.pushToBuffer(point(1)),
+    buffer.flushRouteBuffer(),
+    buffer.loadBuffer(),
+  ]);
+  expect(sentBatches(post)).toEqual([points(0, 2)]);
+});

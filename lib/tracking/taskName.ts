@@ -1,0 +1,1 @@
+export const TECHNICIAN_TRACKING_TASK = 'velmora-gps-tracking';

@@ -1,0 +1,57 @@
+import { __resetSecureStore, __secureStoreEntries } from '@/jest/mocks/secureStore';
+import * as SecureStore from '@/lib/platform/secureStore';
+import {
+  clearUserContext,
+  getCachedUserContext,
+  getUserContext,
+  setUserContext,
+} from '@/lib/userContext';
+
+const freshProcess = () => {
+  let fresh!: typeof import('@/lib/userContext');
+  jest.isolateModules(() => {
+    fresh = require('@/lib/userContext');
+  });
+  return fresh;
+};
+
+beforeEach(async () => {
+  await clearUserContext();
+  __resetSecureStore();
+});
+
+test('the memory copy is set before the store is written', async () => {
+  const writing = setUserContext('user-tech-1', 'tenant-demo');
+  expect(getCachedUserContext()).toEqual({ userId: 'user-tech-1', tenantId: 'tenant-demo' });
+  await writing;
+  expect(__secureStoreEntries()).toEqual({
+    velmora_user_context: '{"userId":"user-tech-1","tenantId":"tenant-demo"}',
+  });
+});
+
+test('a new process reads the stored copy, which then becomes its memory copy', async () => {
+  await setUserContext('user-tech-1', 'tenant-demo');
+  const fresh = freshProcess();
+  expect(fresh.getCachedUserContext()).toBeNull();
+  expect(await fresh.getUserContext()).toEqual({ userId: 'user-tech-1', tenantId: 'tenant-demo' });
+  expect(fresh.getCachedUserContext()).toEqual({ userId: 'user-tech-1', tenantId: 'tenant-demo' });
+});
+
+test('after clearUserContext it is null, also in a new process', async () => {
+  await setUserContext('user-tech-1', 'tenant-demo');
+  await clearUserContext();
+  expect(getCachedUserContext()).toBeNull();
+  expect(await getUserContext()).toBeNull();
+  expect(await freshProcess().getUserContext()).toBeNull();
+});
+
+test.each([
+  ['not JSON', 'user-tech-1'],
+  ['JSON without the ids', '{"userId":7}'],
+])('stored text that is %s gives null and leaves the memory empty', async (_case, text) => {
+  await SecureStore.setItemAsync('velmora_user_context', text);
+  expect(await getUserContext()).toBeNull();
+  expect(getCachedUserContext()).toBeNull();
+  await SecureStore.setItemAsync('velmora_user_context', '{"userId":"u","tenantId":"t"}');
+  expect(await getUserContext()).toEqual({ userId: 'u', tenantId: 't' });
+});

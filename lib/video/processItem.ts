@@ -1,0 +1,155 @@
+import { api, isClientFailure, type ApiResponse } from '@/lib/api';
+import { exists } from '@/lib/platform/queueFiles';
+
+import { compressVideo } from './compressVideo';
+import { RETRY_LIMIT, updateRow, videoQueue, type VideoQueueRow } from './queueStore';
+import { countTransportFailure } from './transportFailures';
+import { sendVideoFile } from './uploadVideo';
+
+const UPLOAD_REFUSALS = [
+  'DRIVE_NOT_CONFIGURED',
+  'FILE_TOO_LARGE',
+  'INVALID_FILE',
+  'FEATURE_NOT_ENABLED',
+];
+const LINK_REFUSALS = ['NOT_FOUND', 'FORBIDDEN'];
+const COMPRESSION_SHARE = 0.4;
+
+export type ItemResult = { ok: true } | { ok: false; error: string };
+
+const videoPath = (postulationId: string) =>
+  `/api/v1/sales/postulations/${encodeURIComponent(postulationId)}/video`;
+
+/** Tells the server that the postulation's video will not arrive; its outcome is not needed. */
+async function reportFailedForGood(row: VideoQueueRow): Promise<void> {
+  if (!row.postulationId) return;
+  try {
+    await api.patch(videoPath(row.postulationId), { video_failed: true });
+  } catch {
+    // The report is a courtesy to the back office; the row's own state is already written.
+  }
+}
+
+/** The retry count after a failed answer: refusals end at once, transport failures hourly. */
+async function retriesAfter(
+  row: VideoQueueRow,
+  answer: ApiResponse,
+  refusals: string[],
+): Promise<number> {
+  if (answer.code && refusals.includes(answer.code)) return RETRY_LIMIT;
+  if (isClientFailure(answer) && !(await countTransportFailure(row.id))) return row.retries;
+  return row.retries + 1;
+}
+
+async function fail(
+  row: VideoQueueRow,
+  retries: number,
+  lastError: string,
+  fileId: string | null = row.fileId,
+): Promise<void> {
+  await updateRow(row, (draft) => {
+    draft.status = 'failed';
+    draft.retries = retries;
+    draft.lastError = lastError;
+    draft.fileId = fileId;
+  });
+  if (retries >= RETRY_LIMIT) await reportFailedForGood(row);
+}
+
+async function markUploaded(row: VideoQueueRow, fileId: string): Promise<void> {
+  await updateRow(row, (draft) => {
+    draft.status = 'uploaded';
+    draft.fileId = fileId;
+    draft.lastError = null;
+    draft.progress = 1;
+    draft.lastAttemptAt = Date.now();
+  });
+}
+
+/**
+ * Writes progress only in steps of at least four percentage points, without waiting, so the
+ * compressor's and uploader's many events do not each become a database write.
+ */
+function progressWriter(row: VideoQueueRow): (value: number) => void {
+  let lastPercent = -1;
+  return (value) => {
+    const clamped = Math.min(1, Math.max(0, value));
+    const percent = Math.round(clamped * 100);
+    if (percent < lastPercent + 4) return;
+    lastPercent = percent;
+    updateRow(row, (draft) => {
+      draft.progress = clamped;
+    }).catch(() => undefined);
+  };
+}
+
+/** Sends the link of a row whose video the server already stores. */
+export async function linkUploadedItem(row: VideoQueueRow, fileId: string): Promise<ItemResult> {
+  const answer = await api.patch(videoPath(row.postulationId ?? ''), { video_url: fileId });
+  if (answer.success) {
+    await markUploaded(row, fileId);
+    return { ok: true };
+  }
+  const error = answer.error || 'patch_failed';
+  await fail(row, await retriesAfter(row, answer, LINK_REFUSALS), error);
+  return { ok: false, error };
+}
+
+/** One full attempt on one row: compress, upload, link. */
+export async function processItem(id: string): Promise<ItemResult> {
+  const row = await videoQueue().find(id);
+  if (!(await exists(row.localUri))) {
+    await fail(row, RETRY_LIMIT, 'Archivo local desapareció');
+    return { ok: false, error: 'missing_file' };
+  }
+  await updateRow(row, (draft) => {
+    draft.status = 'compressing';
+    draft.lastAttemptAt = Date.now();
+    draft.lastError = null;
+    draft.progress = 0;
+  });
+  const writeProgress = progressWriter(row);
+
+  let compressedUri: string;
+  try {
+    const compressed = await compressVideo(row.localUri, {}, (p) =>
+      writeProgress(COMPRESSION_SHARE * p),
+    );
+    compressedUri = compressed.uri;
+  } catch (error) {
+    const message = (error instanceof Error && error.message) || 'Error al comprimir';
+    await fail(row, row.retries + 1, message);
+    return { ok: false, error: message };
+  }
+
+  await updateRow(row, (draft) => {
+    draft.status = 'uploading';
+    draft.progress = COMPRESSION_SHARE;
+  });
+  const upload = await sendVideoFile(compressedUri, row.clientUuid, (event) =>
+    writeProgress(COMPRESSION_SHARE + (1 - COMPRESSION_SHARE) * event.progress),
+  );
+  if (!upload.success || !upload.data) {
+    const error = upload.error || 'Error al subir';
+    await fail(row, await retriesAfter(row, upload, UPLOAD_REFUSALS), error);
+    return { ok: false, error };
+  }
+
+  const fileId = upload.data.file_id;
+  if (!row.postulationId) {
+    await markUploaded(row, fileId);
+    return { ok: true };
+  }
+  const link = await api.patch(videoPath(row.postulationId), { video_url: fileId });
+  if (link.success) {
+    await markUploaded(row, fileId);
+    return { ok: true };
+  }
+  await fail(
+    row,
+    await retriesAfter(row, link, LINK_REFUSALS),
+    `Subido a Drive pero falló asociación: ${link.error || 'desconocido'}`,
+    fileId,
+  );
+  return { ok: false, error: link.error || 'patch_failed' };
+}

@@ -1,0 +1,5 @@
+import { Stack } from 'expo-router';
+
+export default function IdentifierScreen() {
+  return <Stack.Screen options={{ title: 'Identificadores' }} />;
+}

@@ -1,0 +1,5 @@
+import { Stack } from 'expo-router';
+
+export default function PostulationDetailScreen() {
+  return <Stack.Screen options={{ title: 'Detalle postulación' }} />;
+}

@@ -1,0 +1,5 @@
+import { Stack } from 'expo-router';
+
+export default function ExternalPostulationScreen() {
+  return <Stack.Screen options={{ title: 'Postulación sin visita' }} />;
+}

@@ -1,0 +1,5 @@
+import { Stack } from 'expo-router';
+
+export default function AssignQrScreen() {
+  return <Stack.Screen options={{ title: '¿Es para una OT en curso?' }} />;
+}

@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { ForceUpdateOverlay } from '@/components/ForceUpdateOverlay';
+import { checkForcedUpdate, type UpdateCheck } from '@/lib/navigation/forcedUpdate';
+
+jest.mock('@/lib/navigation/forcedUpdate', () => ({ checkForcedUpdate: jest.fn() }));
+
+const check = checkForcedUpdate as jest.Mock;
+const url = 'https://descargas.velmora.test/velmora-2.0.0.apk';
+
+function pendingCheck() {
+  let settle!: (result: UpdateCheck) => void;
+  check.mockReturnValue(new Promise<UpdateCheck>((resolve) => (settle = resolve)));
+  return (result: UpdateCheck) => act(async () => settle(result));
+}
+
+it('renders the app while the check runs and keeps it when not blocked', async () => {
+  const settle = pendingCheck();
+  render(
+    <ForceUpdateOverlay>
+      <Text>la app</Text>
+    </ForceUpdateOverlay>,
+  );
+  expect(screen.getByText('la app')).toBeTruthy();
+  await settle({ blocked: false });
+  expect(screen.getByText('la app')).toBeTruthy();
+  expect(check).toHaveBeenCalledTimes(1);
+});
+
+it('replaces the app by the update screen with the address on the button and as text', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const settle = pendingCheck();
+  render(
+    <ForceUpdateOverlay>
+      <Text>la app</Text>
+    </ForceUpdateOverlay>,
+  );
+  await settle({ blocked: true, downloadUrl: url });
+  expect(screen.queryByText('la app')).toBeNull();
+  expect(screen.getByText('Actualización requerida')).toBeTruthy();
+  expect(screen.getByText(url)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /Descargar actualización/ }));
+  expect(open).toHaveBeenCalledWith(url);
+});
