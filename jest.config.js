@@ -24,6 +24,7 @@ module.exports = {
         '<rootDir>/tests/**/*.test.ts?(x)',
       ],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.app.ts'],
       moduleNameMapper,
     },
   ],

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { checkForcedUpdate } from '@/lib/navigation/forcedUpdate';
+import { check } from '@/lib/navigation/forcedUpdate';
 
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
@@ -13,7 +13,7 @@ export function ForceUpdateOverlay({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    checkForcedUpdate().then((result) => {
+    check().then((result) => {
       if (mounted && result.blocked) setDownloadUrl(result.downloadUrl);
     });
     return () => {

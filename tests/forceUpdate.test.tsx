@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { ForceUpdateOverlay } from '@/components/ForceUpdateOverlay';
-import { checkForcedUpdate, type UpdateCheck } from '@/lib/navigation/forcedUpdate';
+import { check, type UpdateCheck } from '@/lib/navigation/forcedUpdate';
 
-jest.mock('@/lib/navigation/forcedUpdate', () => ({ checkForcedUpdate: jest.fn() }));
+jest.mock('@/lib/navigation/forcedUpdate', () => ({ check: jest.fn() }));
 
-const check = checkForcedUpdate as jest.Mock;
+const checkMock = check as jest.Mock;
 const url = 'https://descargas.velmora.test/velmora-2.0.0.apk';
 
 function pendingCheck() {
   let settle!: (result: UpdateCheck) => void;
-  check.mockReturnValue(new Promise<UpdateCheck>((resolve) => (settle = resolve)));
+  checkMock.mockReturnValue(new Promise<UpdateCheck>((resolve) => (settle = resolve)));
   return (result: UpdateCheck) => act(async () => settle(result));
 }
 
@@ -25,7 +25,7 @@ it('renders the app while the check runs and keeps it when not blocked', async (
   expect(screen.getByText('la app')).toBeTruthy();
   await settle({ blocked: false });
   expect(screen.getByText('la app')).toBeTruthy();
-  expect(check).toHaveBeenCalledTimes(1);
+  expect(checkMock).toHaveBeenCalledTimes(1);
 });
 
 it('replaces the app by the update screen with the address on the button and as text', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { NotificationsScreen } from '@/components/notifications/NotificationsScreen';
 import { api } from '@/lib/api';
+import { colors } from '@/theme';
 
 jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), patch: jest.fn() } }));
 
@@ -45,14 +46,16 @@ it('shows the cards in the order received, with the relative time', async () => 
 it('a failed first load shows the error text of the empty list and no banner', async () => {
   get.mockResolvedValue(offline);
   render(<NotificationsScreen />);
-  expect(await screen.findByText('No se pudieron cargar las alertas')).toBeTruthy();
+  expect(await screen.findByText('No se pudieron cargar las alertas')).toHaveStyle({
+    color: colors.error,
+  });
   expect(screen.queryByText('Error al actualizar — mostrando datos anteriores')).toBeNull();
 });
 
 it('an empty list from the server reads "Sin notificaciones"', async () => {
   get.mockResolvedValue(ok([]));
   render(<NotificationsScreen />);
-  expect(await screen.findByText('Sin notificaciones')).toBeTruthy();
+  expect(await screen.findByText('Sin notificaciones')).not.toHaveStyle({ color: colors.error });
 });
 
 it('a failed pull keeps the entries under the banner until a load succeeds', async () => {

@@ -209,6 +209,37 @@ it('deletes the saved signature after the confirmation', async () => {
   expect(alertMock).toHaveBeenCalledTimes(1);
 });
 
+it.each([
+  [
+    'a save',
+    () => {
+      fireEvent.changeText(rutField(), '123456785');
+      press('Guardar cambios');
+    },
+  ],
+  [
+    'a delete',
+    () => {
+      press('Borrar');
+      answerAlert('Borrar');
+    },
+  ],
+])('frees the buttons when the user reload fails after %s', async (_name, run) => {
+  mockAuth.user = technician({ signatureUrl: 'https://x/firma.png' });
+  mockAuth.refreshUser.mockRejectedValue(new Error('secure store'));
+  render(<ProfileScreen />);
+  run();
+  await waitFor(() =>
+    expect(alertMock).toHaveBeenLastCalledWith(
+      'Error de conexión',
+      'No se pudo conectar al servidor.',
+    ),
+  );
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeEnabled(),
+  );
+});
+
 it('asks before signing out and signs out on "Salir"', () => {
   render(<ProfileScreen />);
   press('Cerrar sesión');

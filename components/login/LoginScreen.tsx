@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Control } from 'react-hook-form';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { textFieldStyles } from '@/components/textFieldStyles';
 import { useAuth } from '@/lib/auth';
 import { loginSchema, type LoginFormInput, type LoginFormValues } from '@/lib/login/loginSchema';
 import { showAlert } from '@/lib/platform/alert';
@@ -54,44 +55,25 @@ export function LoginScreen() {
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Iniciar sesión</Text>
 
-          <Text style={styles.label}>Correo o usuario</Text>
-          <Controller
+          <LoginField
             control={control}
             name="email"
-            render={({ field }) => (
-              <Field
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                editable={!busy}
-                invalid={!!errors.email}
-                placeholder="tecnico@empresa.cl o tu usuario"
-                autoCapitalize="none"
-                autoCorrect={false}
-                accessibilityLabel="Correo o usuario"
-              />
-            )}
+            label="Correo o usuario"
+            error={errors.email?.message}
+            editable={!busy}
+            placeholder="tecnico@empresa.cl o tu usuario"
+            autoCapitalize="none"
+            autoCorrect={false}
           />
-          {errors.email ? <Text style={styles.error}>{errors.email.message}</Text> : null}
-
-          <Text style={styles.label}>Contraseña</Text>
-          <Controller
+          <LoginField
             control={control}
             name="password"
-            render={({ field }) => (
-              <Field
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                editable={!busy}
-                invalid={!!errors.password}
-                placeholder="••••••••"
-                secureTextEntry
-                accessibilityLabel="Contraseña"
-              />
-            )}
+            label="Contraseña"
+            error={errors.password?.message}
+            editable={!busy}
+            placeholder="••••••••"
+            secureTextEntry
           />
-          {errors.password ? <Text style={styles.error}>{errors.password.message}</Text> : null}
 
           <Pressable
             accessibilityRole="button"
@@ -114,13 +96,35 @@ export function LoginScreen() {
   );
 }
 
-function Field({ invalid, ...props }: TextInputProps & { invalid: boolean }) {
+type LoginFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'style'> & {
+  control: Control<LoginFormInput, unknown, LoginFormValues>;
+  name: keyof LoginFormInput;
+  label: string;
+  /** The failed rule's message; the border turns to the error colour with it. */
+  error: string | undefined;
+};
+
+function LoginField({ control, name, label, error, ...input }: LoginFieldProps) {
   return (
-    <TextInput
-      {...props}
-      placeholderTextColor={colors.slate[400]}
-      style={[styles.input, invalid && styles.inputInvalid]}
-    />
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <Controller
+        control={control}
+        name={name}
+        render={({ field }) => (
+          <TextInput
+            {...input}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            accessibilityLabel={label}
+            placeholderTextColor={colors.slate[400]}
+            style={[textFieldStyles.input, error !== undefined && styles.inputInvalid]}
+          />
+        )}
+      />
+      {error !== undefined ? <Text style={textFieldStyles.error}>{error}</Text> : null}
+    </>
   );
 }
 
@@ -160,17 +164,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.slate[300],
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.base,
-    color: colors.slate[900],
-  },
   inputInvalid: { borderColor: colors.error },
-  error: { color: colors.error, fontSize: fontSize.xs, marginTop: spacing.xs },
   button: {
     marginTop: spacing['2xl'],
     backgroundColor: colors.brand[700],

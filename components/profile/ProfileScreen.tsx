@@ -12,6 +12,7 @@ import {
   deleteSavedSignature,
   saveOutcomeAlert,
   saveProfile,
+  type AlertText,
 } from '@/lib/profile/profileRequests';
 import { headerRoleLabel, roleLabel } from '@/lib/profile/roleLabel';
 import { usePendingCounts } from '@/lib/profile/usePendingCounts';
@@ -48,29 +49,41 @@ export function ProfileScreen() {
 
   if (!user) return null;
 
+  // The reload of the user can still fail on a device fault after the answer came; the buttons
+  // must come back all the same.
   const save = async () => {
     setBusy(true);
-    const outcome = await saveProfile(rut, user.rut, pendingSignature);
-    if (outcome.kind === 'saved') {
-      setSavedUrl(outcome.signatureUrl);
-      setPendingSignature(null);
-      setDrawing(false);
-      await refreshUser();
+    try {
+      const outcome = await saveProfile(rut, user.rut, pendingSignature);
+      if (outcome.kind === 'saved') {
+        setSavedUrl(outcome.signatureUrl);
+        setPendingSignature(null);
+        setDrawing(false);
+        await refreshUser();
+      }
+      showAlertText(saveOutcomeAlert(outcome));
+    } catch {
+      showAlertText(saveOutcomeAlert({ kind: 'unreachable' }));
+    } finally {
+      setBusy(false);
     }
-    showAlert(saveOutcomeAlert(outcome).title, saveOutcomeAlert(outcome).message);
-    setBusy(false);
   };
 
   const deleteSignature = async () => {
     setBusy(true);
-    const outcome = await deleteSavedSignature();
-    if (outcome.kind === 'deleted') {
-      setSavedUrl(null);
-      await refreshUser();
+    try {
+      const outcome = await deleteSavedSignature();
+      if (outcome.kind === 'deleted') {
+        setSavedUrl(null);
+        await refreshUser();
+      }
+      const alert = deleteOutcomeAlert(outcome);
+      if (alert) showAlertText(alert);
+    } catch {
+      showAlertText(saveOutcomeAlert({ kind: 'unreachable' }));
+    } finally {
+      setBusy(false);
     }
-    const alert = deleteOutcomeAlert(outcome);
-    if (alert) showAlert(alert.title, alert.message);
-    setBusy(false);
   };
 
   const confirmDelete = () =>
@@ -176,6 +189,10 @@ export function ProfileScreen() {
       </ScrollView>
     </KeyboardScreen>
   );
+}
+
+function showAlertText({ title, message }: AlertText) {
+  showAlert(title, message);
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { textFieldStyles } from '@/components/textFieldStyles';
 import { isRutInvalid } from '@/lib/profile/profileRequests';
 import { formatRut } from '@/lib/rut';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { colors } from '@/theme';
 
 import { cardStyles } from './cardStyles';
 
@@ -26,26 +27,15 @@ export function RutCard({ value, onChange }: Props) {
         autoComplete="off"
         importantForAutofill="no"
         accessibilityLabel="RUT"
-        style={[styles.input, invalid && styles.invalid]}
+        style={[textFieldStyles.input, invalid && styles.invalid]}
       />
       {invalid ? (
-        <Text style={styles.error}>RUT inválido (dígito verificador no coincide)</Text>
+        <Text style={textFieldStyles.error}>RUT inválido (dígito verificador no coincide)</Text>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: colors.slate[300],
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.base,
-    color: colors.slate[900],
-    backgroundColor: colors.white,
-  },
   invalid: { borderColor: colors.error, backgroundColor: '#FEF2F2' },
-  error: { color: colors.error, fontSize: fontSize.xs, marginTop: spacing.xs },
 });

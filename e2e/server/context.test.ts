@@ -1,18 +1,9 @@
-import { buildServer } from './app';
+import { serveForTests } from './testServer';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-let server: Server;
-let origin: string;
-
-beforeAll(async () => {
-  server = await buildServer({ controls: true });
-  origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.reset());
+const server = serveForTests();
 
 async function me(headers: Record<string, string>) {
-  const res = await fetch(`${origin}/api/v1/technicians/me`, { headers });
+  const res = await fetch(`${server.origin}/api/v1/technicians/me`, { headers });
   return { status: res.status, body: await res.json() };
 }
 

@@ -1,7 +1,7 @@
 import { api } from '@/lib/api';
 import { getInstalledRuntimeVersion } from '@/lib/platform/runtimeVersion';
 
-import { checkForcedUpdate, updateDecision } from './forcedUpdate';
+import { check, updateDecision } from './forcedUpdate';
 
 jest.mock('@/lib/api', () => ({ api: { get: jest.fn() } }));
 jest.mock('@/lib/platform/runtimeVersion', () => ({ getInstalledRuntimeVersion: jest.fn() }));
@@ -31,7 +31,7 @@ describe('updateDecision', () => {
   });
 });
 
-describe('checkForcedUpdate', () => {
+describe('check', () => {
   beforeEach(() => installed.mockReturnValue('1.0.0'));
 
   it('asks the version endpoint and blocks on a different version', async () => {
@@ -39,7 +39,7 @@ describe('checkForcedUpdate', () => {
       success: true,
       data: { minRuntimeVersion: '2.0.0', latestAndroidUrl: url },
     });
-    await expect(checkForcedUpdate()).resolves.toEqual({ blocked: true, downloadUrl: url });
+    await expect(check()).resolves.toEqual({ blocked: true, downloadUrl: url });
     expect(get).toHaveBeenCalledWith('/api/v1/app/version');
   });
 
@@ -49,11 +49,11 @@ describe('checkForcedUpdate', () => {
     ['an answer without data', { success: true }],
   ])('lets the app run on %s', async (_name, response) => {
     get.mockResolvedValue(response);
-    await expect(checkForcedUpdate()).resolves.toEqual({ blocked: false });
+    await expect(check()).resolves.toEqual({ blocked: false });
   });
 
   it('swallows a failure raised on the way', async () => {
     get.mockRejectedValue(new Error('secure store'));
-    await expect(checkForcedUpdate()).resolves.toEqual({ blocked: false });
+    await expect(check()).resolves.toEqual({ blocked: false });
   });
 });

@@ -24,7 +24,7 @@ export function updateDecision(info: AppVersionInfo, installed: () => string): U
 }
 
 /** Asks the server once; any failure lets the app run, since an offline start must not block. */
-export async function checkForcedUpdate(): Promise<UpdateCheck> {
+export async function check(): Promise<UpdateCheck> {
   try {
     const response = await api.get<AppVersionInfo>('/api/v1/app/version');
     if (!response.success || !response.data) return notBlocked;

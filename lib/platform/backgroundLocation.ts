@@ -1,19 +1,10 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { fromLocationObject, type PositionFix } from './locationFix';
+import type { BackgroundUpdateSettings, LocationDelivery } from './backgroundLocationTypes';
+import { fromLocationObject } from './locationFix';
 
-/** What the platform hands a background location task: an error or a list of fixes. */
-export type LocationDelivery = { error: unknown; locations: PositionFix[] | null };
-
-export type BackgroundUpdateSettings = {
-  accuracy: 'balanced' | 'high';
-  timeInterval: number;
-  deferredUpdatesInterval?: number;
-  distanceInterval: number;
-  showsBackgroundLocationIndicator: boolean;
-  notice: { title: string; body: string; color?: string };
-};
+export type { BackgroundUpdateSettings, LocationDelivery } from './backgroundLocationTypes';
 
 /** Registers a background location task by name; must run when the bundle is first loaded. */
 export function defineLocationTask(

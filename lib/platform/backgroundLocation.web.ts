@@ -2,18 +2,9 @@
 // permission to ask for, so the trackers carry on with their foreground work (heartbeat,
 // location requests, watch), while the background updates never start and no task is ever
 // called.
-import type { PositionFix } from './locationFix';
+import type { BackgroundUpdateSettings, LocationDelivery } from './backgroundLocationTypes';
 
-export type LocationDelivery = { error: unknown; locations: PositionFix[] | null };
-
-export type BackgroundUpdateSettings = {
-  accuracy: 'balanced' | 'high';
-  timeInterval: number;
-  deferredUpdatesInterval?: number;
-  distanceInterval: number;
-  showsBackgroundLocationIndicator: boolean;
-  notice: { title: string; body: string; color?: string };
-};
+export type { BackgroundUpdateSettings, LocationDelivery } from './backgroundLocationTypes';
 
 export function defineLocationTask(
   _name: string,

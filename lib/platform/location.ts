@@ -1,18 +1,10 @@
 import * as Location from 'expo-location';
 
 import { fromLocationObject, type PositionFix } from './locationFix';
+import type { FixAccuracy, PositionWatch, PositionWatchOptions } from './locationTypes';
 
 export type { PositionFix };
-
-export type FixAccuracy = 'balanced' | 'high';
-
-export type PositionWatchOptions = {
-  accuracy: FixAccuracy;
-  timeInterval: number;
-  distanceInterval: number;
-};
-
-export type PositionWatch = { remove(): void };
+export type { FixAccuracy, PositionWatch, PositionWatchOptions } from './locationTypes';
 
 const accuracies: Record<FixAccuracy, Location.Accuracy> = {
   balanced: Location.Accuracy.Balanced,

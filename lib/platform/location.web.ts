@@ -1,18 +1,10 @@
 // The browser's geolocation stands in for the phone's location services. It has one
 // permission, no "last known" store and no settings dialog, so those are kept here.
 import type { PositionFix } from './locationFix';
+import type { FixAccuracy, PositionWatch, PositionWatchOptions } from './locationTypes';
 
 export type { PositionFix };
-
-export type FixAccuracy = 'balanced' | 'high';
-
-export type PositionWatchOptions = {
-  accuracy: FixAccuracy;
-  timeInterval: number;
-  distanceInterval: number;
-};
-
-export type PositionWatch = { remove(): void };
+export type { FixAccuracy, PositionWatch, PositionWatchOptions } from './locationTypes';
 
 let lastKnown: PositionFix | null = null;
 

@@ -1,4 +1,4 @@
-import { buildServer } from '@/e2e/server/app';
+import { serveForTests } from '@/e2e/server/testServer';
 import { __resetSecureStore, __secureStoreEntries } from '@/jest/mocks/secureStore';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 
@@ -7,8 +7,7 @@ jest.mock('@/lib/backgroundServices', () => ({
   stopBackgroundServices: jest.fn(async () => undefined),
 }));
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-let server: Server;
+const server = serveForTests();
 let origin: string;
 let api: typeof import('@/lib/api');
 let steps: typeof import('@/lib/session/sessionSteps');
@@ -21,20 +20,16 @@ const control = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-beforeAll(async () => {
-  server = await buildServer({ controls: true });
-  origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+beforeAll(() => {
+  origin = server.origin;
   process.env.VELMORA_TEST_API_URL = origin;
   api = require('@/lib/api');
   steps = require('@/lib/session/sessionSteps');
   services = require('@/lib/backgroundServices');
 });
 
-afterAll(() => server.app.close());
-
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  server.reset();
   __resetSecureStore();
   __fakeSupabase().__reset();
   jest.clearAllMocks();

@@ -1,4 +1,4 @@
-import { buildServer } from '../app';
+import { serveForTests } from '../testServer';
 
 // The real hosted-backend client, not the Jest stand-in, so that the fake's answers to its
 // own auth calls are checked against what it really sends.
@@ -6,14 +6,12 @@ const { createClient } = jest.requireActual(
   '@supabase/supabase-js',
 ) as typeof import('@supabase/supabase-js');
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-let server: Server;
-let origin: string;
+const server = serveForTests();
 
 const call = async (method: string, path: string, body?: unknown, token?: string) => {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(origin + path, {
+  const res = await fetch(server.origin + path, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -23,13 +21,6 @@ const call = async (method: string, path: string, body?: unknown, token?: string
 
 const login = async (email = 'tecnico@velmora.test', password = 'tecnico123', deviceId = 'd-1') =>
   (await call('POST', '/api/auth/mobile-token', { email, password, deviceId })).body.data;
-
-beforeAll(async () => {
-  server = await buildServer({ controls: true });
-  origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => server.app.close());
-beforeEach(() => server.reset());
 
 test('a login answers tokens, a session token and the user with the tenant texts', async () => {
   const data = await login();
@@ -113,7 +104,7 @@ test('logout closes the session', async () => {
 
 describe("the hosted backend's auth calls", () => {
   const client = () =>
-    createClient(origin, 'e2e-anon-key', {
+    createClient(server.origin, 'e2e-anon-key', {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
 

@@ -1,19 +1,11 @@
-import { buildServer } from '../app';
+import { serveForTests } from '../testServer';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-
-let server: Server;
-let origin: string;
+const server = serveForTests();
 let salesToken: string;
 let ownerToken: string;
 
-beforeAll(async () => {
-  server = await buildServer({ controls: true });
-  origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
-});
-
 async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const response = await fetch(origin + path, {
+  const response = await fetch(server.origin + path, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -21,18 +13,15 @@ async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
   return response.json();
 }
 
-afterAll(() => server.app.close());
-
 // A reset drops the sessions too, so every test signs in anew.
-beforeEach(async () => {
-  await control('POST', '/__test/reset');
+beforeEach(() => {
   const byId = (id: string) => server.ctx.users.find((u) => u.id === id)!;
   salesToken = server.ctx.sessions.open(byId('user-sales-1')).tokens.accessToken;
   ownerToken = server.ctx.sessions.open(byId('user-owner-1')).tokens.accessToken;
 });
 
 async function call(method: 'POST' | 'PATCH', url: string, body: unknown, token = salesToken) {
-  const response = await fetch(origin + url, {
+  const response = await fetch(server.origin + url, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -46,7 +35,7 @@ async function multipart(url: string, parts: Record<string, string | Blob>, toke
     if (typeof value === 'string') form.append(name, value);
     else form.append(name, value, name === 'video' ? 'clip.mp4' : 'foto.jpg');
   }
-  const response = await fetch(origin + url, {
+  const response = await fetch(server.origin + url, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
     body: form,

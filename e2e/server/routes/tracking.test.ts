@@ -1,25 +1,16 @@
-import { buildServer } from '../app';
 import { fixtureUsers } from '../fixture';
+import { serveForTests } from '../testServer';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-
-let server: Server;
-let url: string;
+const server = serveForTests();
 let token: string;
 
-beforeAll(async () => {
-  server = await buildServer({ controls: true });
-  url = await server.app.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => server.app.close());
 beforeEach(() => {
-  server.reset();
   token = server.ctx.sessions.open(fixtureUsers.find((u) => u.id === 'user-tech-1')!).tokens
     .accessToken;
 });
 
 async function call(method: string, path: string, body?: unknown, auth = true) {
-  const response = await fetch(url + path, {
+  const response = await fetch(server.origin + path, {
     method,
     headers: {
       'Content-Type': 'application/json',

@@ -181,6 +181,32 @@ function location(
 }
 
 /** An order with every field at its empty value, then the given fields. */
+// Sites that more than one demo order visits; only the open orders carry the access notes.
+const providenciaBranch = (accessNotes?: string) =>
+  location(
+    'loc-1',
+    'Sucursal Providencia',
+    'Av. Providencia 1208, Providencia',
+    'Providencia',
+    -33.4263,
+    -70.6176,
+    'Daniela Ríos',
+    '+56 9 6543 2109',
+    accessNotes,
+  );
+const boilerRoom = (accessNotes?: string) =>
+  location(
+    'loc-3',
+    'Sala de calderas',
+    'Camino El Alba 9500, Las Condes',
+    'Las Condes',
+    -33.4089,
+    -70.5349,
+    'Conserje de turno',
+    '+56 2 2987 6543',
+    accessNotes,
+  );
+
 export function blankOrder(
   fields: Partial<ServerOrder> & Pick<ServerOrder, 'id' | 'orderNumber' | 'clientId'>,
 ): ServerOrder {
@@ -355,17 +381,7 @@ export function buildDemoState(): DemoState {
       description: 'Mantención preventiva semestral del equipo de la sala de espera.',
       scheduledAt: at(0, 9, 30),
       slaDeadline: at(0, 18),
-      location: location(
-        'loc-1',
-        'Sucursal Providencia',
-        'Av. Providencia 1208, Providencia',
-        'Providencia',
-        -33.4263,
-        -70.6176,
-        'Daniela Ríos',
-        '+56 9 6543 2109',
-        'Estacionamiento de visitas en subterráneo -1.',
-      ),
+      location: providenciaBranch('Estacionamiento de visitas en subterráneo -1.'),
       formTemplateId: 'tpl-1',
       forms: [
         {
@@ -410,17 +426,7 @@ export function buildDemoState(): DemoState {
       description: 'Inspección de la bomba de calor de la sala de calderas.',
       scheduledAt: at(0, 8),
       diagnosis: 'Presión baja en el circuito primario.',
-      location: location(
-        'loc-3',
-        'Sala de calderas',
-        'Camino El Alba 9500, Las Condes',
-        'Las Condes',
-        -33.4089,
-        -70.5349,
-        'Conserje de turno',
-        '+56 2 2987 6543',
-        'Pedir llave en conserjería, torre B.',
-      ),
+      location: boilerRoom('Pedir llave en conserjería, torre B.'),
       items: [
         {
           id: 'item-1',
@@ -491,16 +497,7 @@ export function buildDemoState(): DemoState {
       description: 'Revisión por garantía de ruido en unidad exterior.',
       workPerformed: 'Se ajustaron pernos de fijación del compresor.',
       scheduledAt: at(-3, 15),
-      location: location(
-        'loc-1',
-        'Sucursal Providencia',
-        'Av. Providencia 1208, Providencia',
-        'Providencia',
-        -33.4263,
-        -70.6176,
-        'Daniela Ríos',
-        '+56 9 6543 2109',
-      ),
+      location: providenciaBranch(),
       clientSignatureUrl: '/api/v1/files/signatures/wo-0998-client.png',
       techSignatureUrl: '/api/v1/files/signatures/wo-0998-tech.png',
       techSignedBy: 'Tomás Fuentes',
@@ -515,16 +512,7 @@ export function buildDemoState(): DemoState {
       description: 'Mantención anual de extractores.',
       workPerformed: 'Limpieza y lubricación de extractores del estacionamiento.',
       scheduledAt: at(-10, 9),
-      location: location(
-        'loc-3',
-        'Sala de calderas',
-        'Camino El Alba 9500, Las Condes',
-        'Las Condes',
-        -33.4089,
-        -70.5349,
-        'Conserje de turno',
-        '+56 2 2987 6543',
-      ),
+      location: boilerRoom(),
       noSignatureReason: 'Administrador ausente al término del trabajo.',
       techSignatureUrl: '/api/v1/files/signatures/wo-0990-tech.png',
     }),

@@ -1,24 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { serveForTests } from '../testServer';
 
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
-
-let app: FastifyInstance;
-let ctx: ServerContext;
-let reset: () => void;
-let origin: string;
-
-beforeAll(async () => {
-  ({ app, ctx, reset } = await buildServer({ controls: true }));
-  origin = await app.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => app.close());
-beforeEach(() => reset());
+const server = serveForTests();
 
 function tokenOf(userId: string) {
-  const user = ctx.findUser(userId);
+  const user = server.ctx.findUser(userId);
   if (!user) throw new Error(`no user ${userId}`);
-  return ctx.sessions.open(user).tokens.accessToken;
+  return server.ctx.sessions.open(user).tokens.accessToken;
 }
 
 async function call(
@@ -31,7 +18,7 @@ async function call(
   if (userId) headers.Authorization = `Bearer ${tokenOf(userId)}`;
   if (body !== undefined && !(body instanceof FormData))
     headers['Content-Type'] = 'application/json';
-  const response = await fetch(origin + path, {
+  const response = await fetch(server.origin + path, {
     method,
     headers,
     body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
@@ -46,7 +33,7 @@ async function call(
 }
 
 const seed = (name: string, data: unknown) =>
-  fetch(`${origin}/__test/seed`, {
+  fetch(`${server.origin}/__test/seed`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ name, data }),

@@ -1,6 +1,7 @@
 import { api } from '@/lib/api';
 import { database, Q, type TableName, type TableModels, type Writer } from '@/lib/db';
 
+import { epochMs } from './epochMs';
 import { getLastSyncMark, saveLastSyncMark } from './lastSyncMark';
 import { workOrderColumns } from './workOrderRow';
 
@@ -15,9 +16,6 @@ export type SyncFeed = {
   serverTime: string;
 };
 
-const epochMs = (value: unknown) =>
-  value === null || value === undefined || value === '' ? null : Date.parse(String(value));
-
 async function rowByServerId<T extends TableName>(
   writer: Writer,
   table: T,
@@ -27,27 +25,39 @@ async function rowByServerId<T extends TableName>(
   return rows[0];
 }
 
+// Updates the row of the server id, or creates it with the extra columns of a new row.
+async function putRow<T extends TableName>(
+  writer: Writer,
+  table: T,
+  row: TableModels[T] | undefined,
+  serverId: string,
+  columns: Record<string, unknown>,
+  onCreate: Record<string, unknown> = {},
+) {
+  if (row) {
+    await writer.update(row, (draft) => {
+      Object.assign(draft, columns);
+    });
+  } else {
+    await writer.create(table, (draft) => {
+      Object.assign(draft, columns, onCreate, { serverId });
+    });
+  }
+}
+
 async function writeWorkOrder(writer: Writer, item: FeedItem): Promise<boolean> {
   const row = await rowByServerId(writer, 'work_orders', item.id);
   const itemTime = epochMs(item.updatedAt);
+  // A local status change survives while the server's copy is older than it; equal times go
+  // to the server, and so does an item without a readable time.
+  if (row?.isDirty && (row.serverUpdatedAt ?? 0) > (itemTime ?? NaN)) return false;
   const columns = {
     ...workOrderColumns(item),
     syncedAt: Date.now(),
     isDirty: false,
     serverUpdatedAt: itemTime,
   };
-  if (!row) {
-    await writer.create('work_orders', (draft) => {
-      Object.assign(draft, columns, { serverId: item.id });
-    });
-    return true;
-  }
-  // A local status change survives while the server's copy is older than it; equal times go
-  // to the server, and so does an item without a readable time.
-  if (row.isDirty && (row.serverUpdatedAt ?? 0) > (itemTime ?? NaN)) return false;
-  await writer.update(row, (draft) => {
-    Object.assign(draft, columns);
-  });
+  await putRow(writer, 'work_orders', row, item.id, columns);
   return true;
 }
 
@@ -97,15 +107,7 @@ async function overwrite(
   onCreate: Record<string, unknown> = {},
 ) {
   const row = await rowByServerId(writer, table, item.id);
-  if (row) {
-    await writer.update(row, (draft) => {
-      Object.assign(draft, columns);
-    });
-  } else {
-    await writer.create(table, (draft) => {
-      Object.assign(draft, columns, onCreate, { serverId: item.id });
-    });
-  }
+  await putRow(writer, table, row, item.id, columns, onCreate);
 }
 
 /** Brings what changed on the server since the last pull into the local database. */

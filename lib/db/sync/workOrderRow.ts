@@ -1,4 +1,5 @@
 import type { Draft, WorkOrderModel } from '../models';
+import { epochMs } from './epochMs';
 
 export type WorkOrderColumns = Partial<Draft<WorkOrderModel>>;
 
@@ -7,8 +8,6 @@ type Source = Record<string, unknown>;
 // Each column's field in the server's record: [property, group or null, field, conversion].
 type Conversion = (value: unknown) => unknown;
 const asIs: Conversion = (value) => value ?? null;
-const epochMs: Conversion = (value) =>
-  value === null || value === undefined || value === '' ? null : Date.parse(String(value));
 const jsonText: Conversion = (value) =>
   value === null || value === undefined || value === '' ? null : JSON.stringify(value);
 const nonEmptyText: Conversion = (value) => typeof value === 'string' && value !== '';
