@@ -153,7 +153,8 @@ function clientProperties(c: Row): Row {
 }
 
 // Each item looked up by `server_id` and created or overwritten before the next one, inside
-// one write block, as the pull does.
+// one write block, as the pull does. An overwrite hands over the whole record too: `server_id`
+// and the equipment's empty `client_name` are the stored values, so they change nothing.
 async function upsert(
   writer: Writer,
   database: Database,
@@ -169,9 +170,7 @@ async function upsert(
     return 1;
   }
   if (keep(row as unknown as Record<string, unknown>)) return 0;
-  const { serverId, ...changed } = properties;
-  if (table === 'equipment') delete changed.clientName;
-  await writer.update(row, (draft) => Object.assign(draft, changed));
+  await writer.update(row, (draft) => Object.assign(draft, properties));
   return 1;
 }
 

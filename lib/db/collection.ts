@@ -3,14 +3,14 @@ import { RowNotFoundError } from './errors';
 import type { Model } from './models';
 import { deliver, toObserver, type ObserverArg, type Subscription } from './observation';
 import type { TableName } from './schema';
-import type { SqlConnection, SqlRow } from './sqlConnection';
+import { whenAnswered, type Answer, type SqlConnection, type SqlRow } from './sqlConnection';
 import type { TableAccess } from './tableAccess';
 
 // What a collection needs of its database; kept narrow so the two modules stay independent.
 export interface ReadContext {
   // Runs `read` on a connection that shows the last committed rows. `read` must issue its
   // first statement before it awaits anything.
-  read<T>(read: (connection: SqlConnection) => Promise<T>): Promise<T>;
+  read<T>(read: (connection: SqlConnection) => Answer<T>): Promise<T>;
   // Calls `refresh` after every commit that touched the table, until the returned stop is
   // called; the commit's write resolves once the refreshes have run.
   watch(table: TableName, refresh: () => Promise<void>): () => void;
@@ -33,6 +33,37 @@ function serially(task: () => Promise<void>): () => Promise<void> {
   };
 }
 
+// Reads at once and after every commit that touched `table`, one read at a time, and hands
+// each result to `take` while the observation lasts. It ends by `unsubscribe`, or when `take`
+// calls `end`. A failed read is reported through `fail` and the observation goes on.
+function watchReads<T>(
+  context: ReadContext,
+  table: TableName,
+  read: (connection: SqlConnection) => Answer<T>,
+  fail: (error: Error) => void,
+  take: (value: T, end: () => void) => void,
+): Subscription {
+  let active = true;
+  const end = () => {
+    active = false;
+    stop();
+  };
+  const refresh = serially(async () => {
+    if (!active) return;
+    let value: T;
+    try {
+      value = await context.read(read);
+    } catch (error) {
+      if (active) deliver(() => fail(error as Error));
+      return;
+    }
+    if (active) take(value, end);
+  });
+  const stop = context.watch(table, refresh);
+  void refresh();
+  return { unsubscribe: end };
+}
+
 export class Query<M extends Model> {
   readonly collection: Collection<M>;
   readonly conditions: readonly Condition[];
@@ -45,10 +76,11 @@ export class Query<M extends Model> {
     ({ sql: this.sql, params: this.params } = collection.access.select(conditions));
   }
 
-  async readRows(connection: SqlConnection): Promise<SqlRow[]> {
-    const rows = await connection.all(this.sql, this.params);
-    for (const row of rows) this.collection.access.decode(row);
-    return rows;
+  readRows(connection: SqlConnection): Answer<SqlRow[]> {
+    return whenAnswered(connection.all(this.sql, this.params), (rows) => {
+      for (const row of rows) this.collection.access.decode(row);
+      return rows;
+    });
   }
 
   // Matching rows in no guaranteed order; callers that need one sort the rows themselves.
@@ -63,29 +95,18 @@ export class Query<M extends Model> {
     const observer = toObserver(observerArg);
     const { context, access } = this.collection;
     let last: SqlRow[] | null = null;
-    let active = true;
-    const refresh = serially(async () => {
-      if (!active) return;
-      let rows: SqlRow[];
-      try {
-        rows = await context.read((c) => this.readRows(c));
-      } catch (error) {
-        if (active) deliver(() => observer.error?.(error as Error));
-        return;
-      }
-      if (!active || (last !== null && sameRows(last, rows))) return;
-      last = rows;
-      const models = rows.map((row) => access.model(row));
-      deliver(() => observer.next(models));
-    });
-    const stop = context.watch(access.name, refresh);
-    void refresh();
-    return {
-      unsubscribe() {
-        active = false;
-        stop();
+    return watchReads(
+      context,
+      access.name,
+      (c) => this.readRows(c),
+      (error) => observer.error?.(error),
+      (rows) => {
+        if (last !== null && sameRows(last, rows)) return;
+        last = rows;
+        const models = rows.map((row) => access.model(row));
+        deliver(() => observer.next(models));
       },
-    };
+    );
   }
 }
 
@@ -105,9 +126,10 @@ export class Collection<M extends Model> {
     return new Query(this, conditions);
   }
 
-  async readById(connection: SqlConnection, id: string): Promise<SqlRow | undefined> {
-    const [row] = await connection.all(this.access.selectByIdSql, [id]);
-    return row === undefined ? undefined : this.access.decode(row);
+  readById(connection: SqlConnection, id: string): Answer<SqlRow | undefined> {
+    return whenAnswered(connection.all(this.access.selectByIdSql, [id]), ([row]) =>
+      row === undefined ? undefined : this.access.decode(row),
+    );
   }
 
   // Rejects with `RowNotFoundError` when no row has this id.
@@ -124,39 +146,23 @@ export class Collection<M extends Model> {
     const observer = toObserver(observerArg);
     const { context, access } = this;
     let last: SqlRow | null = null;
-    let active = true;
-    const end = (report: () => void) => {
-      active = false;
-      stop();
-      deliver(report);
-    };
-    const refresh = serially(async () => {
-      if (!active) return;
-      let row: SqlRow | undefined;
-      try {
-        row = await context.read((c) => this.readById(c, id));
-      } catch (error) {
-        if (active) deliver(() => observer.error?.(error as Error));
-        return;
-      }
-      if (!active) return;
-      if (row === undefined) {
-        if (last === null) end(() => observer.error?.(new RowNotFoundError(this.table, id)));
-        else end(() => observer.complete?.());
-        return;
-      }
-      if (last !== null && sameRow(last, row)) return;
-      last = row;
-      const model = access.model(row);
-      deliver(() => observer.next(model));
-    });
-    const stop = context.watch(access.name, refresh);
-    void refresh();
-    return {
-      unsubscribe() {
-        active = false;
-        stop();
+    return watchReads(
+      context,
+      access.name,
+      (c) => this.readById(c, id),
+      (error) => observer.error?.(error),
+      (row, end) => {
+        if (row === undefined) {
+          end();
+          if (last === null) deliver(() => observer.error?.(new RowNotFoundError(this.table, id)));
+          else deliver(() => observer.complete?.());
+          return;
+        }
+        if (last !== null && sameRow(last, row)) return;
+        last = row;
+        const model = access.model(row);
+        deliver(() => observer.next(model));
       },
-    };
+    );
   }
 }

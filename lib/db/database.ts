@@ -1,10 +1,16 @@
 import { Collection, type Query, type ReadContext } from './collection';
 import { RowNotFoundError } from './errors';
 import type { Migration } from './migrations';
-import type { Builder, Draft, Model, ModelClass, TableModels } from './models';
+import type { Builder, Draft, Model, ModelClass, RowValues, TableModels } from './models';
 import { openSchema } from './openSchema';
 import { tableNames, type AppSchema, type TableName } from './schema';
-import type { OpenDriver, SqlConnection, SqlDriver } from './sqlConnection';
+import {
+  whenAnswered,
+  type Answer,
+  type OpenDriver,
+  type SqlConnection,
+  type SqlDriver,
+} from './sqlConnection';
 import { TableAccess } from './tableAccess';
 
 // The operations of a write block. They exist only while the block runs; reads made through
@@ -42,17 +48,34 @@ function newRowId(): string {
   return `${idPrefix}${idCounter.toString(36)}`;
 }
 
+// The steps that a pull makes for every item (`fetch`, `create`) answer through this instead of
+// being async functions, which would add turns of the microtask queue to each call even when
+// the connection answered at once. A failure thrown on the way becomes the rejection.
+function settle<T>(step: () => Answer<T>): Promise<T> {
+  try {
+    return Promise.resolve(step());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 function tableOf(row: Model): TableName {
   return (row.constructor as ModelClass<Model>).table;
 }
 
+// How many of the rows a block read or saved last are kept, per table, with their stored
+// values. A pull reads thousands of rows, each updated right after its lookup; keeping them
+// all would hold the whole feed in memory until the block ends.
+const recentRowsKept = 32;
+
 class BlockWriter implements Writer {
   readonly touched = new Set<TableName>();
   private open = true;
-  // The newest copy of each row this block has read or updated. An update of any other copy
-  // (one read before the block, one just created, or one superseded since) first reads the
-  // stored row again. Created rows are left out: a pull creates many and updates few of them.
-  private readonly latest = new Map<TableName, Map<string, Model>>();
+  // The stored values of rows this block has lately read or saved, by id. Only the block
+  // writes while it runs, so these are the rows as they stand, whichever copy a caller hands
+  // to `update`; any other row is read again first. Created rows are left out: a pull creates
+  // many and updates few of them.
+  private readonly recent = new Map<TableName, Map<string, RowValues>>();
 
   constructor(
     private readonly database: Database,
@@ -67,21 +90,30 @@ class BlockWriter implements Writer {
     if (!this.open) throw new Error('Write block has already finished');
   }
 
-  private remember<M extends Model>(table: TableName, model: M): M {
-    let rows = this.latest.get(table);
+  private remember(table: TableName, values: RowValues): void {
+    let rows = this.recent.get(table);
     if (rows === undefined) {
       rows = new Map();
-      this.latest.set(table, rows);
+      this.recent.set(table, rows);
     }
-    rows.set(model.id, model);
-    return model;
+    const id = values[0] as string;
+    // Emptied when full: cheaper than keeping an order of use, and a row that falls out is
+    // only read again.
+    if (rows.size >= recentRowsKept && !rows.has(id)) rows.clear();
+    rows.set(id, values);
   }
 
-  async fetch<M extends Model>(query: Query<M>): Promise<M[]> {
-    this.check();
-    const { access, table } = query.collection;
-    const rows = await query.readRows(this.connection);
-    return rows.map((row) => this.remember(table, access.model(row)));
+  fetch<M extends Model>(query: Query<M>): Promise<M[]> {
+    return settle(() => {
+      this.check();
+      const { access, table } = query.collection;
+      return whenAnswered(query.readRows(this.connection), (rows) =>
+        rows.map((row) => {
+          this.remember(table, row);
+          return access.model(row);
+        }),
+      );
+    });
   }
 
   async find<T extends TableName>(table: T, id: string): Promise<TableModels[T]> {
@@ -89,22 +121,24 @@ class BlockWriter implements Writer {
     const collection = this.database.get(table);
     const row = await collection.readById(this.connection, id);
     if (row === undefined) throw new RowNotFoundError(table, id);
-    return this.remember(table, collection.access.model(row));
+    this.remember(table, row);
+    return collection.access.model(row);
   }
 
-  async create<T extends TableName>(
-    table: T,
-    builder: Builder<TableModels[T]>,
-  ): Promise<TableModels[T]> {
-    this.check();
-    const access = this.database.get(table).access;
-    // A blank model as the draft: it already has every property, so filling it changes no
-    // object shape, and it becomes the returned row. This keeps a pull of thousands of rows cheap.
-    const draft = access.blank();
-    builder(draft as unknown as Draft<TableModels[T]>);
-    await this.connection.run(access.insertSql, access.fillCreated(newRowId(), draft));
-    this.touched.add(table);
-    return draft;
+  create<T extends TableName>(table: T, builder: Builder<TableModels[T]>): Promise<TableModels[T]> {
+    return settle(() => {
+      this.check();
+      const access = this.database.get(table).access;
+      // A blank model as the draft: it already has every property, so filling it changes no
+      // object shape, and it becomes the returned row. This keeps a pull of thousands of rows cheap.
+      const draft = access.blank();
+      builder(draft as unknown as Draft<TableModels[T]>);
+      const params = access.fillCreated(newRowId(), draft);
+      return whenAnswered(this.connection.run(access.insertSql, params), () => {
+        this.touched.add(table);
+        return draft;
+      });
+    });
   }
 
   // Saves the columns whose value the builder changed against the stored row.
@@ -113,29 +147,29 @@ class BlockWriter implements Writer {
     const table = tableOf(row);
     const collection = this.database.get(table) as unknown as Collection<M>;
     const access = collection.access;
-    let stored = row;
-    if (this.latest.get(table)?.get(row.id) !== row) {
-      const fresh = await collection.readById(this.connection, row.id);
-      if (fresh === undefined) throw new RowNotFoundError(table, row.id);
-      stored = access.model(fresh);
+    let stored = this.recent.get(table)?.get(row.id);
+    if (stored === undefined) {
+      stored = await collection.readById(this.connection, row.id);
+      if (stored === undefined) throw new RowNotFoundError(table, row.id);
     }
-    // A copy of the row is the draft, and once fitted it stands for the row as saved.
-    const draft = access.copy(stored);
+    // A model of the stored row is the draft, and once fitted it stands for the row as saved.
+    const draft = access.model(stored);
     builder(draft as unknown as Draft<M>);
-    const { positions, values } = access.fillChanged(stored, draft);
-    if (positions.length === 0) return this.remember(table, stored);
-    const params = access.params(values);
-    params.push(row.id);
-    await this.connection.run(access.updateSql(positions), params);
-    this.touched.add(table);
-    return this.remember(table, draft);
+    const { positions, params, saved } = access.fillChanged(stored, draft);
+    if (positions.length > 0) {
+      params.push(row.id);
+      await this.connection.run(access.updateSql(positions), params);
+      this.touched.add(table);
+    }
+    this.remember(table, saved);
+    return draft;
   }
 
   async destroyPermanently(row: Model): Promise<void> {
     this.check();
     const table = tableOf(row);
     const count = await this.connection.run(this.database.get(table).access.deleteSql, [row.id]);
-    this.latest.get(table)?.delete(row.id);
+    this.recent.get(table)?.delete(row.id);
     if (count > 0) this.touched.add(table);
   }
 }
@@ -185,7 +219,7 @@ export class Database implements ReadContext {
     await driver?.reader?.close();
   }
 
-  async read<T>(read: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  async read<T>(read: (connection: SqlConnection) => Answer<T>): Promise<T> {
     const driver = await this.connections();
     if (driver.reader !== null) return read(driver.reader);
     // One connection: wait until no block holds it, then start the read in the same turn so

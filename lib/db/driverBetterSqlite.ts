@@ -23,8 +23,8 @@ function connection(db: BetterSqlite3.Database): SqlConnection {
     exec: async (sql) => {
       db.exec(sql);
     },
-    run: async (sql, params) => prepared(sql).run(...params).changes,
-    all: async (sql, params) => prepared(sql).all(...params) as SqlRow[],
+    run: (sql, params) => prepared(sql).run(...params).changes,
+    all: (sql, params) => prepared(sql).all(...params) as SqlRow[],
     close: async () => {
       statements.clear();
       db.close();

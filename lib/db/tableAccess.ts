@@ -92,55 +92,41 @@ export class TableAccess<M extends Model = Model> {
   fillCreated(id: string, draft: M): SqlValue[] {
     const target = draft as unknown as Record<string, unknown>;
     target.id = id;
-    const params: SqlValue[] = new Array(this.columns.length + 1);
-    params[0] = id;
-    for (let i = 0; i < this.columns.length; i++) {
-      const { column, property } = this.columns[i];
+    const { columns } = this;
+    const params: SqlValue[] = [id];
+    for (let i = 0; i < columns.length; i++) {
+      const { column, property } = columns[i];
       const given = target[property];
       const value = sanitizeValue(column, given);
       if (value !== given) target[property] = value;
-      params[i + 1] = toSqlValue(value);
+      params.push(toSqlValue(value));
     }
     return params;
   }
 
-  // Fits the values a builder left on a copy of a stored row to their columns, in place, and
-  // gives the positions (in schema order) and values of those that differ from the stored row.
-  // The copy then stands for the row as saved.
-  fillChanged(stored: M, draft: M): { positions: number[]; values: StoredValue[] } {
+  // Fits the values a builder left on a draft of a stored row to their columns, in place, and
+  // gives the positions (in schema order) and SQL parameters of those that differ from the
+  // stored values, and the row's values as saved. The draft then stands for the row as saved.
+  fillChanged(
+    stored: RowValues,
+    draft: M,
+  ): { positions: number[]; params: SqlValue[]; saved: RowValues } {
     const positions: number[] = [];
-    const values: StoredValue[] = [];
-    const before = stored as unknown as Record<string, unknown>;
+    const params: SqlValue[] = [];
     const after = draft as unknown as Record<string, unknown>;
+    let saved: StoredValue[] | null = null;
     for (let i = 0; i < this.columns.length; i++) {
       const { column, property } = this.columns[i];
       const given = after[property];
       const value = sanitizeValue(column, given);
       if (value !== given) after[property] = value;
-      if (value === before[property]) continue;
+      if (value === stored[i + 1]) continue;
+      saved ??= stored.slice();
+      saved[i + 1] = value;
       positions.push(i);
-      values.push(value);
+      params.push(toSqlValue(value));
     }
-    return { positions, values };
-  }
-
-  copy(row: M): M {
-    return new this.modelClass(this.valuesOf(row));
-  }
-
-  valuesOf(row: M): StoredValue[] {
-    const source = row as unknown as Record<string, StoredValue>;
-    const values: StoredValue[] = new Array(this.columns.length + 1);
-    values[0] = row.id;
-    for (let i = 0; i < this.columns.length; i++) values[i + 1] = source[this.columns[i].property];
-    return values;
-  }
-
-  // SQL parameters of row values: booleans stored as 0 and 1.
-  params(values: readonly StoredValue[]): SqlValue[] {
-    const params: SqlValue[] = new Array(values.length);
-    for (let i = 0; i < values.length; i++) params[i] = toSqlValue(values[i]);
-    return params;
+    return { positions, params, saved: saved ?? stored };
   }
 
   // Turns the stored 0 and 1 of boolean columns of a freshly read row into booleans.

@@ -154,6 +154,56 @@ describe('with a reader connection of its own', () => {
     expect(rolledBack).toMatchObject({ status: 'scheduled', diagnosis: 'Compresor' });
   });
 
+  test.each([
+    ['right after', 0],
+    ['after reading many other rows', 40],
+  ])(
+    'inside one block, an update through a superseded copy, %s, saves against the stored row',
+    async (_, rowsReadBetween) => {
+      await db.database.write(async (w) => {
+        for (let i = 0; i <= rowsReadBetween; i++) {
+          await w.create('work_orders', (r) => {
+            r.serverId = `wo-${i}`;
+            r.status = 'scheduled';
+          });
+        }
+      });
+      const orders = db.database.get('work_orders');
+      await db.database.write(async (w) => {
+        const [old] = await w.fetch(orders.query(Q.eq('server_id', 'wo-0')));
+        const moved = await w.update(old, (r) => {
+          r.status = 'en_route';
+        });
+        for (let i = 1; i <= rowsReadBetween; i++) {
+          await w.fetch(orders.query(Q.eq('server_id', `wo-${i}`)));
+        }
+        // Both copies are behind the stored row now; the values they carry must not count.
+        await w.update(old, (r) => {
+          r.status = 'scheduled';
+        });
+        await w.update(moved, (r) => {
+          r.diagnosis = 'Compresor';
+        });
+      });
+      const [stored] = await orders.query(Q.eq('server_id', 'wo-0')).fetch();
+      expect([stored.status, stored.diagnosis]).toEqual(['scheduled', 'Compresor']);
+    },
+  );
+
+  test('an update of a row deleted earlier in the block fails', async () => {
+    const created = await db.database.write((w) => addClient(w, 'cl-1'));
+    await expect(
+      db.database.write(async (w) => {
+        const row = await w.find('clients', created.id);
+        await w.destroyPermanently(row);
+        await w.update(row, (r) => {
+          r.name = 'Otro';
+        });
+      }),
+    ).rejects.toBeInstanceOf(RowNotFoundError);
+    expect(await names()).toEqual(['Cliente']);
+  });
+
   test('a builder reads the row it changes', async () => {
     const video = await db.database.write((w) =>
       w.create('video_upload_queue', (r) => {
@@ -201,7 +251,17 @@ describe('on one connection only, as in the browser build', () => {
   beforeEach(() => {
     db = openTestDatabase((driver) => {
       driver.reader?.close();
-      return { writer: driver.writer, reader: null };
+      // The browser's connection answers every statement with a promise.
+      const { writer } = driver;
+      const later = <T>(answer: () => T | Promise<T>): Promise<T> => Promise.resolve().then(answer);
+      return {
+        writer: {
+          ...writer,
+          run: (sql, params) => later(() => writer.run(sql, params)),
+          all: (sql, params) => later(() => writer.all(sql, params)),
+        },
+        reader: null,
+      };
     });
   });
 

@@ -27,9 +27,9 @@ export function expoSyncConnection(db: SQLiteDatabase): SqlConnection {
   };
   return {
     exec: async (sql) => db.execSync(sql),
-    run: async (sql, params) =>
+    run: (sql, params) =>
       withStatement(sql, (s) => s.executeSync(params as SQLiteBindValue[]).changes),
-    all: async (sql, params) =>
+    all: (sql, params) =>
       withStatement(
         sql,
         (s) =>
