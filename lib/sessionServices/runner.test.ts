@@ -188,43 +188,39 @@ describe('a stop while the start still runs', () => {
     ]);
   });
 
-  it('stops location tracking again when it finished starting after the stop', async () => {
-    const tracking = held();
-    const { services, log } = fakeServices({ startLocationTracking: tracking.step });
+  it.each([
+    [
+      'stops location tracking again when it finished starting after the stop',
+      'startLocationTracking',
+      'technician',
+      'stopLocationTracking',
+      'startSync',
+    ],
+    [
+      'stops salesperson tracking again when it finished starting after the stop',
+      'startSalesTracking',
+      'salesperson',
+      'stopSalesTracking',
+      'startVisitFlush',
+    ],
+    [
+      'clears the user context again when its write finished after the stop',
+      'setUserContext',
+      'technician',
+      'clearUserContext',
+      'registerForPushNotifications',
+    ],
+  ] as const)('%s', async (_, heldStep, role, lastStep, skippedStep) => {
+    const step = held();
+    const { services, log } = fakeServices({ [heldStep]: step.step });
     const runner = createServiceRunner(services);
-    const starting = runner.start(user('technician'));
+    const starting = runner.start(user(role));
     await flush();
     await runner.stop();
-    tracking.release();
+    step.release();
     await starting;
-    expect(log.slice(-1)).toEqual(['stopLocationTracking']);
-    expect(log).not.toContain('startSync');
-  });
-
-  it('stops salesperson tracking again when it finished starting after the stop', async () => {
-    const sales = held();
-    const { services, log } = fakeServices({ startSalesTracking: sales.step });
-    const runner = createServiceRunner(services);
-    const starting = runner.start(user('salesperson'));
-    await flush();
-    await runner.stop();
-    sales.release();
-    await starting;
-    expect(log.slice(-1)).toEqual(['stopSalesTracking']);
-    expect(log).not.toContain('startVisitFlush');
-  });
-
-  it('clears the user context again when its write finished after the stop', async () => {
-    const context = held();
-    const { services, log } = fakeServices({ setUserContext: context.step });
-    const runner = createServiceRunner(services);
-    const starting = runner.start(user('technician'));
-    await flush();
-    await runner.stop();
-    context.release();
-    await starting;
-    expect(log.slice(-1)).toEqual(['clearUserContext']);
-    expect(log).not.toContain('registerForPushNotifications');
+    expect(log.slice(-1)).toEqual([lastStep]);
+    expect(log).not.toContain(skippedStep);
   });
 
   it('lets a new sign-in start only after the cancelled start has undone its step', async () => {
