@@ -21,6 +21,7 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_LOCATION',
       'CAMERA',
+      'RECORD_AUDIO',
       'POST_NOTIFICATIONS',
     ],
   },
@@ -40,6 +41,24 @@ const config: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Velmora usa la cámara para escanear etiquetas QR y códigos de barras.',
+        microphonePermission: 'Velmora usa el micrófono para grabar el video de la visita.',
+        recordAudioAndroid: true,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Velmora accede a tus fotos para adjuntarlas a órdenes y postulaciones.',
+        cameraPermission: 'Velmora usa la cámara para tomar fotos y videos del trabajo.',
+        microphonePermission: 'Velmora usa el micrófono para grabar el video de la visita.',
+      },
+    ],
+    '@react-native-community/datetimepicker',
+    'expo-system-ui',
   ],
   extra: {
     prodApiUrl: env.EXPO_PUBLIC_API_URL ?? '',
