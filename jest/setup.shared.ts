@@ -2,6 +2,7 @@
 // Each area keeps its own fakes in jest/mocks/ and is imported here.
 import './mocks/apiSession';
 import './mocks/db';
+import './mocks/platformLayers';
 import './mocks/sales';
 import './mocks/shell';
 import './mocks/tracking';
