@@ -2,6 +2,7 @@
 // pickers, geocoding, sharing). Each layer's fake lives in its own file.
 import './clipboard';
 import './openLink';
+import './webPageHost';
 
 // The hooks of builds made for the browser tests stay off: no Jest test runs in one.
 jest.mock('@/lib/platform/e2eBuild', () => ({ isE2EBuild: false }));
