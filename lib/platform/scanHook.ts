@@ -20,7 +20,9 @@ if (isE2EBuild) {
 /** Registers a mounted scanner for the test hook while it is not paused. */
 export function useScanHook(onScanned: (scan: ScannedCode) => void, paused: boolean): void {
   const receiver = useRef(onScanned);
-  receiver.current = onScanned;
+  useEffect(() => {
+    receiver.current = onScanned;
+  });
   useEffect(() => {
     if (!isE2EBuild || paused) return;
     const entry = receiver;
