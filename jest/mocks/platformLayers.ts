@@ -2,7 +2,11 @@
 // pickers, geocoding, sharing). Each layer's fake lives in its own file.
 import './cameraScanner';
 import './clipboard';
+import './dateTimePicker';
+import './geocoding';
+import './mediaPicker';
 import './openLink';
+import './shareText';
 import './webPageHost';
 
 // The hooks of builds made for the browser tests stay off: no Jest test runs in one.
