@@ -15,6 +15,7 @@ module.exports = {
         '<rootDir>/lib/**/*.test.ts',
         '<rootDir>/e2e/server/**/*.test.ts',
         '<rootDir>/e2e/harness/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [

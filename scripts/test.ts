@@ -1,5 +1,5 @@
 // Every check of the project, in order: lint, type check, Jest, the web and Android bundles, the
-// browser tests. Ends with one line "N passed, N failed" over the Jest and browser tests.
+// Android prebuild, the browser tests. Ends with one line "N passed, N failed" over the Jest and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -69,6 +69,9 @@ for (const platform of ['web', 'android']) {
     bundleEnv,
   );
 }
+
+// Every config plugin, permission and the Android package, through a prebuild in a scratch copy.
+run('android prebuild', 'npx', ['tsx', 'scripts/prebuildAndroid.ts']);
 
 let chromiumFound = true;
 try {
