@@ -25,6 +25,25 @@ import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 import { ZoneMap } from './ZoneMap';
 import { ClaimCard, ZoneRow } from './ZoneListItems';
 
+type Lists = { zones: Zone[] | null; claims: ZoneClaim[] | null };
+
+/** Both lists, asked together; a failed answer gives null and leaves its list as shown. */
+async function fetchLists(): Promise<Lists> {
+  try {
+    const [zones, claims] = await Promise.all([
+      api.get<Zone[]>('/api/v1/sales/zones'),
+      api.get<ZoneClaim[]>('/api/v1/sales/zone-claims'),
+    ]);
+    return {
+      zones: zones.success && Array.isArray(zones.data) ? zones.data : null,
+      claims: claims.success && Array.isArray(claims.data) ? claims.data : null,
+    };
+  } catch (error) {
+    console.warn('[claim-zone] load failed:', error);
+    return { zones: null, claims: null };
+  }
+}
+
 /** The tenant's zones on a map and in a list, the active claims, and claiming a free zone. */
 export function ClaimZoneScreen() {
   const { user } = useAuth();
@@ -36,25 +55,22 @@ export function ClaimZoneScreen() {
   const [focusedId, setFocusedId] = useState<string | null>(null);
   const [userLocation, setUserLocation] = useState<LatLng | null>(null);
 
-  const load = useCallback(async () => {
-    try {
-      const [zonesAnswer, claimsAnswer] = await Promise.all([
-        api.get<Zone[]>('/api/v1/sales/zones'),
-        api.get<ZoneClaim[]>('/api/v1/sales/zone-claims'),
-      ]);
-      if (zonesAnswer.success && Array.isArray(zonesAnswer.data)) setZones(zonesAnswer.data);
-      if (claimsAnswer.success && Array.isArray(claimsAnswer.data)) setClaims(claimsAnswer.data);
-    } catch (error) {
-      console.warn('[claim-zone] load failed:', error);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
+  const apply = useCallback((lists: Lists) => {
+    if (lists.zones) setZones(lists.zones);
+    if (lists.claims) setClaims(lists.claims);
+    setLoading(false);
+    setRefreshing(false);
   }, []);
 
+  const load = useCallback(() => fetchLists().then(apply), [apply]);
+
   useEffect(() => {
-    void load();
-  }, [load]);
+    let mounted = true;
+    fetchLists().then((lists) => mounted && apply(lists));
+    return () => {
+      mounted = false;
+    };
+  }, [apply]);
 
   useEffect(() => {
     let mounted = true;

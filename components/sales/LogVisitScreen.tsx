@@ -111,7 +111,7 @@ export function LogVisitScreen() {
                 source: 'library',
                 multiple: true,
                 quality: 0.6,
-                selectionLimit: photoRoom(photos.length),
+                limit: photoRoom(photos.length),
               });
         if (!picked || picked.length === 0) return;
         const copies: string[] = [];

@@ -22,27 +22,39 @@ import {
 } from '@/lib/sales/salesAlerts';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
+/** The listed alerts, or null when the answer failed (the list shown then stays). */
+async function fetchAlerts(): Promise<SalesAlert[] | null> {
+  try {
+    const answer = await api.get('/api/v1/sales/alerts');
+    return answer.success && answer.data ? alertsFromAnswer(answer.data) : null;
+  } catch (error) {
+    console.warn('[sales-alerts] load failed:', error);
+    return null;
+  }
+}
+
 /** The alerts the server raised for the salesperson, each dismissed or acknowledged here. */
 export function SalesAlertsScreen() {
   const [alerts, setAlerts] = useState<SalesAlert[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await api.get('/api/v1/sales/alerts');
-      if (answer.success && answer.data) setAlerts(alertsFromAnswer(answer.data));
-    } catch (error) {
-      console.warn('[sales-alerts] load failed:', error);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
+  const load = useCallback(
+    () =>
+      fetchAlerts().then((list) => {
+        if (list) setAlerts(list);
+        setLoading(false);
+        setRefreshing(false);
+      }),
+    [],
+  );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    fetchAlerts().then((list) => {
+      if (list) setAlerts(list);
+      setLoading(false);
+    });
+  }, []);
 
   // The alert leaves at once; the answer is not read, the next load shows what the server lists.
   const updateStatus = useCallback((id: string, status: 'dismissed' | 'acknowledged') => {
