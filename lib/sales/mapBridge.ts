@@ -43,9 +43,4 @@ function readNativeMessage(text) {
   }
   return message && typeof message === 'object' && typeof message.type === 'string' ? message : null;
 }
-function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, function (c) {
-    return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
-  });
-}
 `;
