@@ -1,10 +1,11 @@
 // Every check of the project, in order: lint, type check, Jest, the web and Android bundles, the
-// browser tests. Ends with one line "N passed, N failed" over the Jest and browser tests and the
-// failed steps.
+// Android prebuild, the browser tests. Ends with one line "N passed, N failed" over the Jest and
+// browser tests and the failed steps.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildEnvironment } from '../e2e/harness/buildEnv';
 import { findChromium } from '../e2e/harness/chromium';
 import { createTally } from './tally';
 
@@ -16,14 +17,10 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const stepFailures: string[] = [];
 const tally = createTally();
 
-function run(name: string, command: string, args: string[], extraEnv: Record<string, string> = {}) {
+function run(name: string, command: string, args: string[], stepEnv: NodeJS.ProcessEnv = env) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, ...extraEnv },
-  });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: stepEnv });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = result.status === 0;
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
@@ -59,11 +56,11 @@ tally.add(
 );
 
 // The bundle builds prove that every import resolves on both platforms, native-only ones included.
-const bundleEnv = {
+const bundleEnv = buildEnvironment({
   EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: 'bundle-check',
-};
+});
 for (const platform of ['web', 'android']) {
   const outDir = path.join(tmp, `export-${platform}`);
   rmSync(outDir, { recursive: true, force: true });
@@ -76,6 +73,9 @@ for (const platform of ['web', 'android']) {
     ),
   );
 }
+
+// Every config plugin, permission and the Android package, through a prebuild in a scratch copy.
+tally.add(run('android prebuild', 'npx', ['tsx', 'scripts/prebuildAndroid.ts']));
 
 let chromiumFound = true;
 try {
