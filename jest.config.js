@@ -14,10 +14,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/lib/**/*.test.ts',
         '<rootDir>/e2e/server/**/*.test.ts',
-<<<<<<< HEAD
-=======
         '<rootDir>/e2e/harness/**/*.test.ts',
->>>>>>> main
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
