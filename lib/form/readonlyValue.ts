@@ -16,7 +16,7 @@ export function formatReadonlyValue(field: FormField, value: unknown): string {
   if (value === undefined || value === null || value === '') return '—';
   if (field.type === 'boolean') return value === false || value === 0 ? 'No' : 'Sí';
   if (field.type === 'number' && typeof value === 'number') {
-    const text = formatNumber(value, 3);
+    const text = formatNumber(value);
     return field.unit ? `${text} ${field.unit}` : text;
   }
   // A position has no plain text form; it is shown as the editable field shows it.

@@ -45,14 +45,22 @@ const SIGNATURE = 'data:image/png;base64,AAAA';
 // What each upload carried, in the order the uploads were made.
 type Sent = { path: string; photoType: string; clientUuid: string; name: string; type: string };
 let sent: Sent[];
+let inFlight = 0;
+let mostInFlight = 0;
 let draft: DraftWriter & { remove: jest.Mock };
 
 beforeEach(() => {
+  jest.resetAllMocks();
   sent = [];
   jest.spyOn(queueFiles, 'appendFilePart').mockImplementation(async (form, name, _uri, fileName, type) => {
     form.append(name, `${fileName}|${type}`);
   });
+  mostInFlight = 0;
   upload.mockImplementation(async (p: string, form: FormData) => {
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    await new Promise((resolve) => setImmediate(resolve));
+    inFlight -= 1;
     const [name, type] = String(form.get('photo')).split('|');
     sent.push({
       path: p,
@@ -85,12 +93,8 @@ const input = (over: Partial<SubmitInput> = {}): SubmitInput => ({
 
 describe('submitForm', () => {
   it('uploads the local images one by one in field order, then posts their URLs', async () => {
-    upload.mockImplementationOnce(async (...args: [string, FormData]) => {
-      // The second upload must not start before the first one has answered.
-      expect(sent).toHaveLength(0);
-      return (upload.getMockImplementation() as (...a: unknown[]) => unknown)(...args);
-    });
     expect(await submitForm(input())).toEqual({ kind: 'saved' });
+    expect(mostInFlight).toBe(1);
     expect(sent.map((s) => [s.path, s.photoType, s.type])).toEqual([
       ['/api/v1/work-orders/wo-1/photos', 'detail', 'image/jpeg'],
       ['/api/v1/work-orders/wo-1/photos', 'detail', 'image/jpeg'],
