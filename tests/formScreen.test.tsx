@@ -98,7 +98,9 @@ it('writes the server answers as the draft 800 ms after opening, and a draft win
   get.mockResolvedValue(order({ estado: 'Del servidor', medicion: 3 }));
   const first = openForm();
   expect(await screen.findByDisplayValue('Del servidor')).toBeTruthy();
-  await waitFor(async () => expect(await draftNow()).toEqual({ estado: 'Del servidor', medicion: 3 }));
+  await waitFor(async () =>
+    expect(await draftNow()).toEqual({ estado: 'Del servidor', medicion: 3 }),
+  );
   fireEvent.changeText(screen.getByLabelText('Estado'), 'Cambiado aquí');
   await waitFor(async () => expect((await draftNow()).estado).toBe('Cambiado aquí'));
   first.unmount();
@@ -178,7 +180,11 @@ it('reports an unreadable draft and shows the fields empty', async () => {
 it('sends the legacy template answers to the order', async () => {
   get.mockResolvedValue({
     success: true,
-    data: { id: 'wo-1', formTemplate: { name: 'Plantilla', schema }, formResponse: { estado: 'x' } },
+    data: {
+      id: 'wo-1',
+      formTemplate: { name: 'Plantilla', schema },
+      formResponse: { estado: 'x' },
+    },
   });
   openForm('/order/wo-1/form');
   await screen.findByDisplayValue('x');

@@ -6,10 +6,7 @@ export type SectionGroup = { section: FormSection; fields: FormField[] };
  * The sections to draw, each with its fields in field order. Sections without fields are left
  * out; fields whose section is not among the sections are never drawn.
  */
-export function groupFieldsBySection(
-  fields: FormField[],
-  sections: FormSection[],
-): SectionGroup[] {
+export function groupFieldsBySection(fields: FormField[], sections: FormSection[]): SectionGroup[] {
   const shown = sections.length > 0 ? sections : [DEFAULT_SECTION];
   return shown
     .map((section) => ({

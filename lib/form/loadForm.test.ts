@@ -26,7 +26,11 @@ describe('buildLoadedForm', () => {
     const outcome = buildLoadedForm(order, 'wof-1', null);
     expect(outcome).toEqual({
       failed: false,
-      form: expect.objectContaining({ title: 'Primero', formId: 'wof-1', values: { uno: 'servidor' } }),
+      form: expect.objectContaining({
+        title: 'Primero',
+        formId: 'wof-1',
+        values: { uno: 'servidor' },
+      }),
     });
   });
 
@@ -48,27 +52,39 @@ describe('buildLoadedForm', () => {
     const { forms: _f, ...legacy } = order;
     const outcome = buildLoadedForm(legacy, 'wof-1', null);
     expect(keysOf(outcome)).toEqual(['legacy']);
-    expect(outcome.form).toMatchObject({ formId: 'wof-1', title: 'Plantilla', values: { legacy: 'guardado' } });
+    expect(outcome.form).toMatchObject({
+      formId: 'wof-1',
+      title: 'Plantilla',
+      values: { legacy: 'guardado' },
+    });
     expect(buildLoadedForm(order, null, null).form?.formId).toBeNull();
   });
 
   it.each([
     ['a chosen entry without schema', { forms: [{ id: 'wof-1', name: 'x' }] }],
-    ['a section without a field list', { forms: [{ id: 'wof-1', schema: { sections: [{ id: 'a', fields: [] }, { id: 'b' }] } }] }],
+    [
+      'a section without a field list',
+      { forms: [{ id: 'wof-1', schema: { sections: [{ id: 'a', fields: [] }, { id: 'b' }] } }] },
+    ],
   ])('fails on %s with nothing held', (_name, served) => {
     expect(buildLoadedForm(served, 'wof-1', null)).toEqual({ form: null, failed: true });
   });
 
-  it.each(['{broken', 'null', '[1]'])('fails on the draft %p but keeps the fields, empty', (text) => {
-    const outcome = buildLoadedForm(order, 'wof-2', text);
-    expect(outcome.failed).toBe(true);
-    expect(keysOf(outcome)).toEqual(['dos']);
-    expect(outcome.form?.values).toEqual({});
-  });
+  it.each(['{broken', 'null', '[1]'])(
+    'fails on the draft %p but keeps the fields, empty',
+    (text) => {
+      const outcome = buildLoadedForm(order, 'wof-2', text);
+      expect(outcome.failed).toBe(true);
+      expect(keysOf(outcome)).toEqual(['dos']);
+      expect(outcome.form?.values).toEqual({});
+    },
+  );
 
   it('gives an empty title as the empty text', () => {
     expect(buildLoadedForm(order, 'wof-2', null).form?.title).toBe('Segundo');
-    expect(buildLoadedForm({ formTemplate: { schema: schema('a') } }, null, null).form?.title).toBe('');
+    expect(buildLoadedForm({ formTemplate: { schema: schema('a') } }, null, null).form?.title).toBe(
+      '',
+    );
   });
 });
 

@@ -38,7 +38,12 @@ function chooseForm(order: ServedOrder, wofId: string | null): Chosen | null {
   const template = order.formTemplate;
   if (template?.schema) {
     // An order without a forms list keeps the route's form id: the answers still go there.
-    return { schema: template.schema, title: template.name, formId: wofId, saved: order.formResponse };
+    return {
+      schema: template.schema,
+      title: template.name,
+      formId: wofId,
+      saved: order.formResponse,
+    };
   }
   return null;
 }
@@ -76,7 +81,8 @@ export function buildLoadedForm(
   } catch {
     return { form: null, failed: true };
   }
-  if (draftText === null) return { form: { ...form, values: asValues(chosen.saved) }, failed: false };
+  if (draftText === null)
+    return { form: { ...form, values: asValues(chosen.saved) }, failed: false };
   try {
     return { form: { ...form, values: parseDraft(draftText) }, failed: false };
   } catch {

@@ -10,11 +10,35 @@ describe('normalizeSchema', () => {
           id: 's1',
           title: 'Estado',
           fields: [
-            { id: 'temp', key: 'ignored', label: 'Temperatura', type: 'number', min: 0, minValue: 5, maxValue: 30, unit: '°C', required: true },
+            {
+              id: 'temp',
+              key: 'ignored',
+              label: 'Temperatura',
+              type: 'number',
+              min: 0,
+              minValue: 5,
+              maxValue: 30,
+              unit: '°C',
+              required: true,
+            },
             { key: 'ok', label: 'Funciona', type: 'checkbox', readonly: 'true' },
           ],
         },
-        { id: 's2', title: '', fields: [{ id: 'fotos', label: 'Fotos', type: 'photo', multiple: true, allowComment: true, readonly: true, conditions: [{ field_id: 'ok', operator: 'eq', value: true }] }] },
+        {
+          id: 's2',
+          title: '',
+          fields: [
+            {
+              id: 'fotos',
+              label: 'Fotos',
+              type: 'photo',
+              multiple: true,
+              allowComment: true,
+              readonly: true,
+              conditions: [{ field_id: 'ok', operator: 'eq', value: true }],
+            },
+          ],
+        },
       ],
     });
     expect(sections).toEqual([
@@ -50,7 +74,12 @@ describe('normalizeSchema', () => {
 
   it('refuses a sectioned schema whose later section has no field list', () => {
     expect(() =>
-      normalizeSchema({ sections: [{ id: 'a', title: 'A', fields: [] }, { id: 'b', title: 'B' }] }),
+      normalizeSchema({
+        sections: [
+          { id: 'a', title: 'A', fields: [] },
+          { id: 'b', title: 'B' },
+        ],
+      }),
     ).toThrow();
   });
 
@@ -88,7 +117,9 @@ describe('groupFieldsBySection', () => {
         { key: 's2', label: 'Dos' },
       ],
     );
-    expect(groups).toEqual([{ section: { key: 's2', label: 'Dos' }, fields: [field('a', 's2'), field('c', 's2')] }]);
+    expect(groups).toEqual([
+      { section: { key: 's2', label: 'Dos' }, fields: [field('a', 's2'), field('c', 's2')] },
+    ]);
   });
 
   it('uses the default section when the list is empty', () => {

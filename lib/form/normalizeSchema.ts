@@ -1,4 +1,9 @@
-import { DEFAULT_SECTION, type FieldCondition, type FormField, type NormalizedSchema } from './types';
+import {
+  DEFAULT_SECTION,
+  type FieldCondition,
+  type FormField,
+  type NormalizedSchema,
+} from './types';
 
 type ServedField = Record<string, unknown>;
 type ServedSection = { id?: unknown; title?: unknown; fields?: unknown };

@@ -43,8 +43,14 @@ describe('field values', () => {
   });
 
   it.each([
-    [{ lat: 1, lng: 2, accuracy: 7.6, timestamp: Date.parse('2025-05-05T18:03:00Z') }, 'Registrado 5 may 2025 14:03 · precisión ±8 m'],
-    [{ lat: 1, lng: 2, timestamp: Date.parse('2025-05-05T18:03:00Z') }, 'Registrado 5 may 2025 14:03'],
+    [
+      { lat: 1, lng: 2, accuracy: 7.6, timestamp: Date.parse('2025-05-05T18:03:00Z') },
+      'Registrado 5 may 2025 14:03 · precisión ±8 m',
+    ],
+    [
+      { lat: 1, lng: 2, timestamp: Date.parse('2025-05-05T18:03:00Z') },
+      'Registrado 5 may 2025 14:03',
+    ],
     [{ lat: 1, lng: 2, accuracy: 3 }, 'Ubicación registrada · precisión ±3 m'],
     [{ lat: 1, lng: 2, timestamp: 'ayer' }, 'Ubicación registrada'],
   ])('words the position %#', (position, caption) => {

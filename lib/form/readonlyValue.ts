@@ -4,7 +4,9 @@ import type { FormField } from './types';
 
 function isPosition(value: unknown): value is { lat: number; lng: number } {
   const v = value as { lat?: unknown; lng?: unknown } | null;
-  return typeof v === 'object' && v !== null && typeof v.lat === 'number' && typeof v.lng === 'number';
+  return (
+    typeof v === 'object' && v !== null && typeof v.lat === 'number' && typeof v.lng === 'number'
+  );
 }
 
 export function formatCoordinates(position: { lat: number; lng: number }): string {

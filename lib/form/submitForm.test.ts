@@ -52,9 +52,11 @@ let draft: DraftWriter & { remove: jest.Mock };
 beforeEach(() => {
   jest.resetAllMocks();
   sent = [];
-  jest.spyOn(queueFiles, 'appendFilePart').mockImplementation(async (form, name, _uri, fileName, type) => {
-    form.append(name, `${fileName}|${type}`);
-  });
+  jest
+    .spyOn(queueFiles, 'appendFilePart')
+    .mockImplementation(async (form, name, _uri, fileName, type) => {
+      form.append(name, `${fileName}|${type}`);
+    });
   mostInFlight = 0;
   upload.mockImplementation(async (p: string, form: FormData) => {
     inFlight += 1;
@@ -125,9 +127,17 @@ describe('submitForm', () => {
   });
 
   it.each([
-    ['its error text', { success: false, error: 'Archivo demasiado grande' }, 'Archivo demasiado grande'],
+    [
+      'its error text',
+      { success: false, error: 'Archivo demasiado grande' },
+      'Archivo demasiado grande',
+    ],
     ['the fixed text', { success: false }, 'No se pudo subir la imagen'],
-    ['the fixed text for an answer without URL', { success: true, data: {} }, 'No se pudo subir la imagen'],
+    [
+      'the fixed text for an answer without URL',
+      { success: true, data: {} },
+      'No se pudo subir la imagen',
+    ],
   ])('stops at a refused upload with %s and posts nothing', async (_name, answer, error) => {
     upload.mockResolvedValueOnce(answer);
     expect(await submitForm(input())).toEqual({ kind: 'refused', error });
@@ -139,7 +149,10 @@ describe('submitForm', () => {
 
   it('never sends an image whose file cannot be read as its local reference', async () => {
     (queueFiles.appendFilePart as jest.Mock).mockRejectedValueOnce(new Error('gone'));
-    expect(await submitForm(input())).toEqual({ kind: 'refused', error: 'No se pudo subir la imagen' });
+    expect(await submitForm(input())).toEqual({
+      kind: 'refused',
+      error: 'No se pudo subir la imagen',
+    });
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -170,7 +183,11 @@ describe('submitForm', () => {
     const [type, orderId, payload] = queued.mock.calls[0];
     expect([type, orderId]).toEqual(['save_form', 'wo-1']);
     expect(payload._endpoint).toBe('/api/v1/work-order-forms/wof-1/response');
-    expect(payload.formResponse.antes).toEqual(['https://srv/p/1', 'https://srv/old.jpg', 'blob:http://x/1']);
+    expect(payload.formResponse.antes).toEqual([
+      'https://srv/p/1',
+      'https://srv/old.jpg',
+      'blob:http://x/1',
+    ]);
     expect(payload.formResponse.despues).toBe('content://media/9');
     expect(payload._mediaUuids).toEqual({
       'file:///pick/a.jpg': sent[0].clientUuid,

@@ -9,9 +9,7 @@ import type { FormField, FormValues } from './types';
 import { uploadLocalMediaInResponse, type MediaUploads } from './uploadFormMedia';
 
 export type SubmitOutcome =
-  | { kind: 'saved' }
-  | { kind: 'queued' }
-  | { kind: 'refused'; error: string };
+  { kind: 'saved' } | { kind: 'queued' } | { kind: 'refused'; error: string };
 
 export type SubmitInput = {
   orderId: string;

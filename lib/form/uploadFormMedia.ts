@@ -14,8 +14,7 @@ export type MediaUploads = { urls: Record<string, string>; uuids: Record<string,
 export const emptyMediaUploads = (): MediaUploads => ({ urls: {}, uuids: {} });
 
 export type UploadOneResult =
-  | { ok: true; url: string }
-  | { ok: false; offline: boolean; error?: string };
+  { ok: true; url: string } | { ok: false; offline: boolean; error?: string };
 
 const IMAGE_FAILED = 'No se pudo subir la imagen';
 

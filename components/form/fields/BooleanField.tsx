@@ -2,7 +2,12 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, fontSize } from '@/theme';
 
-type Props = { label: string; value: unknown; placeholder?: string; onChange: (v: boolean) => void };
+type Props = {
+  label: string;
+  value: unknown;
+  placeholder?: string;
+  onChange: (v: boolean) => void;
+};
 
 export function BooleanField({ label, value, placeholder, onChange }: Props) {
   return (

@@ -30,7 +30,11 @@ jest.mock('@/lib/platform/dateTimePicker', () => {
           { onPress: () => onChange(new Date('2025-05-05T15:30:00.000Z')) },
           createElement(Text, null, 'elegir'),
         ),
-        createElement(Pressable, { onPress: () => onChange(null) }, createElement(Text, null, 'descartar')),
+        createElement(
+          Pressable,
+          { onPress: () => onChange(null) },
+          createElement(Text, null, 'descartar'),
+        ),
       ),
   };
 });
@@ -40,7 +44,12 @@ jest.mock(
 );
 const MOCK_DRAWING = 'data:image/png;base64,ZmlybWE=';
 jest.mock('@/components/SignaturePad', () => {
-  const { forwardRef, useImperativeHandle, useState: useLocalState, createElement } = require('react');
+  const {
+    forwardRef,
+    useImperativeHandle,
+    useState: useLocalState,
+    createElement,
+  } = require('react');
   const { Pressable, Text } = require('react-native');
   return {
     SignaturePad: forwardRef(function FakePad(
@@ -49,10 +58,15 @@ jest.mock('@/components/SignaturePad', () => {
     ) {
       const [drawn, setDrawn] = useLocalState(false);
       useImperativeHandle(ref, () => ({
-        readSignature: () => (drawn ? props.onOK('data:image/png;base64,ZmlybWE=') : props.onEmpty()),
+        readSignature: () =>
+          drawn ? props.onOK('data:image/png;base64,ZmlybWE=') : props.onEmpty(),
         clearSignature: () => setDrawn(false),
       }));
-      return createElement(Pressable, { onPress: () => setDrawn(true) }, createElement(Text, null, 'trazo'));
+      return createElement(
+        Pressable,
+        { onPress: () => setDrawn(true) },
+        createElement(Text, null, 'trazo'),
+      );
     }),
   };
 });
@@ -127,7 +141,11 @@ describe('number', () => {
 
 describe('read-only', () => {
   it('shows the value in a box, with no control, required mark or comment', () => {
-    show(field('number', { readonly: true, required: true, unit: 'kg', allowComment: true }), 1234.5, true);
+    show(
+      field('number', { readonly: true, required: true, unit: 'kg', allowComment: true }),
+      1234.5,
+      true,
+    );
     expect(screen.getByText('1.234,5 kg')).toBeTruthy();
     expect(screen.getByText('Campo')).toBeTruthy();
     expect(screen.queryByText(/\*/)).toBeNull();
@@ -146,7 +164,10 @@ describe('read-only', () => {
   });
 
   it('shows read-only photos without remove or pick buttons', () => {
-    show(field('photo', { readonly: true, multiple: true }), ['https://srv/a.jpg', 'https://srv/b.jpg']);
+    show(field('photo', { readonly: true, multiple: true }), [
+      'https://srv/a.jpg',
+      'https://srv/b.jpg',
+    ]);
     expect(screen.getByLabelText('Campo 2')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -172,7 +193,9 @@ describe('text, choices and switches', () => {
     press('A');
     press('B');
     expect(stored).toEqual(['A', 'A', 'B']);
-    expect(screen.getByRole('button', { name: 'B' })).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByRole('button', { name: 'B' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
   });
 
   it('shows only the label of a select field without options', () => {
@@ -244,7 +267,10 @@ describe('photo', () => {
     show(field('photo'));
     press('Cámara');
     await waitFor(() =>
-      expect(alertMock).toHaveBeenCalledWith('Permiso requerido', 'Necesitamos acceso a la cámara.'),
+      expect(alertMock).toHaveBeenCalledWith(
+        'Permiso requerido',
+        'Necesitamos acceso a la cámara.',
+      ),
     );
     expect(stored).toEqual([]);
   });
@@ -254,7 +280,9 @@ describe('photo', () => {
     show(field('photo'));
     queuePick(null);
     press('Galería');
-    await waitFor(() => expect(pick).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7 })));
+    await waitFor(() =>
+      expect(pick).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7 })),
+    );
     expect(stored).toEqual([]);
   });
 });
@@ -289,7 +317,13 @@ describe('barcode', () => {
 });
 
 describe('location', () => {
-  const fix = { latitude: -33.4372, longitude: -70.6345, accuracy: null, speed: null, timestamp: 0 };
+  const fix = {
+    latitude: -33.4372,
+    longitude: -70.6345,
+    accuracy: null,
+    speed: null,
+    timestamp: 0,
+  };
 
   it('records a position without accuracy and shows it', async () => {
     jest.spyOn(location, 'getCurrentPosition').mockResolvedValueOnce({
@@ -299,7 +333,11 @@ describe('location', () => {
     show(field('location'));
     press('Registrar mi ubicación actual');
     expect(await screen.findByText('-33.437200, -70.634500')).toBeTruthy();
-    expect(stored[0]).toEqual({ lat: -33.4372, lng: -70.6345, timestamp: Date.parse('2025-05-05T18:03:00Z') });
+    expect(stored[0]).toEqual({
+      lat: -33.4372,
+      lng: -70.6345,
+      timestamp: Date.parse('2025-05-05T18:03:00Z'),
+    });
     expect(screen.getByText('Registrado 5 may 2025 14:03')).toBeTruthy();
     expect(location.getCurrentPosition).toHaveBeenCalledWith('high');
   });
