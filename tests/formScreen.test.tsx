@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { api } from '@/lib/api';
@@ -48,15 +48,18 @@ const order = (formResponse?: Record<string, unknown>) => ({
   data: { id: 'wo-1', forms: [{ id: 'wof-1', name: 'Revisión', schema, formResponse }] },
 });
 
+// Opened from another screen, as the order detail does, so that leaving has somewhere to go.
 function openForm(url = '/order/wo-1/form?wofId=wof-1') {
-  return renderRouter(
+  const view = renderRouter(
     {
       _layout: () => <Stack />,
       index: () => null,
       'order/[id]/form': FormRoute,
     },
-    { initialUrl: url },
+    { initialUrl: '/' },
   );
+  act(() => router.push(url));
+  return view;
 }
 
 /** Presses a button of the last alert shown. */
@@ -111,7 +114,7 @@ it('writes the server answers as the draft 800 ms after opening, and a draft win
 });
 
 it('saves, removes the draft and leaves after "Aceptar"', async () => {
-  get.mockResolvedValue(order({ estado: 'Listo', falla: false }));
+  get.mockResolvedValue(order({ estado: 'Listo', falla: false, detalle: 'Sin falla' }));
   const view = openForm();
   await screen.findByDisplayValue('Listo');
   fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
@@ -121,17 +124,20 @@ it('saves, removes the draft and leaves after "Aceptar"', async () => {
     ]),
   );
   expect(post).toHaveBeenCalledWith('/api/v1/work-order-forms/wof-1/response', {
-    formResponse: { estado: 'Listo', falla: false },
+    formResponse: { estado: 'Listo', falla: false, detalle: 'Sin falla' },
   });
   // Saved well within the draft's delay: no draft is written afterwards either.
-  await new Promise((resolve) => setTimeout(resolve, 900));
+  // The router's test renderer runs on fake timers.
+  await act(async () => {
+    jest.advanceTimersByTime(900);
+  });
   expect(await AsyncStorage.getItem(DRAFT)).toBeNull();
   answerAlert('Aceptar');
   expect(view.getPathname()).toBe('/');
 });
 
 it('queues the answers when the post finds no network', async () => {
-  get.mockResolvedValue(order({ estado: 'Sin red' }));
+  get.mockResolvedValue(order({ estado: 'Sin red', detalle: 'Sin falla' }));
   openForm();
   await screen.findByDisplayValue('Sin red');
   post.mockResolvedValueOnce({ success: false, error: 'Tiempo de espera agotado.' });
@@ -147,7 +153,7 @@ it('queues the answers when the post finds no network', async () => {
     'save_form',
     'wo-1',
     expect.objectContaining({
-      formResponse: { estado: 'Sin red' },
+      formResponse: { estado: 'Sin red', detalle: 'Sin falla' },
       _endpoint: '/api/v1/work-order-forms/wof-1/response',
     }),
   );
@@ -155,14 +161,14 @@ it('queues the answers when the post finds no network', async () => {
 });
 
 it('keeps values and draft when the server refuses the answers', async () => {
-  get.mockResolvedValue(order({ estado: 'Rechazado' }));
+  get.mockResolvedValue(order({ estado: 'Rechazado', detalle: 'Sin falla' }));
   openForm();
   await screen.findByDisplayValue('Rechazado');
-  await waitFor(async () => expect(await draftNow()).toEqual({ estado: 'Rechazado' }));
+  await waitFor(async () => expect((await draftNow()).estado).toBe('Rechazado'));
   post.mockResolvedValueOnce({ success: false, error: 'La OT está cerrada' });
   fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
   await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'La OT está cerrada'));
-  expect(await draftNow()).toEqual({ estado: 'Rechazado' });
+  expect(await draftNow()).toEqual({ estado: 'Rechazado', detalle: 'Sin falla' });
   expect(screen.getByDisplayValue('Rechazado')).toBeTruthy();
 });
 
@@ -183,7 +189,7 @@ it('sends the legacy template answers to the order', async () => {
     data: {
       id: 'wo-1',
       formTemplate: { name: 'Plantilla', schema },
-      formResponse: { estado: 'x' },
+      formResponse: { estado: 'x', detalle: 'y' },
     },
   });
   openForm('/order/wo-1/form');
@@ -191,7 +197,7 @@ it('sends the legacy template answers to the order', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
   await waitFor(() =>
     expect(post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
-      formResponse: { estado: 'x' },
+      formResponse: { estado: 'x', detalle: 'y' },
     }),
   );
 });

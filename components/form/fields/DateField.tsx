@@ -9,9 +9,14 @@ import { colors, fontSize, spacing } from '@/theme';
 
 import { fieldStyles } from './fieldStyles';
 
-type Props = { label: string; value: unknown; onChange: (value: string | null) => void };
+type Props = {
+  label: string;
+  value: unknown;
+  onChange: (value: string | null) => void;
+  testID?: string;
+};
 
-export function DateField({ label, value, onChange }: Props) {
+export function DateField({ label, value, onChange, testID }: Props) {
   const [open, setOpen] = useState(false);
   const date = dateOfValue(value);
 
@@ -38,7 +43,9 @@ export function DateField({ label, value, onChange }: Props) {
           <Text style={styles.remove}>Quitar fecha</Text>
         </Pressable>
       ) : null}
-      {open ? <DateTimePicker mode="date" value={date ?? new Date()} onChange={answer} /> : null}
+      {open ? (
+        <DateTimePicker mode="date" value={date ?? new Date()} onChange={answer} testID={testID} />
+      ) : null}
     </View>
   );
 }

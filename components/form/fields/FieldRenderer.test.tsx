@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { scan } from '@/jest/mocks/cameraScanner';
-import { queuePick } from '@/jest/mocks/mediaPicker';
+import { answerDatePicker, shownDatePicker } from '@/jest/mocks/dateTimePicker';
+import { queuePick, resetMediaPicker, setMediaPermission } from '@/jest/mocks/mediaPicker';
 import type { FormField } from '@/lib/form/types';
 import { showAlert } from '@/lib/platform/alert';
 import * as location from '@/lib/platform/location';
-import * as mediaPicker from '@/lib/platform/mediaPicker';
 import { colors } from '@/theme';
 
 import { FieldRenderer } from './FieldRenderer';
@@ -15,29 +15,6 @@ jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/media/formImageCopies', () => ({
   copyPickedImage: jest.fn(async (uri: string) => uri.replace('file:///cache/', 'file:///doc/')),
 }));
-// The platform picker is a dialog; this one answers through two buttons.
-jest.mock('@/lib/platform/dateTimePicker', () => {
-  const { createElement } = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  return {
-    DateTimePicker: ({ value, onChange }: { value: Date; onChange: (d: Date | null) => void }) =>
-      createElement(
-        View,
-        null,
-        createElement(Text, null, `picker at ${value.toISOString()}`),
-        createElement(
-          Pressable,
-          { onPress: () => onChange(new Date('2025-05-05T15:30:00.000Z')) },
-          createElement(Text, null, 'elegir'),
-        ),
-        createElement(
-          Pressable,
-          { onPress: () => onChange(null) },
-          createElement(Text, null, 'descartar'),
-        ),
-      ),
-  };
-});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -108,6 +85,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 beforeEach(() => {
   stored = [];
   alertMock.mockReset();
+  resetMediaPicker();
 });
 
 describe('number', () => {
@@ -217,13 +195,17 @@ describe('date', () => {
     show(field('date'), 'pronto');
     expect(screen.queryByText('Quitar fecha')).toBeNull();
     press('Campo');
-    fireEvent.press(screen.getByText('descartar'));
+    expect(shownDatePicker('form-date-f').mode).toBe('date');
+    answerDatePicker('form-date-f', null);
     expect(stored).toEqual([]);
     press('Campo');
-    fireEvent.press(screen.getByText('elegir'));
+    answerDatePicker('form-date-f', new Date('2025-05-05T15:30:00.000Z'));
     expect(stored).toEqual(['2025-05-05T15:30:00.000Z']);
     expect(screen.getByText('5 may 2025')).toBeTruthy();
-    expect(screen.queryByText(/picker at/)).toBeNull();
+    expect(screen.queryByTestId('form-date-f')).toBeNull();
+    press('5 may 2025');
+    expect(shownDatePicker('form-date-f').value.toISOString()).toBe('2025-05-05T15:30:00.000Z');
+    answerDatePicker('form-date-f', null);
     press('Quitar fecha');
     expect(stored.at(-1)).toBeNull();
     expect(screen.getByText('Seleccionar fecha...')).toBeTruthy();
@@ -261,9 +243,7 @@ describe('photo', () => {
   });
 
   it('asks for the camera and changes nothing when it is refused', async () => {
-    jest
-      .spyOn(mediaPicker, 'requestMediaPermission')
-      .mockResolvedValueOnce({ granted: false, canAskAgain: true });
+    setMediaPermission('camera', { granted: false, canAskAgain: true });
     show(field('photo'));
     press('Cámara');
     await waitFor(() =>
@@ -276,13 +256,14 @@ describe('photo', () => {
   });
 
   it('changes nothing on a cancelled pick', async () => {
-    const pick = jest.spyOn(mediaPicker, 'pickImages');
+    const { fakeImagePicker } = require('@/jest/mocks/mediaPicker');
     show(field('photo'));
     queuePick(null);
     press('Galería');
-    await waitFor(() =>
-      expect(pick).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7 })),
-    );
+    await waitFor(() => expect(fakeImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
+    expect(fakeImagePicker.launchImageLibraryAsync.mock.calls[0][0]).toMatchObject({
+      quality: 0.7,
+    });
     expect(stored).toEqual([]);
   });
 });
@@ -301,9 +282,7 @@ describe('barcode', () => {
   });
 
   it('says why without the camera', async () => {
-    jest
-      .spyOn(mediaPicker, 'requestMediaPermission')
-      .mockResolvedValueOnce({ granted: false, canAskAgain: false });
+    setMediaPermission('camera', { granted: false, canAskAgain: false });
     show(field('barcode', { placeholder: 'Serie' }));
     expect(screen.getByPlaceholderText('Serie')).toBeTruthy();
     press('Escanear Campo');

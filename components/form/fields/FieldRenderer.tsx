@@ -84,7 +84,14 @@ function FieldControl({ field, value, onChange, onImageCopy }: FieldRendererProp
         <SelectField options={field.options} value={value} onChange={onChange} />
       ) : null;
     case 'date':
-      return <DateField label={field.label} value={value} onChange={onChange} />;
+      return (
+        <DateField
+          label={field.label}
+          value={value}
+          onChange={onChange}
+          testID={`form-date-${field.key}`}
+        />
+      );
     case 'photo':
       return (
         <PhotoField

@@ -36,6 +36,7 @@ export function PhotoField({ label, value, multiple, readonly, onChange, onCopy 
       source,
       multiple: source === 'library' && multiple,
       quality: 0.7,
+      limit: multiple ? 10 : undefined,
     });
     if (!picked || picked.length === 0) return;
     try {
