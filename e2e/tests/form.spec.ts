@@ -77,7 +77,8 @@ test('a form filled offline is queued and reaches the server with each image onc
   await page.getByRole('button', { name: 'Sucio' }).click();
 
   await page.getByRole('button', { name: 'Próxima visita' }).click();
-  await page.locator('input[type="date"]').fill('2026-06-15');
+  await page.getByLabel('Fecha', { exact: true }).fill('2026-06-15');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText('15 jun 2026')).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
@@ -92,7 +93,7 @@ test('a form filled offline is queued and reaches the server with each image onc
 
   await page.getByRole('button', { name: 'Firma del cliente: Toca para firmar' }).click();
   await drawSignature(page);
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('button', { name: /^\W*Guardar$/ }).click();
   await expect(page.getByRole('button', { name: 'Firmar de nuevo' })).toBeVisible();
 
   await page.context().setOffline(true);
