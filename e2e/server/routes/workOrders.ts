@@ -17,6 +17,8 @@ type PhotoUpload = {
   size: number;
 };
 
+type FormSubmission = { path: string; formResponse: unknown };
+
 const SEES_ALL_ORDERS = ['admin', 'owner', 'super_technician'];
 const CREATES_ORDERS = ['admin', 'owner', 'super_technician'];
 
@@ -27,6 +29,8 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
   let files = new Map<string, StoredFile>();
   let uploads: PhotoUpload[] = [];
   let statusChanges: { orderId: string; body: unknown }[] = [];
+  // Every set of form answers received, in order, as it arrived.
+  let formSubmissions: FormSubmission[] = [];
   // Records created from the app, by kind and client_uuid: a repeated send gets the first answer.
   let created = new Map<string, unknown>();
   let lastStamp = 0;
@@ -37,6 +41,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
     files = new Map();
     uploads = [];
     statusChanges = [];
+    formSubmissions = [];
     created = new Map();
     nextId = 1;
   };
@@ -148,6 +153,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         .code(400)
         .send(fail('Faltan las respuestas del formulario.', 'VALIDATION_ERROR'));
     }
+    formSubmissions.push({ path: request.url, formResponse });
     found.order.formResponse = formResponse as Record<string, unknown>;
     found.order.updatedAt = stamp();
     return ok({ formResponse });
@@ -171,6 +177,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         .code(400)
         .send(fail('Faltan las respuestas del formulario.', 'VALIDATION_ERROR'));
     }
+    formSubmissions.push({ path: request.url, formResponse });
     form.formResponse = formResponse as Record<string, unknown>;
     form.completedAt = stamp();
     order.updatedAt = form.completedAt;
@@ -334,7 +341,13 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
 
   if (ctx.controls) {
     app.get('/__test/workOrders/state', async () =>
-      ok({ orders: state.orders, uploads, statusChanges, created: [...created.keys()] }),
+      ok({
+        orders: state.orders,
+        uploads,
+        statusChanges,
+        formSubmissions,
+        created: [...created.keys()],
+      }),
     );
   }
 };
