@@ -57,7 +57,7 @@ export function buildIdentifierRequest(input: {
   if (value === '') {
     return { ok: false, title: 'Falta el valor', message: 'Ingresa o escanea el nuevo valor' };
   }
-  const order = input.workOrderId ? { workOrderId: input.workOrderId } : {};
+  const order: Record<string, string> = input.workOrderId ? { workOrderId: input.workOrderId } : {};
   if (input.mode === 'assign') {
     return { ok: true, method: 'patch', body: { field: input.kind, value, ...order } };
   }
