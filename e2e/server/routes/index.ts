@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { equipmentRoutes } from './equipment';
 import { salesRoutes } from './sales';
 import { supabaseAuthRoutes } from './supabaseAuth';
 import { trackingRoutes } from './tracking';
@@ -12,6 +13,7 @@ export const routeModules: RouteModule[] = [
   supabaseAuthRoutes,
   appRoutes,
   workOrdersRoutes,
+  equipmentRoutes,
   salesRoutes,
   trackingRoutes,
 ];

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
+import { publishDemoState } from './demoStateShare';
 import {
   blankOrder,
   buildDemoState,
@@ -46,6 +47,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
     nextId = 1;
   };
   ctx.onReset(reset);
+  publishDemoState(ctx, () => state);
 
   // Change times only move forward, so that a change is never hidden from a feed asked "since"
   // an earlier answer in the same millisecond.
