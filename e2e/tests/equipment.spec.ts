@@ -114,3 +114,16 @@ test('a change of an assigned QR needs a reason of ten characters', async ({ pag
     }),
   ]);
 });
+
+test('the history opens an order and comes back as it was', async ({ page }) => {
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByRole('tab', { name: /Escáner/ })).toBeVisible();
+  await page.goto('/equipment/eq-1');
+  await expect(page.getByText('HISTORIAL (2)')).toBeVisible();
+  await expect(page.getByText('En 2 días')).toBeVisible();
+  await page.getByTestId('history-order-wo-0998').click();
+  await expect(page).toHaveURL(/\/order\/wo-0998$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/equipment\/eq-1$/);
+  await expect(page.getByText('HISTORIAL (2)')).toBeVisible();
+});
