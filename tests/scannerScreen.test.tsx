@@ -4,6 +4,7 @@ import { ScannerScreen } from '@/components/equipment/ScannerScreen';
 import { scan, setScannerPermission } from '@/jest/mocks/cameraScanner';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
+import { colors } from '@/theme';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -72,7 +73,6 @@ it('the summary hides an empty orders card and colours only an overdue date', as
   });
   expect(screen.getByText('Midea X')).toBeTruthy();
   expect(screen.queryByText('OTs ACTIVAS')).toBeNull();
-  expect(screen.getByTestId('next-service').props.style).not.toContainEqual(
-    expect.objectContaining({ color: expect.any(String) }),
-  );
+  // Ten days ahead: amber on the scan tab, the normal text colour here.
+  expect(screen.getByTestId('next-service')).toHaveStyle({ color: colors.slate[900] });
 });
