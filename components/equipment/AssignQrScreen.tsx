@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -56,7 +56,7 @@ function AssignSteps({ code }: { code: string }) {
   const [assigning, setAssigning] = useState(false);
   // Each list request makes the one before it stale, so an answer for an earlier choice can
   // never put another client's equipment on screen.
-  const lists = useRef(createLatestRequest()).current;
+  const [lists] = useState(createLatestRequest);
 
   const loadClients = useCallback(async () => {
     const ticket = lists.begin();

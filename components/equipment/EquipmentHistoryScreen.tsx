@@ -27,22 +27,18 @@ const header = (
   />
 );
 
+/** Loaded once per id: the route gives each id a screen of its own. */
 export function EquipmentHistoryScreen({ id }: { id: string | undefined }) {
   const router = useRouter();
   const { bottom } = useSafeAreaInsets();
+  const loads = !!id && id !== NO_EQUIPMENT_ID;
   const [record, setRecord] = useState<EquipmentHistory | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(loads);
   const [offline, setOffline] = useState(false);
 
   useEffect(() => {
     let current = true;
-    setRecord(null);
-    setOffline(false);
-    if (!id || id === NO_EQUIPMENT_ID) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
+    if (!id || !loads) return;
     void loadEquipmentHistory(id).then((result) => {
       if (!current) return;
       setRecord(result.record);
@@ -52,7 +48,7 @@ export function EquipmentHistoryScreen({ id }: { id: string | undefined }) {
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, loads]);
 
   if (loading) {
     return (

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/lib/api';
@@ -26,11 +26,25 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 
 type Props = { id: string | undefined; workOrderId: string | undefined };
 
+async function readRecord(id: string | undefined): Promise<EquipmentDetail | null> {
+  if (!id) return null;
+  try {
+    const answer = await api.get(equipmentApi.detail(id));
+    return answer.success && answer.data ? unwrapDetail(answer.data) : null;
+  } catch {
+    showAlert('Error de conexión', 'No se pudo cargar el equipo.');
+    return null;
+  }
+}
+
 export function IdentifierScreen({ id, workOrderId }: Props) {
   const router = useRouter();
   const permission = useScannerPermission();
+  // The permission's answer arrives by a re-render; the scanner button reads it from here.
   const latestPermission = useRef(permission);
-  latestPermission.current = permission;
+  useEffect(() => {
+    latestPermission.current = permission;
+  });
   const keyboardHeight = useKeyboardHeight();
 
   const [record, setRecord] = useState<EquipmentDetail | null>(null);
@@ -44,25 +58,25 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
   // Read and set in one step: only the first report of each camera opening gets through.
   const scanGuard = useRef(false);
 
-  const load = useCallback(async () => {
-    if (!id) {
+  useEffect(() => {
+    let current = true;
+    void readRecord(id).then((next) => {
+      if (!current) return;
+      if (next) setRecord(next);
       setLoading(false);
-      return;
-    }
-    setLoading(true);
-    try {
-      const answer = await api.get(equipmentApi.detail(id));
-      if (answer.success && answer.data) setRecord(unwrapDetail(answer.data));
-    } catch {
-      showAlert('Error de conexión', 'No se pudo cargar el equipo.');
-    } finally {
-      setLoading(false);
-    }
+    });
+    return () => {
+      current = false;
+    };
   }, [id]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A failed reload keeps the record shown before it.
+  const load = async () => {
+    setLoading(true);
+    const next = await readRecord(id);
+    if (next) setRecord(next);
+    setLoading(false);
+  };
 
   const openFlow = (next: IdentifierKind, nextMode: IdentifierMode) => {
     setKind(next);

@@ -34,7 +34,7 @@ export function ScanScreen() {
   // set in one step, so one code starts one lookup.
   const scanLock = useRef(false);
   // Leaving the tab makes a running lookup stale: it then neither navigates nor alerts.
-  const lookups = useRef(createLatestRequest()).current;
+  const [lookups] = useState(createLatestRequest);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,6 +1,6 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { api } from '@/lib/api';
 import { findLabelCode } from '@/lib/equipment/labelCode';
@@ -65,7 +65,7 @@ export function ScannerScreen() {
   // Several reports of one code arrive before a render pauses the camera; the guard must be
   // set before the first await.
   const scanLock = useRef(false);
-  const lookups = useRef(createLatestRequest()).current;
+  const [lookups] = useState(createLatestRequest);
 
   // A lookup that ends while another screen is in front neither navigates nor alerts.
   useFocusEffect(useCallback(() => () => lookups.cancel(), [lookups]));

@@ -4,5 +4,5 @@ import { IdentifierScreen } from '@/components/equipment/IdentifierScreen';
 
 export default function IdentifierRoute() {
   const { id, workOrderId } = useLocalSearchParams<{ id: string; workOrderId?: string }>();
-  return <IdentifierScreen id={id} workOrderId={workOrderId} />;
+  return <IdentifierScreen key={id} id={id} workOrderId={workOrderId} />;
 }

@@ -4,5 +4,5 @@ import { EquipmentHistoryScreen } from '@/components/equipment/EquipmentHistoryS
 
 export default function EquipmentHistoryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <EquipmentHistoryScreen id={id} />;
+  return <EquipmentHistoryScreen key={id} id={id} />;
 }
