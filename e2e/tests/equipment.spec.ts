@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dialog, signIn, users } from './shellHelpers';
 
-const KNOWN_LABEL = 'https://app.velmora.cl/qr/a3f1c2d4-5b6e-4f70-8a91-b2c3d4e5f601';
-const FREE_LABEL = 'https://app.velmora.cl/qr/c0ffee00-1234-4abc-9def-00000000aa01';
+const KNOWN_LABEL = 'https://app.velmora.cl/qr/c0de-0101';
+const FREE_LABEL = 'https://app.velmora.cl/qr/c0de-0f01';
 
 /** Delivers a code to the camera once one is mounted and taking codes. */
 async function scanCode(page: Page, data: string) {
@@ -47,7 +47,7 @@ test('an unassigned label is assigned to the equipment of an order in progress',
   await openScanTab(page);
   await scanCode(page, FREE_LABEL);
   await expect(page.getByText('Selecciona la OT para ver sus equipos:')).toBeVisible();
-  await expect(page.getByText('QR: c0ffee00...')).toBeVisible();
+  await expect(page.getByText('QR: c0de-0f0...')).toBeVisible();
   await page.getByText('OT-1003').click();
   await page.getByText('LG Therma V').click();
   const confirm = dialog(page, 'Confirmar asociación');
@@ -61,7 +61,7 @@ test('an unassigned label is assigned to the equipment of an order in progress',
     data: { equipment: { id: string; qrCode: string; qrAssigned: boolean }[] };
   };
   expect(state.data.equipment.find((e) => e.id === 'eq-3')).toMatchObject({
-    qrCode: 'c0ffee00-1234-4abc-9def-00000000aa01',
+    qrCode: 'c0de-0f01',
     qrAssigned: true,
   });
 });
@@ -99,7 +99,7 @@ test('a change of an assigned QR needs a reason of ten characters', async ({ pag
   await page.getByTestId('identifier-submit').click();
   await dialog(page, 'Solicitud enviada').getByRole('button').click();
   // The label keeps its old value until an administrator decides.
-  await expect(qr.getByText('a3f1c2d4-5b6e-4f70-8a91-b2c3d4e5f601')).toBeVisible();
+  await expect(qr.getByText('c0de-0101')).toBeVisible();
 
   const state = (await (await fetch(`${server.url}/__test/equipment/state`)).json()) as {
     data: { changeRequests: unknown[] };

@@ -2,13 +2,18 @@ import { serveForTests } from '../testServer';
 
 const server = serveForTests();
 
-const LABEL = 'c0ffee00-1234-4abc-9def-00000000aa01';
-const EQ1_LABEL = 'a3f1c2d4-5b6e-4f70-8a91-b2c3d4e5f601';
+const LABEL = 'c0de-0f01';
+const EQ1_LABEL = 'c0de-0101';
 
-async function call(method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown, auth = true) {
+async function call(
+  method: 'GET' | 'POST' | 'PATCH',
+  path: string,
+  body?: unknown,
+  auth: string | null = 'user-tech-1',
+) {
   const headers: Record<string, string> = {};
   if (auth) {
-    const user = server.ctx.findUser('user-tech-1')!;
+    const user = server.ctx.findUser(auth)!;
     headers.Authorization = `Bearer ${server.ctx.sessions.open(user).tokens.accessToken}`;
   }
   if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -21,7 +26,8 @@ async function call(method: 'GET' | 'POST' | 'PATCH', path: string, body?: unkno
 }
 
 test('equipment routes ask for a signed-in user', async () => {
-  expect((await call('GET', `/api/v1/equipment/qr/${LABEL}`, undefined, false)).status).toBe(401);
+  expect((await call('GET', `/api/v1/equipment/qr/${LABEL}`, undefined, null)).status).toBe(401);
+  expect((await call('GET', '/api/v1/equipment/eq-1', undefined, 'user-sales-1')).status).toBe(403);
 });
 
 describe('label and serial lookups', () => {
@@ -47,6 +53,26 @@ describe('label and serial lookups', () => {
     expect(unknown.body.success).toBe(false);
   });
 
+  test.each([
+    ['a label in capitals', '/api/v1/equipment/qr/C0DE-0102', 'eq-2'],
+    ['a barcode read on the label path', '/api/v1/equipment/qr/7801234567893', 'eq-2'],
+  ])('%s finds its equipment', async (_case, url, id) => {
+    expect((await call('GET', url)).body.data.id).toBe(id);
+  });
+
+  test('the label of an equipment whose QR is not assigned is not found', async () => {
+    expect((await call('GET', '/api/v1/equipment/qr/c0de-0103')).status).toBe(404);
+  });
+
+  test('the active orders follow a status change of the work-order area', async () => {
+    await call('PATCH', '/api/v1/work-orders/wo-1001/status', {
+      status: 'cancelled',
+      cancellation_reason: 'Cliente ausente',
+    });
+    const { body } = await call('GET', `/api/v1/equipment/qr/${EQ1_LABEL}`);
+    expect(body.data.activeWorkOrders).toEqual([]);
+  });
+
   test('an encoded slash stays inside the one segment', async () => {
     const { status } = await call(
       'GET',
@@ -57,7 +83,7 @@ describe('label and serial lookups', () => {
 
   test('the serial lookup finds a serial number or a barcode', async () => {
     expect((await call('GET', '/api/v1/equipment/serial/MD12-884512')).body.data.id).toBe('eq-1');
-    expect((await call('GET', '/api/v1/equipment/serial/7801234567891')).body.data.id).toBe('eq-2');
+    expect((await call('GET', '/api/v1/equipment/serial/7801234567893')).body.data.id).toBe('eq-2');
     expect((await call('GET', '/api/v1/equipment/serial/nada')).status).toBe(404);
   });
 });
@@ -102,7 +128,7 @@ describe('assigning a label', () => {
   });
 
   test('an equipment that already carries a label is refused', async () => {
-    const other = 'b0b0cafe-0000-4d1e-8f00-0000000000bb';
+    const other = 'c0de-0f02';
     const { status, body } = await call('POST', `/api/v1/equipment/qr/${other}/assign`, {
       equipmentId: 'eq-1',
     });

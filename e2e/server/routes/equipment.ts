@@ -3,15 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
-import { demoState } from './demoStateShare';
 import type { DemoState, ServerEquipment, ServerOrder } from './workOrderDemo';
 import { isActive } from './workOrderRules';
 
-// Printed labels that the server knows but that no equipment carries yet.
-const UNASSIGNED_LABELS = [
-  'c0ffee00-1234-4abc-9def-00000000aa01',
-  'b0b0cafe-0000-4d1e-8f00-0000000000bb',
-];
+const TECHNICIAN_ROLES = ['technician', 'super_technician', 'admin', 'owner'];
 const IDENTIFIER_FIELDS = ['qr_code', 'barcode', 'serial_number'] as const;
 type IdentifierField = (typeof IDENTIFIER_FIELDS)[number];
 const MIN_REASON = 10;
@@ -33,14 +28,30 @@ const orderTime = (o: ServerOrder) => Date.parse(o.scheduledAt ?? o.createdAt);
 
 /** Equipment lookups, history, identifiers and label assignment, on the work-order demo data. */
 export const equipmentRoutes: RouteModule = (app, ctx) => {
-  let labels = [...UNASSIGNED_LABELS];
   let changeRequests: ChangeRequest[] = [];
   let nextId = 1;
   ctx.onReset(() => {
-    labels = [...UNASSIGNED_LABELS];
     changeRequests = [];
     nextId = 1;
   });
+  const isFreeLabel = (code: string) =>
+    ctx.demo.unassignedLabels.some((l) => l.toLowerCase() === code.toLowerCase());
+  const takeLabel = (code: string) => {
+    ctx.demo.unassignedLabels = ctx.demo.unassignedLabels.filter(
+      (l) => l.toLowerCase() !== code.toLowerCase(),
+    );
+  };
+
+  // Equipment is for the technician side; a salesperson has no access to it.
+  async function technician(request: FastifyRequest, reply: FastifyReply) {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return undefined;
+    if (!TECHNICIAN_ROLES.includes(user.role)) {
+      await reply.code(403).send(fail('No tienes acceso a los equipos.', 'FORBIDDEN'));
+      return undefined;
+    }
+    return user;
+  }
 
   // An equipment belongs to the client, and stands at the site, of the orders done on it.
   const ordersOn = (state: DemoState, user: FixtureUser, equipmentId: string) =>
@@ -55,10 +66,10 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
   };
 
   async function equipmentFor(request: FastifyRequest, reply: FastifyReply) {
-    const user = await ctx.requireUser(request, reply);
+    const user = await technician(request, reply);
     if (!user) return undefined;
     const { id } = request.params as { id: string };
-    const state = demoState(ctx);
+    const state = ctx.demo;
     const equipment = state.equipment.find((e) => e.id === id);
     if (!equipment || !ownerOf(state, user, equipment)) {
       await reply.code(404).send(fail('Equipo no encontrado.', 'NOT_FOUND'));
@@ -89,23 +100,23 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
   }
 
   app.get('/api/v1/equipment/qr/:code', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
+    const user = await technician(request, reply);
     if (!user) return reply;
     const { code } = request.params as { code: string };
-    const state = demoState(ctx);
+    const state = ctx.demo;
     const equipment = state.equipment.find(
-      (e) => e.qrAssigned && e.qrCode.toLowerCase() === code.toLowerCase(),
+      (e) => (e.qrAssigned && e.qrCode.toLowerCase() === code.toLowerCase()) || e.barcode === code,
     );
     if (equipment && ownerOf(state, user, equipment)) return ok(summary(state, user, equipment));
-    if (labels.includes(code.toLowerCase())) return ok({ unassigned: true });
+    if (isFreeLabel(code)) return ok({ unassigned: true });
     return reply.code(404).send(fail('Etiqueta QR no encontrada.', 'NOT_FOUND'));
   });
 
   app.get('/api/v1/equipment/serial/:value', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
+    const user = await technician(request, reply);
     if (!user) return reply;
     const { value } = request.params as { value: string };
-    const state = demoState(ctx);
+    const state = ctx.demo;
     const equipment = state.equipment.find(
       (e) => (e.serialNumber === value || e.barcode === value) && ownerOf(state, user, e),
     );
@@ -114,16 +125,16 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post('/api/v1/equipment/qr/:code/assign', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
+    const user = await technician(request, reply);
     if (!user) return reply;
     const { code } = request.params as { code: string };
     const { equipmentId } = (request.body ?? {}) as { equipmentId?: unknown };
-    const state = demoState(ctx);
+    const state = ctx.demo;
     const equipment = state.equipment.find((e) => e.id === equipmentId);
     if (!equipment || !ownerOf(state, user, equipment)) {
       return reply.code(404).send(fail('Equipo no encontrado.', 'NOT_FOUND'));
     }
-    if (!labels.includes(code.toLowerCase())) {
+    if (!isFreeLabel(code)) {
       return reply
         .code(409)
         .send(fail('La etiqueta QR no existe o ya está asociada a un equipo.', 'QR_NOT_AVAILABLE'));
@@ -133,7 +144,7 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
         .code(409)
         .send(fail('El equipo ya tiene una etiqueta QR asignada.', 'QR_ALREADY_ASSIGNED'));
     }
-    labels = labels.filter((l) => l !== code.toLowerCase());
+    takeLabel(code);
     Object.assign(equipment, {
       qrCode: code,
       qrAssigned: true,
@@ -226,7 +237,7 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
           .code(409)
           .send(fail('Ese código QR ya está asociado a otro equipo.', 'QR_TAKEN'));
       }
-      labels = labels.filter((l) => l !== value.toLowerCase());
+      takeLabel(value);
       Object.assign(equipment, { qrCode: value, qrAssigned: true });
     } else if (field === 'barcode') {
       equipment.barcode = value;
@@ -271,11 +282,11 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/api/v1/work-orders', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
+    const user = await technician(request, reply);
     if (!user) return reply;
     const query = request.query as { status?: string; with_equipment?: string };
     const statuses = query.status ? query.status.split(',').filter(Boolean) : null;
-    const state = demoState(ctx);
+    const state = ctx.demo;
     const list = state.orders.filter(
       (o) =>
         o.tenantId === user.tenantId &&
@@ -294,16 +305,16 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/api/v1/clients', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
+    const user = await technician(request, reply);
     if (!user) return reply;
-    return ok(demoState(ctx).clients.map((c) => ({ id: c.id, name: c.name })));
+    return ok(ctx.demo.clients.map((c) => ({ id: c.id, name: c.name })));
   });
 
   app.get('/api/v1/equipment', async (request, reply) => {
-    const user = await ctx.requireUser(request, reply);
+    const user = await technician(request, reply);
     if (!user) return reply;
     const { client } = request.query as { client?: string };
-    const state = demoState(ctx);
+    const state = ctx.demo;
     const list = state.equipment.filter((e) => ownerOf(state, user, e)?.client?.id === client);
     return ok(
       list.map((e) => ({
@@ -318,7 +329,7 @@ export const equipmentRoutes: RouteModule = (app, ctx) => {
 
   if (ctx.controls) {
     app.get('/__test/equipment/state', async () =>
-      ok({ labels, changeRequests, equipment: demoState(ctx).equipment }),
+      ok({ labels: ctx.demo.unassignedLabels, changeRequests, equipment: ctx.demo.equipment }),
     );
   }
 };
