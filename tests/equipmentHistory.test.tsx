@@ -54,7 +54,7 @@ const history = {
       scheduledAt: null,
       createdAt: null,
       technician: { fullName: 'Tomás Fuentes' },
-      description: 'Mantención',
+      description: 'Limpieza de filtros',
       workPerformed: 'Se cambió el filtro',
     },
   ],

@@ -54,6 +54,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const flush = () => act(async () => undefined);
+
+/** Renders the screen and waits for the permission's first read to mount the camera. */
+async function renderCamera(element: React.ReactElement) {
+  render(element);
+  await screen.findByTestId('scanner-camera');
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   setScannerPermission({ status: 'granted', canAskAgain: true });
@@ -62,7 +70,8 @@ beforeEach(() => {
 it('two reports of one code start one lookup, on the encoded label path', async () => {
   const answer = deferred<unknown>();
   get.mockReturnValue(answer.promise);
-  render(<ScanScreen />);
+  await renderCamera(<ScanScreen />);
+  // Both reports reach the camera before any render can pause it.
   act(() => {
     scan('https://app.velmora.cl/qr/ab-12?x=1');
     scan('https://app.velmora.cl/qr/ab-12?x=1');
@@ -88,7 +97,7 @@ it.each([
   'an unassigned label (flag %s) opens the assignment with the encoded code',
   async (_n, answer) => {
     get.mockResolvedValue(answer);
-    render(<ScanScreen />);
+    await renderCamera(<ScanScreen />);
     await act(async () => {
       scan('A&B/C');
     });
@@ -104,33 +113,28 @@ it.each([
 
 it('not found alerts, and only its button lets the next code through', async () => {
   get.mockResolvedValue({ success: true });
-  render(<ScanScreen />);
-  await act(async () => {
-    scan('7801234567891');
-  });
+  await renderCamera(<ScanScreen />);
+  scan('7801234567891');
+  await flush();
   expect(alertMock).toHaveBeenCalledWith(
     'No encontrado',
     'Este QR no corresponde a un equipo registrado.',
     [expect.objectContaining({ text: 'Escanear otro' })],
   );
-  await act(async () => {
-    scan('7801234567891');
-  });
+  scan('7801234567891');
+  await flush();
   expect(get).toHaveBeenCalledTimes(1);
   act(() => alertMock.mock.calls[0][2][0].onPress());
-  await act(async () => {
-    scan('7801234567891');
-  });
+  scan('7801234567891');
+  await flush();
   expect(get).toHaveBeenCalledTimes(2);
 });
 
 it('a lookup that ends after the tab lost focus neither navigates nor alerts', async () => {
   const answer = deferred<unknown>();
   get.mockReturnValue(answer.promise);
-  render(<ScanScreen />);
-  act(() => {
-    scan('x');
-  });
+  await renderCamera(<ScanScreen />);
+  scan('x');
   act(() => {
     mockBlur?.();
   });
@@ -141,10 +145,9 @@ it('a lookup that ends after the tab lost focus neither navigates nor alerts', a
 
 it('a request that throws shows the connection alert', async () => {
   get.mockRejectedValue(new Error('boom'));
-  render(<ScanScreen />);
-  await act(async () => {
-    scan('x');
-  });
+  await renderCamera(<ScanScreen />);
+  scan('x');
+  await flush();
   expect(alertMock).toHaveBeenCalledWith(
     'Error de conexión',
     'No se pudo consultar el equipo. Verifica tu conexión.',

@@ -18,6 +18,14 @@ jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 const get = api.get as jest.Mock;
 const alertMock = showAlert as jest.Mock;
 
+const flush = () => act(async () => undefined);
+
+/** Renders the screen and waits for the permission's first read to mount the camera. */
+async function renderCamera(element: React.ReactElement) {
+  render(element);
+  await screen.findByTestId('scanner-camera');
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   setScannerPermission({ status: 'granted', canAskAgain: true });
@@ -25,7 +33,7 @@ beforeEach(() => {
 
 it('a text without a label code is looked up whole as a serial, and alerts as scanned', async () => {
   get.mockResolvedValue({ success: false, error: 'x' });
-  render(<ScannerScreen />);
+  await renderCamera(<ScannerScreen />);
   await act(async () => {
     scan('SN 12/&x');
     scan('SN 12/&x');
@@ -41,10 +49,9 @@ it('a text without a label code is looked up whole as a serial, and alerts as sc
 
 it('an unassigned label shows its card, which opens the assignment and stays', async () => {
   get.mockResolvedValue({ success: true, data: { unassigned: true } });
-  render(<ScannerScreen />);
-  await act(async () => {
-    scan('https://x.cl/qr/beef');
-  });
+  await renderCamera(<ScannerScreen />);
+  scan('https://x.cl/qr/beef');
+  await flush();
   expect(get).toHaveBeenCalledWith('/api/v1/equipment/qr/beef');
   expect(screen.getByText('Código: beef...')).toBeTruthy();
   fireEvent.press(screen.getByText('Asociar a un equipo'));
@@ -67,10 +74,9 @@ it('the summary hides an empty orders card and colours only an overdue date', as
       nextServiceAt: new Date(Date.now() + 10 * 86_400_000).toISOString(),
     },
   });
-  render(<ScannerScreen />);
-  await act(async () => {
-    scan('https://x.cl/qr/ab');
-  });
+  await renderCamera(<ScannerScreen />);
+  scan('https://x.cl/qr/ab');
+  await flush();
   expect(screen.getByText('Midea X')).toBeTruthy();
   expect(screen.queryByText('OTs ACTIVAS')).toBeNull();
   // Ten days ahead: amber on the scan tab, the normal text colour here.

@@ -4,11 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { timelineDate, timelineStatus } from '@/lib/equipment/historyTimeline';
 import { formatServiceDate } from '@/lib/equipment/serviceDate';
 import type { EquipmentHistoryOrder } from '@/lib/equipment/types';
-import { workOrderTypeLabels } from '@/lib/workOrders/vocabularies';
+import { typeLabel } from '@/lib/workOrders/vocabularies';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
-
-const typeLabel = (type: string) =>
-  (workOrderTypeLabels as Record<string, string | undefined>)[type] ?? type;
 
 type Props = { orders: EquipmentHistoryOrder[]; onOpenOrder: (id: string) => void };
 
@@ -41,7 +38,7 @@ export function HistoryTimeline({ orders, onOpenOrder }: Props) {
                   <Text style={styles.orderNumber}>{order.orderNumber}</Text>
                   <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
                 </View>
-                <Text style={styles.type}>{typeLabel(order.type)}</Text>
+                <Text style={styles.type}>{typeLabel(order.type) ?? order.type}</Text>
                 <Text style={styles.muted}>{formatServiceDate(timelineDate(order), '—')}</Text>
                 {order.technician ? (
                   <View style={styles.inline}>

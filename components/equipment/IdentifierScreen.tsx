@@ -40,11 +40,6 @@ async function readRecord(id: string | undefined): Promise<EquipmentDetail | nul
 export function IdentifierScreen({ id, workOrderId }: Props) {
   const router = useRouter();
   const permission = useScannerPermission();
-  // The permission's answer arrives by a re-render; the scanner button reads it from here.
-  const latestPermission = useRef(permission);
-  useEffect(() => {
-    latestPermission.current = permission;
-  });
   const keyboardHeight = useKeyboardHeight();
 
   const [record, setRecord] = useState<EquipmentDetail | null>(null);
@@ -94,12 +89,7 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
   };
 
   const openScanner = async () => {
-    let granted = latestPermission.current.granted;
-    if (!granted) {
-      await latestPermission.current.request();
-      granted = latestPermission.current.granted;
-    }
-    if (!granted) {
+    if (!(permission.granted || (await permission.request()))) {
       showAlert('Permiso denegado', 'Necesitamos acceso a la cámara.');
       return;
     }

@@ -97,11 +97,7 @@ export function ScanScreen() {
   );
 
   let body;
-  if (
-    !permission.granted &&
-    permission.status === 'undetermined' &&
-    permission.canAskAgain === undefined
-  ) {
+  if (!permission.known) {
     body = <ActivityIndicator size="large" color={colors.brand[700]} style={styles.fill} />;
   } else if (!permission.granted) {
     body = (

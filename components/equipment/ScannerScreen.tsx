@@ -105,11 +105,7 @@ export function ScannerScreen() {
     [lookups, resume],
   );
 
-  if (
-    !permission.granted &&
-    permission.status === 'undetermined' &&
-    permission.canAskAgain === undefined
-  ) {
+  if (!permission.known) {
     return <ActivityIndicator size="large" color={colors.brand[700]} style={styles.fill} />;
   }
   if (!permission.granted) {
