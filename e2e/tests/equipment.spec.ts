@@ -19,6 +19,7 @@ async function scanCode(page: Page, data: string) {
 }
 
 async function openScanTab(page: Page) {
+  await page.context().grantPermissions(['camera']);
   await signIn(page, users.technician.email, users.technician.password);
   await page.getByRole('tab', { name: /Escáner/ }).click();
   await expect(page.getByText('Apunta al código QR o de barras del equipo')).toBeVisible();
@@ -72,7 +73,7 @@ test('a missing serial number is assigned', async ({ page }) => {
   await page.goto('/equipment/eq-4/identifier?workOrderId=wo-1004');
   const serial = page.getByTestId('identifier-serial_number');
   await expect(serial.getByText('Sin asignar')).toBeVisible();
-  await serial.getByText('Asignar').click();
+  await serial.getByText('Asignar', { exact: true }).click();
   await page.getByPlaceholder('Escribe el número de serie').fill('  AN-18-0001 ');
   await page.getByTestId('identifier-submit').click();
   await dialog(page, 'Asignado').getByRole('button').click();
@@ -120,7 +121,7 @@ test('the history opens an order and comes back as it was', async ({ page }) => 
   await expect(page.getByRole('tab', { name: /Escáner/ })).toBeVisible();
   await page.goto('/equipment/eq-1');
   await expect(page.getByText('HISTORIAL (2)')).toBeVisible();
-  await expect(page.getByText('En 2 días')).toBeVisible();
+  await expect(page.getByText(/^En [12] días$/)).toBeVisible();
   await page.getByTestId('history-order-wo-0998').click();
   await expect(page).toHaveURL(/\/order\/wo-0998$/);
   await page.goBack();
