@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import { appRoutes } from './app';
+import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
+import { inventoryRoutes } from './inventory';
 import { salesRoutes } from './sales';
 import { supabaseAuthRoutes } from './supabaseAuth';
 import { trackingRoutes } from './tracking';
@@ -14,4 +16,6 @@ export const routeModules: RouteModule[] = [
   workOrdersRoutes,
   salesRoutes,
   trackingRoutes,
+  inventoryRoutes,
+  assistantRoutes,
 ];
