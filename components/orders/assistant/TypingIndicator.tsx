@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
@@ -6,7 +6,7 @@ import { colors, radius, spacing } from '@/theme';
 const DELAYS = [0, 150, 300];
 
 function Dot({ delay }: { delay: number }) {
-  const opacity = useRef(new Animated.Value(0.3)).current;
+  const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
     // The delay is part of every round, so the dots drift apart instead of moving in step.

@@ -50,7 +50,6 @@ export function EditOrderScreen() {
   useEffect(() => {
     if (!id) return;
     let active = true;
-    setLoading(true);
     loadEditData(id)
       .then((loaded) => {
         if (!active) return;

@@ -46,7 +46,6 @@ export function PhotosScreen() {
   useEffect(() => {
     if (!id) return;
     let active = true;
-    setLoadFailed(false);
     loadOrderPhotos(id)
       .then((list) => {
         if (!active) return;
