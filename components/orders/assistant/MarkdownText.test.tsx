@@ -5,7 +5,8 @@ import { colors, fontSize } from '@/theme';
 
 import { MarkdownText } from './MarkdownText';
 
-const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as never);
+const flat = (node: { props: { [key: string]: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never);
 
 it('draws headings, markers and spans with their own styles', () => {
   render(

@@ -66,9 +66,14 @@ export function PhotosScreen() {
       showAlert('Permiso requerido', PERMISSION_TEXT[source]);
       return;
     }
-    const picked = await pickImages({ source, multiple: source === 'library', quality: 0.7 });
+    const picked = await pickImages({
+      source,
+      multiple: source === 'library',
+      quality: 0.7,
+      limit: GALLERY_LIMIT,
+    });
     if (!picked || picked.length === 0) return;
-    const uris = picked.slice(0, source === 'library' ? GALLERY_LIMIT : 1).map((p) => p.uri);
+    const uris = picked.map((media) => media.uri);
     setUploading(true);
     try {
       await uploadPhotoBatch(id, uris, photoType, (photo) =>

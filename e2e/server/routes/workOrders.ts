@@ -3,14 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
-import {
-  blankOrder,
-  buildDemoState,
-  type DemoState,
-  type ServerOrder,
-  type ServerPhoto,
-} from './workOrderDemo';
-import { demoUnitPrice } from './inventoryDemo';
+import { blankOrder, type DemoState, type ServerOrder, type ServerPhoto } from './workOrderDemo';
+import { demoUnitPrice } from './inventory';
 import { findLocation, formOptions } from './workOrderOptions';
 import { checkStatusChange, fullView, isActive, listView, type StatusBody } from './workOrderRules';
 
@@ -30,7 +24,8 @@ const CREATES_ORDERS = ['admin', 'owner', 'super_technician'];
 
 /** The work orders of the technician: sync feed, lists, one order, status, forms, items, photos. */
 export const workOrdersRoutes: RouteModule = (app, ctx) => {
-  let state: DemoState = buildDemoState();
+  // The equipment area reads the same orders, so the state is the context's.
+  let state: DemoState = ctx.demo;
   let files = new Map<string, StoredFile>();
   let uploads: PhotoUpload[] = [];
   let statusChanges: { orderId: string; body: unknown }[] = [];
@@ -40,7 +35,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
   let nextId = 1;
 
   const reset = () => {
-    state = buildDemoState();
+    state = ctx.demo;
     files = new Map();
     uploads = [];
     statusChanges = [];
@@ -198,7 +193,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
     const item = remembered('item', body.client_uuid, () => {
       const inventoryItemId =
         typeof body.inventoryItemId === 'string' ? body.inventoryItemId : null;
-      const unitPrice = demoUnitPrice(found.user.id, inventoryItemId);
+      const unitPrice = demoUnitPrice(inventoryItemId);
       const made = {
         id: newId('item'),
         inventoryItemId,
