@@ -3,6 +3,7 @@ import { isNetworkError } from '@/lib/api/networkError';
 import { queueAction } from '@/lib/db/sync';
 
 import type { FormOptions } from './orderOptions';
+import { defaultWorkOrderPriority, defaultWorkOrderType } from './vocabularies';
 import { readUserEntry, removeEntry, writeUserEntry } from './userScopedStore';
 
 export const DRAFT_KEY = 'velmora_create_ot_draft';
@@ -25,8 +26,8 @@ export const defaultDraft = (): CreateOrderDraft => ({
   locationId: '',
   equipmentId: '',
   assignedTo: '',
-  type: 'maintenance',
-  priority: 'normal',
+  type: defaultWorkOrderType,
+  priority: defaultWorkOrderPriority,
   description: '',
   scheduledAt: null,
   selectedFormIds: [],

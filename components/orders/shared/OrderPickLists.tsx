@@ -1,4 +1,3 @@
-import { workOrderPriorityLabels, workOrderTypeLabels } from '@/lib/workOrders/vocabularies';
 import {
   equipmentOffered,
   equipmentSubtitle,
@@ -8,6 +7,11 @@ import {
   locationText,
   type FormOptions,
 } from '@/lib/workOrders/orderOptions';
+import {
+  workOrderPriorityLabels,
+  workOrderTypeLabels,
+  type LabelPair,
+} from '@/lib/workOrders/vocabularies';
 
 import { PickList } from './PickList';
 
@@ -91,20 +95,20 @@ export function EquipmentPick(props: EquipmentProps) {
 
 type VocabularyProps = Open & { label: string; value: string; onChoose: (value: string) => void };
 
-function VocabularyPick(labels: Record<string, string>) {
+function VocabularyPick(labels: readonly LabelPair[]) {
   return function Pick({ label, value, onChoose, open, onToggle }: VocabularyProps) {
     return (
       <PickList
         label={label}
-        value={labels[value] ?? value}
+        value={labels.find((pair) => pair.value === value)?.label ?? value}
         placeholder=""
         open={open}
         onToggle={onToggle}
-        entries={Object.entries(labels).map(([key, title]) => ({
-          key,
-          title,
-          selected: key === value,
-          onPress: () => onChoose(key),
+        entries={labels.map((pair) => ({
+          key: pair.value,
+          title: pair.label,
+          selected: pair.value === value,
+          onPress: () => onChoose(pair.value),
         }))}
       />
     );

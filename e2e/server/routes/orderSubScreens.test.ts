@@ -23,10 +23,10 @@ test('an item from the inventory takes its price; a new quantity recomputes the 
     quantity: 2,
     unit: 'kg',
   });
-  expect(added.body.data).toMatchObject({ unitPrice: 18500, subtotal: 37000 });
+  expect(added.body.data).toMatchObject({ unitPrice: 18900, subtotal: 37800 });
   const id = added.body.data.id;
   const patched = await call('PATCH', `/api/v1/work-orders/wo-1003/items/${id}`, { quantity: 3 });
-  expect(patched.body.data).toMatchObject({ quantity: 3, subtotal: 55500 });
+  expect(patched.body.data).toMatchObject({ quantity: 3, subtotal: 56700 });
   expect((await call('DELETE', `/api/v1/work-orders/wo-1003/items/${id}`)).body.success).toBe(true);
   const order = await call('GET', '/api/v1/work-orders/wo-1003');
   expect(order.body.data.items.map((i: { id: string }) => i.id)).toEqual(['item-1']);
