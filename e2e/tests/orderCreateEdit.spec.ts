@@ -21,10 +21,10 @@ test('an order created offline by a super technician reaches the server once', a
   await expect(
     queued.getByText('OT guardada localmente. Se creará cuando recuperes la conexión.'),
   ).toBeVisible();
+  // Back online before the agenda opens: the browser cannot fetch its icon fonts offline.
+  await context.setOffline(false);
   await queued.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByRole('tab').first()).toBeVisible();
-
-  await context.setOffline(false);
   const made = async () =>
     (await workOrdersState(server)).orders.filter(
       (o) => o.description === 'Revisar goteo de la unidad interior',

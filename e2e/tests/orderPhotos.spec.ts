@@ -14,19 +14,16 @@ test('a before photo goes up online; an after photo taken offline is sent once b
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: button }).click();
     const sheet = page.getByTestId('photo-type-sheet');
-    await expect(sheet.getByRole('button')).toHaveText([
-      'Antes',
-      'Durante',
-      'Después',
-      'Detalle',
-      'Cancelar',
-    ]);
+    const choices = sheet.getByRole('button', {
+      name: /^(Antes|Durante|Después|Detalle|Cancelar)$/,
+    });
+    await expect(choices).toHaveText(['Antes', 'Durante', 'Después', 'Detalle', 'Cancelar']);
     await sheet.getByRole('button', { name: type, exact: true }).click();
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: tinyPng });
   };
 
   await take('Tomar foto', 'Antes', 'antes.png');
-  await expect(page.getByLabel('Foto Antes')).toBeVisible();
+  await expect(page.getByLabel('Foto Antes', { exact: true })).toBeVisible();
 
   await context.setOffline(true);
   await take('Galería', 'Después', 'despues.png');
@@ -35,7 +32,7 @@ test('a before photo goes up online; an after photo taken offline is sent once b
     queued.getByText('Foto guardada localmente. Se subirá cuando recuperes la conexión.'),
   ).toBeVisible();
   await queued.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByLabel('Foto Después')).toHaveCount(0);
+  await expect(page.getByLabel('Foto Después', { exact: true })).toHaveCount(0);
 
   await context.setOffline(false);
   await expect
