@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from '@/routes/_layout';
+import { RootErrorScreen as ErrorBoundary } from '@/components/RootErrorScreen';
 
 let failing = true;
 function Flaky() {

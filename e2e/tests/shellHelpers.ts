@@ -4,6 +4,11 @@ export const users = {
   technician: { id: 'user-tech-1', email: 'tecnico@velmora.test', password: 'tecnico123' },
   salesperson: { id: 'user-sales-1', email: 'ventas@velmora.test', password: 'ventas123' },
   owner: { id: 'user-owner-1', email: 'dueno@velmora.test', password: 'dueno123' },
+  superTechnician: {
+    id: 'user-supertech-1',
+    email: 'supertecnico@velmora.test',
+    password: 'super123',
+  },
 };
 
 export async function signIn(page: Page, email: string, password: string) {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -56,38 +56,42 @@ export function AlertHost() {
     () => undefined,
   );
   if (!current) return null;
+  // A modal of its own: a sheet or dialog open on the page is a modal too, drawn above the
+  // app's root, and an alert raised from it must come out above it rather than underneath.
   return (
-    <View style={styles.backdrop}>
-      {current.cancelable ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          aria-label="Cerrar"
-          onPress={() => close(current)}
-        />
-      ) : null}
-      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
-        <Text role="heading" style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              onPress={() => close(current, button)}
-              style={styles.button}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        {current.cancelable ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            aria-label="Cerrar"
+            onPress={() => close(current)}
+          />
+        ) : null}
+        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
+          <Text role="heading" style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                onPress={() => close(current, button)}
+                style={styles.button}
               >
-                {button.text ?? 'OK'}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,5 +1,12 @@
 import { Stack } from 'expo-router';
 
-export default function CreateOrderScreen() {
-  return <Stack.Screen options={{ title: 'Nueva OT' }} />;
+import { CreateOrderScreen } from '@/components/orders/create/CreateOrderScreen';
+
+export default function CreateOrderRoute() {
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Nueva OT' }} />
+      <CreateOrderScreen />
+    </>
+  );
 }

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { alertsRoutes } from './alerts';
 import { appRoutes } from './app';
+import { assistantRoutes } from './assistant';
 import { authRoutes } from './auth';
 import { equipmentRoutes } from './equipment';
 import { inventoryRoutes } from './inventory';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   alertsRoutes,
   inventoryRoutes,
   mapsRoutes,
+  assistantRoutes,
 ];

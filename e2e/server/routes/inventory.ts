@@ -56,6 +56,14 @@ function demoInventory(): InventoryItem[] {
   ];
 }
 
+const catalogue = demoInventory();
+
+/** The price of an inventory entry, or null for a manual line or an unknown id. */
+export function demoUnitPrice(inventoryItemId: string | null): number | null {
+  if (!inventoryItemId) return null;
+  return catalogue.find((i) => i.id === inventoryItemId)?.unitPrice ?? null;
+}
+
 /** The signed-in technician's own inventory. */
 export const inventoryRoutes: RouteModule = (app, ctx) => {
   let inventory = demoInventory();

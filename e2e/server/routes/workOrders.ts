@@ -4,6 +4,8 @@ import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
 import { blankOrder, type DemoState, type ServerOrder, type ServerPhoto } from './workOrderDemo';
+import { demoUnitPrice } from './inventory';
+import { findLocation, formOptions } from './workOrderOptions';
 import { checkStatusChange, fullView, isActive, listView, type StatusBody } from './workOrderRules';
 
 type StoredFile = { mimeType: string; bytes: Buffer };
@@ -196,20 +198,97 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         .send(fail('Indica la descripción y una cantidad mayor que cero.', 'VALIDATION_ERROR'));
     }
     const item = remembered('item', body.client_uuid, () => {
+      const inventoryItemId =
+        typeof body.inventoryItemId === 'string' ? body.inventoryItemId : null;
+      const unitPrice = demoUnitPrice(inventoryItemId);
       const made = {
         id: newId('item'),
-        inventoryItemId: typeof body.inventoryItemId === 'string' ? body.inventoryItemId : null,
+        inventoryItemId,
         description,
         quantity,
         unit: typeof body.unit === 'string' ? body.unit : null,
-        unitPrice: null,
-        subtotal: null,
+        unitPrice,
+        subtotal: subtotalOf(unitPrice, quantity),
       };
       found.order.items.push(made);
       found.order.updatedAt = stamp();
       return made;
     });
     return ok(item);
+  });
+
+  const itemOf = async (request: FastifyRequest, reply: FastifyReply) => {
+    const found = await orderFor(request, reply);
+    if (!found) return undefined;
+    const { itemId } = request.params as { itemId: string };
+    const item = found.order.items.find((i) => i.id === itemId);
+    if (!item) {
+      await reply.code(404).send(fail('Material no encontrado.', 'NOT_FOUND'));
+      return undefined;
+    }
+    return { order: found.order, item };
+  };
+
+  app.patch('/api/v1/work-orders/:id/items/:itemId', async (request, reply) => {
+    const found = await itemOf(request, reply);
+    if (!found) return reply;
+    const { quantity } = (request.body ?? {}) as { quantity?: unknown };
+    if (typeof quantity !== 'number' || !(quantity > 0)) {
+      return reply.code(400).send(fail('Indica una cantidad mayor que cero.', 'VALIDATION_ERROR'));
+    }
+    found.item.quantity = quantity;
+    found.item.subtotal = subtotalOf(found.item.unitPrice, quantity);
+    found.order.updatedAt = stamp();
+    return ok(found.item);
+  });
+
+  app.delete('/api/v1/work-orders/:id/items/:itemId', async (request, reply) => {
+    const found = await itemOf(request, reply);
+    if (!found) return reply;
+    found.order.items = found.order.items.filter((i) => i !== found.item);
+    found.order.updatedAt = stamp();
+    return ok(null);
+  });
+
+  app.delete('/api/v1/work-orders/:id/photos', async (request, reply) => {
+    const found = await orderFor(request, reply);
+    if (!found) return reply;
+    const { photoId } = request.query as { photoId?: string };
+    const photo = found.order.photos.find((p) => p.id === photoId);
+    if (!photo) return reply.code(404).send(fail('Foto no encontrada.', 'NOT_FOUND'));
+    found.order.photos = found.order.photos.filter((p) => p !== photo);
+    files.delete(photo.id);
+    found.order.updatedAt = stamp();
+    return ok(null);
+  });
+
+  app.get('/api/v1/technicians/me/form-options', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return ok(formOptions(state, ctx.users, user.tenantId));
+  });
+
+  app.patch('/api/v1/work-orders/:id', async (request, reply) => {
+    const found = await orderFor(request, reply);
+    if (!found) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const description = typeof body.description === 'string' ? body.description.trim() : '';
+    if (!description) {
+      return reply.code(400).send(fail('La descripción es obligatoria.', 'VALIDATION_ERROR'));
+    }
+    const orText = (value: unknown) =>
+      typeof value === 'string' && value.trim() ? value.trim() : null;
+    const { order } = found;
+    if ('location_id' in body) order.location = findLocation(state, body.location_id);
+    if ('equipment_id' in body) order.equipmentId = orText(body.equipment_id);
+    if (typeof body.type === 'string') order.type = body.type;
+    if (typeof body.priority === 'string') order.priority = body.priority;
+    order.description = description;
+    if ('diagnosis' in body) order.diagnosis = orText(body.diagnosis);
+    if ('work_performed' in body) order.workPerformed = orText(body.work_performed);
+    if ('technician_notes' in body) order.technicianNotes = orText(body.technician_notes);
+    order.updatedAt = stamp();
+    return ok(fullView(state, order));
   });
 
   app.post('/api/v1/work-orders/:id/photos', async (request, reply) => {
@@ -286,8 +365,17 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         .send(fail('Indica un cliente válido y la descripción del trabajo.', 'VALIDATION_ERROR'));
     }
     const order = remembered('order', body.client_uuid, () => {
-      const location =
-        state.orders.map((o) => o.location).find((l) => l && l.id === body.location_id) ?? null;
+      const location = findLocation(state, body.location_id);
+      const templateIds = Array.isArray(body.form_template_ids) ? body.form_template_ids : [];
+      const forms = state.formTemplates
+        .filter((t) => templateIds.includes(t.id))
+        .map((t) => ({
+          id: newId('wof'),
+          name: t.name,
+          schema: t.schema,
+          formResponse: null,
+          completedAt: null,
+        }));
       const now = stamp();
       const made = blankOrder({
         id: newId('wo'),
@@ -302,6 +390,8 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         description,
         scheduledAt: typeof body.scheduled_at === 'string' ? body.scheduled_at : null,
         assignedTo: typeof body.assigned_to === 'string' ? body.assigned_to : user.id,
+        forms,
+        formTemplateId: forms.length > 0 ? (templateIds[0] as string) : null,
         createdAt: now,
         updatedAt: now,
       });
@@ -351,6 +441,10 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
     );
   }
 };
+
+function subtotalOf(unitPrice: number | null, quantity: number): number | null {
+  return unitPrice === null ? null : Math.round(unitPrice * quantity);
+}
 
 function scheduleKey(order: ServerOrder): number {
   return order.scheduledAt ? Date.parse(order.scheduledAt) : Number.MAX_SAFE_INTEGER;

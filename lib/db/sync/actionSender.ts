@@ -1,23 +1,14 @@
 import { api, type ApiResponse } from '@/lib/api';
 import { appendFilePart } from '@/lib/platform/queueFiles';
+import { lastPathSegment, photoMimeType } from '@/lib/workOrders/photos';
 
 import type { PendingAction } from './pendingAction';
 
 const orderPath = (id: string) => `/api/v1/work-orders/${encodeURIComponent(id)}`;
 
-function lastSegment(uri: string): string {
-  const segments = uri.split('/');
-  return segments[segments.length - 1];
-}
-
-function photoMimeType(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && name.slice(dot + 1).toLowerCase() === 'png' ? 'image/png' : 'image/jpeg';
-}
-
 async function uploadPhoto(payload: Record<string, unknown>) {
   const localUri = String(payload.localUri);
-  const name = lastSegment(localUri);
+  const name = lastPathSegment(localUri);
   const form = new FormData();
   await appendFilePart(form, 'photo', localUri, name, photoMimeType(name));
   form.append('photoType', String(payload.photoType));

@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { AiAssistantScreen } from '@/components/orders/assistant/AiAssistantScreen';
 
-export default function AiAssistantScreen() {
-  return <Stack.Screen options={{ title: 'Asistente IA' }} />;
-}
+export default AiAssistantScreen;

@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { EditOrderScreen } from '@/components/orders/edit/EditOrderScreen';
 
-export default function EditOrderScreen() {
-  return <Stack.Screen options={{ title: 'Editar OT' }} />;
-}
+export default EditOrderScreen;

@@ -1,3 +1,3 @@
-export default function MaterialsScreen() {
-  return null;
-}
+import { MaterialsScreen } from '@/components/orders/materials/MaterialsScreen';
+
+export default MaterialsScreen;

@@ -1,3 +1,3 @@
-export default function PhotosScreen() {
-  return null;
-}
+import { PhotosScreen } from '@/components/orders/photos/PhotosScreen';
+
+export default PhotosScreen;

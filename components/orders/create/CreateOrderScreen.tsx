@@ -1,0 +1,244 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { useAuth } from '@/lib/auth';
+import { showAlert } from '@/lib/platform/alert';
+import {
+  chooseClient,
+  chooseLocation,
+  defaultDraft,
+  readDraft,
+  restoreDraft,
+  submitCreateOrder,
+  toggleForm,
+  writeDraft,
+  type CreateOrderDraft,
+} from '@/lib/workOrders/createOrder';
+import { loadCreateOptions } from '@/lib/workOrders/createOrderOptions';
+import { emptyFormOptions, formsButtonText, type FormOptions } from '@/lib/workOrders/orderOptions';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { EquipmentPick, LocationPick, PriorityPick, TypePick } from '../shared/OrderPickLists';
+import { fieldStyles, PickList } from '../shared/PickList';
+import { useOpenLists } from '../shared/useOpenLists';
+import { ScheduleField } from './ScheduleField';
+
+export function CreateOrderScreen() {
+  const router = useRouter();
+  const userId = useAuth().user?.id ?? '';
+  const [options, setOptions] = useState<FormOptions>(emptyFormOptions);
+  const [draft, setDraft] = useState<CreateOrderDraft>(defaultDraft);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const lists = useOpenLists();
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const loaded = await loadCreateOptions(userId);
+      if (!active) return;
+      setOptions(loaded.options);
+      if (loaded.alert) showAlert(loaded.alert.title, loaded.alert.message);
+      // Read before the screen first writes the key, so that opening it never loses a draft.
+      const stored = await readDraft(userId);
+      if (!active) return;
+      if (stored) setDraft(restoreDraft(stored, loaded.obtained ? loaded.options : null));
+      setLoading(false);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [userId]);
+
+  useEffect(() => {
+    if (!loading) void writeDraft(userId, draft);
+  }, [loading, userId, draft]);
+
+  const update = (change: (d: CreateOrderDraft) => CreateOrderDraft, list?: string) => {
+    setDraft(change);
+    if (list) lists.close(list);
+  };
+
+  const create = async () => {
+    if (!draft.clientId) return showAlert('Error', 'Selecciona un cliente');
+    if (!draft.description.trim()) return showAlert('Error', 'Ingresa una descripción');
+    setSaving(true);
+    try {
+      const outcome = await submitCreateOrder(draft);
+      const home = [{ text: 'Aceptar', onPress: () => router.replace('/') }];
+      if (outcome.kind === 'created') {
+        showAlert('OT creada', 'La orden de trabajo se creó correctamente.', home);
+      } else if (outcome.kind === 'queued') {
+        showAlert(
+          'Sin conexión',
+          'OT guardada localmente. Se creará cuando recuperes la conexión.',
+          home,
+        );
+      } else {
+        showAlert('Error', outcome.error);
+      }
+    } catch {
+      showAlert('Error de conexión', 'No se pudo crear la OT. Verifica tu conexión.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand[700]} />
+      </View>
+    );
+  }
+
+  const client = options.clients.find((c) => c.id === draft.clientId);
+  const technician = options.technicians.find((t) => t.id === draft.assignedTo);
+  const blocked = !draft.clientId || !draft.description.trim();
+  return (
+    <KeyboardScreen>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <PickList
+          label="Cliente *"
+          value={client?.name ?? null}
+          placeholder="Seleccionar cliente"
+          open={lists.isOpen('client')}
+          onToggle={() => lists.toggle('client')}
+          entries={options.clients.map((c) => ({
+            key: c.id,
+            title: c.name,
+            selected: c.id === draft.clientId,
+            onPress: () => update((d) => chooseClient(d, c.id), 'client'),
+          }))}
+        />
+        <LocationPick
+          options={options}
+          clientId={draft.clientId}
+          locationId={draft.locationId}
+          onChoose={(locationId) => update((d) => chooseLocation(d, locationId), 'location')}
+          open={lists.isOpen('location')}
+          onToggle={() => lists.toggle('location')}
+        />
+        <EquipmentPick
+          options={options}
+          clientId={draft.clientId}
+          locationId={draft.locationId}
+          equipmentId={draft.equipmentId}
+          onChoose={(equipmentId) => update((d) => ({ ...d, equipmentId }), 'equipment')}
+          open={lists.isOpen('equipment')}
+          onToggle={() => lists.toggle('equipment')}
+        />
+        <TypePick
+          label="Tipo de trabajo *"
+          value={draft.type}
+          onChoose={(type) => update((d) => ({ ...d, type }), 'type')}
+          open={lists.isOpen('type')}
+          onToggle={() => lists.toggle('type')}
+        />
+        <PriorityPick
+          label="Prioridad"
+          value={draft.priority}
+          onChoose={(priority) => update((d) => ({ ...d, priority }), 'priority')}
+          open={lists.isOpen('priority')}
+          onToggle={() => lists.toggle('priority')}
+        />
+        <PickList
+          label="Asignar a técnico"
+          value={technician?.fullName ?? null}
+          placeholder="Yo mismo (por defecto)"
+          open={lists.isOpen('technician')}
+          onToggle={() => lists.toggle('technician')}
+          entries={[
+            {
+              key: '',
+              title: 'Yo mismo',
+              selected: !draft.assignedTo,
+              onPress: () => update((d) => ({ ...d, assignedTo: '' }), 'technician'),
+            },
+            ...options.technicians.map((t) => ({
+              key: t.id,
+              title: t.fullName,
+              selected: t.id === draft.assignedTo,
+              onPress: () => update((d) => ({ ...d, assignedTo: t.id }), 'technician'),
+            })),
+          ]}
+        />
+        <ScheduleField
+          value={draft.scheduledAt ? new Date(draft.scheduledAt) : null}
+          onChange={(moment) =>
+            update((d) => ({ ...d, scheduledAt: moment ? moment.toISOString() : null }))
+          }
+        />
+        {options.formTemplates.length > 0 ? (
+          <PickList
+            label="Formularios técnicos"
+            value={
+              draft.selectedFormIds.length > 0
+                ? formsButtonText(draft.selectedFormIds.length)
+                : null
+            }
+            placeholder={formsButtonText(0)}
+            open={lists.isOpen('forms')}
+            onToggle={() => lists.toggle('forms')}
+            entries={options.formTemplates.map((t) => ({
+              key: t.id,
+              title: t.name,
+              subtitle: t.category,
+              selected: draft.selectedFormIds.includes(t.id),
+              onPress: () => update((d) => toggleForm(d, t.id)),
+            }))}
+          />
+        ) : null}
+        <View style={styles.field}>
+          <Text style={fieldStyles.label}>Descripción *</Text>
+          <TextInput
+            style={fieldStyles.input}
+            value={draft.description}
+            onChangeText={(description) => update((d) => ({ ...d, description }))}
+            placeholder="Describe el trabajo a realizar..."
+            placeholderTextColor={colors.slate[400]}
+            multiline
+            accessibilityLabel="Descripción"
+          />
+        </View>
+        <Pressable
+          style={[styles.create, blocked && styles.createBlocked]}
+          disabled={saving || blocked}
+          onPress={create}
+          accessibilityRole="button"
+          accessibilityLabel="Crear orden de trabajo"
+        >
+          {saving ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Text style={styles.createText}>Crear orden de trabajo</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.slate[50] },
+  field: { gap: spacing.xs },
+  create: {
+    alignItems: 'center',
+    paddingVertical: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.brand[700],
+  },
+  createBlocked: { backgroundColor: colors.slate[300] },
+  createText: { color: colors.white, fontSize: fontSize.base, fontWeight: fontWeight.bold },
+});

@@ -1,0 +1,201 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { showAlert } from '@/lib/platform/alert';
+import {
+  initialEditValues,
+  loadEditData,
+  saveOrderEdit,
+  type EditableOrder,
+  type EditValues,
+} from '@/lib/workOrders/editOrder';
+import { emptyFormOptions, type FormOptions } from '@/lib/workOrders/orderOptions';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { EquipmentPick, LocationPick, PriorityPick, TypePick } from '../shared/OrderPickLists';
+import { fieldStyles } from '../shared/PickList';
+import { useOpenLists } from '../shared/useOpenLists';
+
+const TEXTS: { key: keyof EditValues; label: string; placeholder: string }[] = [
+  { key: 'description', label: 'Descripción *', placeholder: 'Describe el trabajo...' },
+  { key: 'diagnosis', label: 'Diagnóstico', placeholder: 'Diagnóstico del problema...' },
+  {
+    key: 'workPerformed',
+    label: 'Trabajo realizado',
+    placeholder: 'Detalle del trabajo realizado...',
+  },
+  { key: 'technicianNotes', label: 'Notas técnicas', placeholder: 'Observaciones adicionales...' },
+];
+
+export function EditOrderScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const [order, setOrder] = useState<EditableOrder | null>(null);
+  const [options, setOptions] = useState<FormOptions>(emptyFormOptions);
+  const [values, setValues] = useState<EditValues | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const lists = useOpenLists();
+
+  useEffect(() => {
+    if (!id) return;
+    let active = true;
+    loadEditData(id)
+      .then((loaded) => {
+        if (!active) return;
+        setOrder(loaded.order);
+        setValues(loaded.order ? initialEditValues(loaded.order) : null);
+        setOptions(loaded.options);
+      })
+      .catch(() => {
+        if (active)
+          showAlert('Error de conexión', 'No se pudo cargar la orden. Verifica tu conexión.');
+      })
+      .finally(() => active && setLoading(false));
+    return () => {
+      active = false;
+    };
+  }, [id]);
+
+  if (loading || !order || !values) {
+    return (
+      <View style={styles.centre}>
+        <Stack.Screen options={{ title: 'Editar OT' }} />
+        {loading ? (
+          <ActivityIndicator size="large" color={colors.brand[700]} />
+        ) : (
+          <Text style={styles.notFound}>OT no encontrada</Text>
+        )}
+      </View>
+    );
+  }
+
+  const set = (change: Partial<EditValues>, list?: string) => {
+    setValues((v) => (v ? { ...v, ...change } : v));
+    if (list) lists.close(list);
+  };
+
+  const save = async () => {
+    if (!values.description.trim()) return showAlert('Error', 'La descripción es obligatoria');
+    setSaving(true);
+    try {
+      const answer = await saveOrderEdit(order.id, values);
+      if (answer.success) {
+        showAlert('Guardado', 'La orden fue actualizada correctamente.', [
+          { text: 'Aceptar', onPress: () => router.back() },
+        ]);
+      } else {
+        showAlert('Error', answer.error || 'No se pudo guardar');
+      }
+    } catch {
+      showAlert('Error de conexión', 'No se pudo guardar la orden. Verifica tu conexión.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const blocked = !values.description.trim();
+  return (
+    <KeyboardScreen>
+      <Stack.Screen options={{ title: `Editar ${order.orderNumber}` }} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.field}>
+          <Text style={fieldStyles.label}>Cliente</Text>
+          <View style={styles.fixed}>
+            <Text style={styles.fixedText}>{order.client?.name ?? ''}</Text>
+          </View>
+        </View>
+        <LocationPick
+          options={options}
+          clientId={order.clientId}
+          locationId={values.locationId}
+          onChoose={(locationId) => set({ locationId }, 'location')}
+          open={lists.isOpen('location')}
+          onToggle={() => lists.toggle('location')}
+        />
+        <EquipmentPick
+          options={options}
+          clientId={order.clientId}
+          locationId={values.locationId}
+          equipmentId={values.equipmentId}
+          onChoose={(equipmentId) => set({ equipmentId }, 'equipment')}
+          open={lists.isOpen('equipment')}
+          onToggle={() => lists.toggle('equipment')}
+        />
+        <TypePick
+          label="Tipo de trabajo"
+          value={values.type}
+          onChoose={(type) => set({ type }, 'type')}
+          open={lists.isOpen('type')}
+          onToggle={() => lists.toggle('type')}
+        />
+        <PriorityPick
+          label="Prioridad"
+          value={values.priority}
+          onChoose={(priority) => set({ priority }, 'priority')}
+          open={lists.isOpen('priority')}
+          onToggle={() => lists.toggle('priority')}
+        />
+        {TEXTS.map(({ key, label, placeholder }) => (
+          <View key={key} style={styles.field}>
+            <Text style={fieldStyles.label}>{label}</Text>
+            <TextInput
+              style={fieldStyles.input}
+              value={values[key]}
+              onChangeText={(text) => set({ [key]: text })}
+              placeholder={placeholder}
+              placeholderTextColor={colors.slate[400]}
+              multiline
+              accessibilityLabel={label.replace(' *', '')}
+            />
+          </View>
+        ))}
+        <Pressable
+          style={[styles.save, blocked && styles.saveBlocked]}
+          disabled={saving || blocked}
+          onPress={save}
+          accessibilityRole="button"
+          accessibilityLabel="Guardar cambios"
+        >
+          {saving ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Text style={styles.saveText}>Guardar cambios</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: fontSize.base, color: colors.slate[500] },
+  form: { padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.slate[50] },
+  field: { gap: spacing.xs },
+  fixed: {
+    borderRadius: radius.md,
+    backgroundColor: colors.slate[100],
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  fixedText: { fontSize: fontSize.base, color: colors.slate[500] },
+  save: {
+    alignItems: 'center',
+    paddingVertical: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.brand[700],
+  },
+  saveBlocked: { backgroundColor: colors.slate[300] },
+  saveText: { color: colors.white, fontSize: fontSize.base, fontWeight: fontWeight.bold },
+});

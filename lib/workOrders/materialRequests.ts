@@ -1,0 +1,52 @@
+import { api, type ApiResponse } from '@/lib/api';
+
+import { MANUAL_LINE, type InventoryItem, type WorkOrderItem } from './materials';
+
+const itemsPath = (orderId: string) => `/api/v1/work-orders/${encodeURIComponent(orderId)}/items`;
+const itemPath = (orderId: string, itemId: string) =>
+  `${itemsPath(orderId)}/${encodeURIComponent(itemId)}`;
+
+/** Both lists, asked together; a failed answer leaves its list empty. */
+export async function loadMaterials(
+  orderId: string,
+): Promise<{ lines: WorkOrderItem[]; inventory: InventoryItem[] }> {
+  const [order, inventory] = await Promise.all([
+    api.get<{ items?: WorkOrderItem[] | null }>(
+      `/api/v1/work-orders/${encodeURIComponent(orderId)}`,
+    ),
+    api.get<InventoryItem[]>('/api/v1/technicians/me/inventory'),
+  ]);
+  return {
+    lines: order.success && order.data ? (order.data.items ?? []) : [],
+    inventory: inventory.success && Array.isArray(inventory.data) ? inventory.data : [],
+  };
+}
+
+export function addInventoryLine(
+  orderId: string,
+  entry: InventoryItem,
+  quantity: number,
+): Promise<ApiResponse<WorkOrderItem>> {
+  return api.post<WorkOrderItem>(itemsPath(orderId), {
+    inventoryItemId: entry.id,
+    description: entry.name,
+    quantity,
+    unit: entry.unit,
+  });
+}
+
+export function addManualLine(orderId: string): Promise<ApiResponse<WorkOrderItem>> {
+  return api.post<WorkOrderItem>(itemsPath(orderId), { ...MANUAL_LINE });
+}
+
+export function setLineQuantity(
+  orderId: string,
+  itemId: string,
+  quantity: number,
+): Promise<ApiResponse<WorkOrderItem>> {
+  return api.patch<WorkOrderItem>(itemPath(orderId, itemId), { quantity });
+}
+
+export function removeLine(orderId: string, itemId: string): Promise<ApiResponse> {
+  return api.del(itemPath(orderId, itemId));
+}

@@ -1,0 +1,107 @@
+import { api, genClientUuid, type ApiResponse } from '@/lib/api';
+import { isNetworkError } from '@/lib/api/networkError';
+import { queueAction } from '@/lib/db/sync';
+import { showAlert } from '@/lib/platform/alert';
+import {
+  appendFilePart,
+  copyFile,
+  deletePath,
+  documentDirectory,
+  makeDirectory,
+} from '@/lib/platform/queueFiles';
+
+import { pendingPhotoName, photoMimeType, type WorkOrderPhoto } from './photos';
+
+/** Where photos wait for their upload; queued ones stay here for the action queue. */
+export function pendingPhotosDir(): string {
+  return `${documentDirectory()}pending_photos/`;
+}
+
+const photosPath = (orderId: string) => `/api/v1/work-orders/${encodeURIComponent(orderId)}/photos`;
+
+async function deleteQuietly(uri: string): Promise<void> {
+  try {
+    await deletePath(uri);
+  } catch {
+    // A leftover copy only takes space.
+  }
+}
+
+async function uploadCopy(
+  orderId: string,
+  copyUri: string,
+  name: string,
+  photoType: string,
+  clientUuid: string,
+): Promise<ApiResponse<WorkOrderPhoto>> {
+  const form = new FormData();
+  await appendFilePart(form, 'photo', copyUri, name, photoMimeType(name));
+  form.append('photoType', photoType);
+  form.append('client_uuid', clientUuid);
+  return api.upload<WorkOrderPhoto>(photosPath(orderId), form);
+}
+
+/**
+ * Copies, then uploads the picked images one after another, each with its own outcome and
+ * alert; an image that finds no network is queued as "upload_photo" with its copy. A fault of
+ * the device stops the batch, leaving the images before it as they ended.
+ */
+export async function uploadPhotoBatch(
+  orderId: string,
+  pickedUris: string[],
+  photoType: string,
+  onUploaded: (photo: WorkOrderPhoto) => void,
+): Promise<void> {
+  try {
+    const dir = pendingPhotosDir();
+    await makeDirectory(dir);
+    for (const picked of pickedUris) {
+      const name = pendingPhotoName(Date.now(), picked);
+      const copyUri = `${dir}${name}`;
+      await copyFile(picked, copyUri);
+      const clientUuid = genClientUuid();
+      const answer = await uploadCopy(orderId, copyUri, name, photoType, clientUuid);
+      if (answer.success && answer.data) {
+        await deleteQuietly(copyUri);
+        onUploaded(answer.data);
+      } else if (!answer.success && isNetworkError(answer.error)) {
+        queueAction('upload_photo', orderId, {
+          localUri: copyUri,
+          photoType,
+          workOrderId: orderId,
+          client_uuid: clientUuid,
+        });
+        showAlert(
+          'Sin conexión',
+          'Foto guardada localmente. Se subirá cuando recuperes la conexión.',
+        );
+      } else {
+        await deleteQuietly(copyUri);
+        showAlert('Error', answer.error || 'No se pudo subir la foto');
+      }
+    }
+  } catch {
+    showAlert('Error de conexión', 'No se pudo subir la foto. Verifica tu conexión.');
+  }
+}
+
+/** Deletes a photo on the server; never queued, so a failure leaves it where it is. */
+export async function deletePhoto(orderId: string, photoId: string): Promise<boolean> {
+  try {
+    const answer = await api.del(`${photosPath(orderId)}?photoId=${encodeURIComponent(photoId)}`);
+    if (answer.success) return true;
+    showAlert('Error', answer.error || 'No se pudo eliminar la foto');
+  } catch {
+    showAlert('Error de conexión', 'No se pudo eliminar la foto. Verifica tu conexión.');
+  }
+  return false;
+}
+
+/** The order's photos, or null when the order could not be read. */
+export async function loadOrderPhotos(orderId: string): Promise<WorkOrderPhoto[] | null> {
+  const answer = await api.get<{ photos?: WorkOrderPhoto[] | null }>(
+    `/api/v1/work-orders/${encodeURIComponent(orderId)}`,
+  );
+  if (!answer.success || !answer.data) return null;
+  return answer.data.photos ?? [];
+}
