@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
+import { buildDemoState, type DemoState } from './routes/workOrderDemo';
 import { SessionStore } from './sessions';
 
 export type ServerContext = {
@@ -10,6 +11,8 @@ export type ServerContext = {
   faults: FaultTable;
   sessions: SessionStore;
   users: FixtureUser[];
+  /** The work orders, clients and equipment, shared by the areas that read them; rebuilt on reset. */
+  demo: DemoState;
   findUser(id: string): FixtureUser | undefined;
   /** Runs on every reset of the server's state, after the built-in state is reset. */
   onReset(fn: () => void): void;
@@ -35,6 +38,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
     faults,
     sessions,
     users,
+    demo: buildDemoState(),
     findUser: (id) => users.find((u) => u.id === id),
     onReset: (fn) => resets.push(fn),
     onSeed: (name, fn) => seeders.set(name, fn),
@@ -66,6 +70,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
     faults.clear();
     sessions.reset();
     loadUsers();
+    ctx.demo = buildDemoState();
     for (const fn of resets) fn();
   };
   const seed = (name: string, data: unknown) => {
