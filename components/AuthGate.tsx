@@ -1,10 +1,10 @@
-import { Stack, useRouter, useSegments } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { VideoQueueWorker } from '@/components/VideoQueueWorker';
 import { useAuth } from '@/lib/auth';
-import { gateDecision } from '@/lib/navigation/authRedirect';
+import { gateDecision, rootStateFor } from '@/lib/navigation/authRedirect';
 import { rootStackOptions, rootStackScreens } from '@/lib/navigation/rootStack';
 import { colors } from '@/theme';
 
@@ -17,6 +17,7 @@ export function AuthGate() {
   const { isAuthenticated, isLoading, user } = useAuth();
   const segments = useSegments();
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
   const decision = gateDecision({
     isLoading,
     isAuthenticated,
@@ -27,8 +28,15 @@ export function AuthGate() {
   const route = segments.join('/');
 
   useEffect(() => {
-    if (target) router.replace(target);
-  }, [target, route, router]);
+    if (!target) return;
+    // With anything to go back to, the whole stack is reset (the reset climbs from the focused
+    // screen to the stack that declares these routes); a single route is simply replaced.
+    if (navigation.isReady() && navigation.canGoBack()) {
+      navigation.dispatch({ type: 'RESET', payload: rootStateFor(target) });
+    } else {
+      router.replace(target);
+    }
+  }, [target, route, router, navigation]);
 
   return (
     <View style={styles.fill}>

@@ -1,12 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openLink } from '@/lib/platform/openLink';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
-/** Covers the whole app; the only way on is installing the build behind the address. */
+export const UPDATE_LINK_FAILED = 'No se pudo abrir el enlace de actualización.';
+
+/**
+ * Covers the whole app; the only way on is installing the build behind the address. It blocks
+ * even without a usable address, and then says so instead of leaving a button that does nothing.
+ */
 export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }) {
-  const openDownload = () => {
-    Linking.openURL(downloadUrl).catch(() => {});
+  const [linkFailed, setLinkFailed] = useState(false);
+  const openDownload = async () => {
+    const result = downloadUrl ? await openLink(downloadUrl) : null;
+    setLinkFailed(!result?.ok);
   };
   return (
     <View style={styles.screen}>
@@ -18,13 +27,24 @@ export function UpdateRequiredScreen({ downloadUrl }: { downloadUrl: string }) {
         Hay una nueva versión de Velmora con mejoras importantes. Para seguir usando la app,
         necesitas descargar e instalar la actualización.
       </Text>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={openDownload}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => void openDownload()}
+      >
         <MaterialCommunityIcons name="download" size={20} color={colors.brand[700]} />
         <Text style={styles.buttonText}>Descargar actualización</Text>
       </Pressable>
-      <Text selectable style={styles.url}>
-        {downloadUrl}
-      </Text>
+      {linkFailed ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {UPDATE_LINK_FAILED}
+        </Text>
+      ) : null}
+      {downloadUrl ? (
+        <Text selectable style={styles.url}>
+          {downloadUrl}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -73,6 +93,13 @@ const styles = StyleSheet.create({
     color: colors.brand[700],
     fontSize: fontSize.base,
     fontWeight: fontWeight.semibold,
+  },
+  failure: {
+    marginTop: spacing.lg,
+    fontSize: fontSize.sm,
+    color: colors.white,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'center',
   },
   url: {
     marginTop: spacing.lg,

@@ -17,7 +17,10 @@ test('the client is made from the configuration with a 15000 ms realtime heartbe
   expect(supabase).toBe(fake());
   expect(fake().url).toBe('http://127.0.0.1:9');
   expect(fake().key).toBe('test-anon-key');
-  expect(fake().options).toEqual({ realtime: { heartbeatIntervalMs: 15000 } });
+  expect(fake().options).toEqual({
+    realtime: { heartbeatIntervalMs: 15000 },
+    auth: { storage: expect.any(Object) },
+  });
 });
 
 test.each([
@@ -97,5 +100,61 @@ test.each([
   expect(warn).toHaveBeenCalledWith(
     '[supabase-bridge] clearSupabaseAuth error:',
     expect.objectContaining({ message: 'offline' }),
+  );
+});
+
+describe('a hosted backend that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a bridge gives up after 15000 ms with a warning, and its late answer changes nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    fake().auth.setSession.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
+    let done = false;
+    void bridgeSupabaseAuth(tokens).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(warn).toHaveBeenCalledWith(
+      '[supabase-bridge] bridgeSupabaseAuth sin respuesta a tiempo',
+    );
+
+    answer({ data: { session: {}, user: null }, error: null });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake().__authListenerCount()).toBe(0);
+    expect(fake().realtime.setAuth).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['does not answer', () => fake().auth.signOut.mockImplementationOnce(never)],
+    [
+      'reports no network',
+      () => fake().auth.signOut.mockResolvedValueOnce({ error: new Error('offline') as never }),
+    ],
+  ])(
+    'a sign-out that %s still drops the realtime token and the stored session',
+    async (_case, arrange) => {
+      const storage = (fake().options as { auth: { storage: Storage } }).auth.storage;
+      storage.setItem('sb-demo-auth-token', '{"access_token":"jwt-1"}');
+      storage.setItem('sb-demo-auth-token-code-verifier', 'v');
+      storage.setItem('velmora_other', 'kept');
+      await bridgeSupabaseAuth(tokens);
+      fake().realtime.setAuth.mockClear();
+      arrange();
+
+      const clearing = clearSupabaseAuth();
+      await jest.advanceTimersByTimeAsync(15000);
+      await clearing;
+
+      expect(fake().realtime.setAuth).toHaveBeenCalledWith(undefined);
+      expect(storage.getItem('sb-demo-auth-token')).toBeNull();
+      expect(storage.getItem('sb-demo-auth-token-code-verifier')).toBeNull();
+      expect(storage.getItem('velmora_other')).toBe('kept');
+    },
   );
 });

@@ -2,10 +2,15 @@ import { createClient, type RealtimeChannelOptions } from '@supabase/supabase-js
 
 import type { AuthTokens } from '@/lib/api';
 import { config } from '@/lib/config';
+import { createHostedSessionStore } from '@/lib/hostedSessionStore';
+import { TIMED_OUT, withinTimeLimit } from '@/lib/timeLimit';
+
+const hostedSession = createHostedSessionStore();
 
 /** The one client of the hosted backend: an authenticated session and realtime channels. */
 export const supabase = createClient(config.supabaseUrl, config.supabaseAnonKey, {
   realtime: { heartbeatIntervalMs: 15000 },
+  auth: { storage: hostedSession },
 });
 
 /**
@@ -33,13 +38,30 @@ function setRealtimeAuth(token?: string) {
   });
 }
 
-/** Hands the app's tokens to the hosted backend; never fails. */
+// Each bridge and clear takes a new number: a bridge that answers after its time limit, or
+// after a later bridge or clear, changes nothing.
+let generation = 0;
+
+/**
+ * Hands the app's tokens to the hosted backend; never fails, and gives up after the API
+ * client's own time limit, so that a start or a login never waits on a silent network.
+ */
 export async function bridgeSupabaseAuth(tokens: AuthTokens): Promise<void> {
+  const mine = ++generation;
+  const outcome = await withinTimeLimit(bridge(tokens, mine), config.requestTimeout);
+  if (outcome === TIMED_OUT) {
+    if (generation === mine) generation++;
+    console.warn('[supabase-bridge] bridgeSupabaseAuth sin respuesta a tiempo');
+  }
+}
+
+async function bridge(tokens: AuthTokens, mine: number): Promise<void> {
   try {
     const { error } = await supabase.auth.setSession({
       access_token: tokens.accessToken,
       refresh_token: tokens.refreshToken,
     });
+    if (generation !== mine) return;
     if (error) {
       console.warn('[supabase-bridge] setSession falló:', error.message);
       return;
@@ -59,14 +81,30 @@ export async function bridgeSupabaseAuth(tokens: AuthTokens): Promise<void> {
   }
 }
 
-/** Drops the hosted backend's session on this device only; never fails. */
+/**
+ * Drops the hosted backend's session on this device only; never fails. When the client's own
+ * sign-out fails or does not answer in time (no network), the realtime token and the stored
+ * session are dropped here, so that the next user's channels never run on this one's token.
+ */
 export async function clearSupabaseAuth(): Promise<void> {
+  generation++;
+  dropAuthListener();
+  let cleared = false;
   try {
-    dropAuthListener();
     // The client reports a failed sign-out (no network, for one) in its result, not by throwing.
-    const { error } = await supabase.auth.signOut({ scope: 'local' });
-    if (error) console.warn('[supabase-bridge] clearSupabaseAuth error:', error);
+    const outcome = await withinTimeLimit(
+      supabase.auth.signOut({ scope: 'local' }),
+      config.requestTimeout,
+    );
+    if (outcome === TIMED_OUT)
+      console.warn('[supabase-bridge] clearSupabaseAuth sin respuesta a tiempo');
+    else if (outcome.error)
+      console.warn('[supabase-bridge] clearSupabaseAuth error:', outcome.error);
+    else cleared = true;
   } catch (error) {
     console.warn('[supabase-bridge] clearSupabaseAuth error:', error);
   }
+  if (cleared) return;
+  setRealtimeAuth();
+  hostedSession.clear();
 }

@@ -3,9 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGate } from '@/components/AuthGate';
 import { ForceUpdateOverlay } from '@/components/ForceUpdateOverlay';
+import { RootErrorScreen } from '@/components/RootErrorScreen';
 import { AuthProvider } from '@/lib/auth';
 import { AlertHost } from '@/lib/platform/alert';
 import { colors } from '@/theme';
+
+export { RootErrorScreen as ErrorBoundary };
 
 export default function RootLayout() {
   return (

@@ -1,3 +1,3 @@
-export default function ClaimZoneScreen() {
-  return null;
-}
+import { ClaimZoneScreen } from '@/components/sales/ClaimZoneScreen';
+
+export default ClaimZoneScreen;

@@ -1,3 +1,3 @@
-export default function SalesAlertsScreen() {
-  return null;
-}
+import { SalesAlertsScreen } from '@/components/sales/SalesAlertsScreen';
+
+export default SalesAlertsScreen;

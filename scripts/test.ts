@@ -1,10 +1,13 @@
 // Every check of the project, in order: lint, type check, Jest, the web and Android bundles, the
-// browser tests. Ends with one line "N passed, N failed" over the Jest and browser tests.
+// Android prebuild, the browser tests. Ends with one line "N passed, N failed" over the Jest and
+// browser tests and the failed steps.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildEnvironment } from '../e2e/harness/buildEnv';
 import { findChromium } from '../e2e/harness/chromium';
+import { createTally } from './tally';
 
 const root = path.resolve(__dirname, '..');
 const tmp = path.join(root, '.tmp');
@@ -12,17 +15,12 @@ mkdirSync(tmp, { recursive: true });
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const stepFailures: string[] = [];
-let passed = 0;
-let failed = 0;
+const tally = createTally();
 
-function run(name: string, command: string, args: string[], extraEnv: Record<string, string> = {}) {
+function run(name: string, command: string, args: string[], stepEnv: NodeJS.ProcessEnv = env) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, ...extraEnv },
-  });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: stepEnv });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = result.status === 0;
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
@@ -38,40 +36,46 @@ function readJson<T>(file: string): T | undefined {
   }
 }
 
-run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-run('typecheck', 'npx', ['tsc', '--noEmit']);
+tally.add(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+tally.add(run('typecheck', 'npx', ['tsc', '--noEmit']));
 
 const jestReport = path.join(tmp, 'jest-report.json');
 rmSync(jestReport, { force: true });
-run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 const jest = readJson<{
   numPassedTests: number;
   numFailedTests: number;
   numRuntimeErrorTestSuites: number;
 }>(jestReport);
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + jest.numRuntimeErrorTestSuites;
-} else {
-  failed += 1;
-}
+tally.add(
+  jestOk,
+  jest && {
+    passed: jest.numPassedTests,
+    failed: jest.numFailedTests + jest.numRuntimeErrorTestSuites,
+  },
+);
 
 // The bundle builds prove that every import resolves on both platforms, native-only ones included.
-const bundleEnv = {
+const bundleEnv = buildEnvironment({
   EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: 'bundle-check',
-};
+});
 for (const platform of ['web', 'android']) {
   const outDir = path.join(tmp, `export-${platform}`);
   rmSync(outDir, { recursive: true, force: true });
-  run(
-    `export ${platform}`,
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
-    bundleEnv,
+  tally.add(
+    run(
+      `export ${platform}`,
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+      bundleEnv,
+    ),
   );
 }
+
+// Every config plugin, permission and the Android package, through a prebuild in a scratch copy.
+tally.add(run('android prebuild', 'npx', ['tsx', 'scripts/prebuildAndroid.ts']));
 
 let chromiumFound = true;
 try {
@@ -80,22 +84,21 @@ try {
   chromiumFound = false;
   console.error(`\n${(error as Error).message}`);
   stepFailures.push('browser tests (no chromium)');
+  tally.add(false);
 }
 if (chromiumFound) {
   const e2eReport = path.join(tmp, 'e2e-report.json');
   rmSync(e2eReport, { force: true });
-  run('browser tests', 'npx', ['playwright', 'test']);
-  const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
-    e2eReport,
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+  const e2e = existsSync(e2eReport)
+    ? readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(e2eReport)
+    : undefined;
+  tally.add(
+    e2eOk,
+    e2e && { passed: e2e.stats.expected + e2e.stats.flaky, failed: e2e.stats.unexpected },
   );
-  if (e2e && existsSync(e2eReport)) {
-    passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
-  } else {
-    failed += 1;
-  }
 }
 
 if (stepFailures.length) console.log(`\nfailed steps: ${stepFailures.join(', ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(stepFailures.length || failed ? 1 : 0);
+console.log(`\n${tally.line()}`);
+process.exit(stepFailures.length || tally.failed() ? 1 : 0);

@@ -1,9 +1,10 @@
-import { Slot } from 'expo-router';
+import { router, Slot, useNavigationContainerRef } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AuthGate } from '@/components/AuthGate';
 import type { AuthUser } from '@/lib/session/types';
+import TabsLayout from '@/routes/(tabs)/_layout';
 import AgendaScreen from '@/routes/(tabs)/index';
 import Index from '@/routes/index';
 
@@ -122,8 +123,9 @@ it.each(['owner', 'admin', 'delivery_operator', 'technician'] as const)(
 it.each([
   ['technician', '/'],
   ['salesperson', '/sales'],
-] as const)('leads a %s who signs in on the login to %s', (role, path) => {
+] as const)('leads a %s who signs in on the login to %s', async (role, path) => {
   const view = renderApp();
+  await act(async () => {});
   setSession({ isLoading: false, user: null });
   expect(view.getPathname()).toBe('/login');
   setSession({ isLoading: false, user: user(role) });
@@ -137,4 +139,97 @@ it('returns to the login after a logout and stops the worker', () => {
   setSession({ isLoading: false, user: null });
   expect(view.getPathname()).toBe('/login');
   expect(mockWorker.unmounted).toBe(1);
+});
+
+describe('at the edges of a session', () => {
+  const alive = new Set<string>();
+  const tracked = (name: string) =>
+    function Tracked() {
+      const { useEffect } = require('react');
+      useEffect(() => {
+        alive.add(name);
+        return () => void alive.delete(name);
+      }, []);
+      return <Text>{name}</Text>;
+    };
+
+  let container: ReturnType<typeof useNavigationContainerRef>;
+  // What Android's back button does: the navigators go back when they can, else the app leaves.
+  const pressBack = () => {
+    if (!container.canGoBack()) return 'leaves the app';
+    act(() => container.goBack());
+    return 'stays';
+  };
+
+  function renderWithTabs() {
+    return renderRouter(
+      {
+        _layout: function Root() {
+          container = useNavigationContainerRef();
+          return <AuthGate />;
+        },
+        index: Index,
+        '(auth)/_layout': () => <Slot />,
+        '(auth)/login': tracked('login'),
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/index': function Agenda() {
+          return (
+            <>
+              {tracked('agenda')()}
+              <AgendaScreen />
+            </>
+          );
+        },
+        '(tabs)/orders': tracked('orders'),
+        '(tabs)/scan': tracked('scan'),
+        '(tabs)/notifications': tracked('notifications'),
+        '(tabs)/sales': tracked('sales'),
+        '(tabs)/profile': tracked('profile'),
+        'order/[id]': tracked('order'),
+      },
+      { initialUrl: '/' },
+    );
+  }
+
+  beforeEach(() => alive.clear());
+
+  it('leaves nothing of a signed-out technician mounted and no way back to it', () => {
+    const view = renderWithTabs();
+    setSession({ isLoading: false, user: user('technician') });
+    act(() => router.push('/order/ot-1'));
+    expect(view.getPathname()).toBe('/order/ot-1');
+    expect(alive.has('order')).toBe(true);
+
+    // Revoked from the pushed screen: the login is all that is left.
+    setSession({ isLoading: false, user: null });
+    expect(view.getPathname()).toBe('/login');
+    expect([...alive]).toEqual(['login']);
+    expect(pressBack()).toBe('leaves the app');
+
+    setSession({ isLoading: false, user: user('salesperson') });
+    expect(view.getPathname()).toBe('/sales');
+    expect(alive.has('order')).toBe(false);
+    expect(alive.has('login')).toBe(false);
+    expect(pressBack()).toBe('leaves the app');
+  });
+
+  it('lets back leave the app from "Ventas" for a salesperson, and return there from a tab', () => {
+    const view = renderWithTabs();
+    setSession({ isLoading: false, user: user('salesperson') });
+    expect(view.getPathname()).toBe('/sales');
+    expect(pressBack()).toBe('leaves the app');
+
+    act(() => router.navigate('/profile'));
+    expect(pressBack()).toBe('stays');
+    expect(view.getPathname()).toBe('/sales');
+    expect(pressBack()).toBe('leaves the app');
+  });
+
+  it('still brings a technician back to the agenda from another tab', () => {
+    const view = renderWithTabs();
+    setSession({ isLoading: false, user: user('technician') });
+    act(() => router.navigate('/profile'));
+    expect(pressBack()).toBe('stays');
+    expect(view.getPathname()).toBe('/');
+  });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ForceUpdateOverlay } from '@/components/ForceUpdateOverlay';
+import { failLinks, openedLinks, resetLinks } from '@/jest/mocks/openLink';
 import { check, type UpdateCheck } from '@/lib/navigation/forcedUpdate';
 
 jest.mock('@/lib/navigation/forcedUpdate', () => ({ check: jest.fn() }));
@@ -28,8 +29,9 @@ it('renders the app while the check runs and keeps it when not blocked', async (
   expect(checkMock).toHaveBeenCalledTimes(1);
 });
 
+beforeEach(() => resetLinks());
+
 it('replaces the app by the update screen with the address on the button and as text', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const settle = pendingCheck();
   render(
     <ForceUpdateOverlay>
@@ -40,6 +42,33 @@ it('replaces the app by the update screen with the address on the button and as 
   expect(screen.queryByText('la app')).toBeNull();
   expect(screen.getByText('Actualización requerida')).toBeTruthy();
   expect(screen.getByText(url)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: /Descargar actualización/ }));
-  expect(open).toHaveBeenCalledWith(url);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /Descargar actualización/ }));
+  });
+  expect(openedLinks()).toEqual([url]);
+  expect(screen.queryByText('No se pudo abrir el enlace de actualización.')).toBeNull();
 });
+
+it.each([
+  ['has no address', '', false],
+  ['cannot open its address', url, true],
+  ['has an address of a refused kind', 'javascript:alert(1)', false],
+])(
+  'still blocks when the update %s, and says the link could not be opened',
+  async (_c, downloadUrl, failing) => {
+    failLinks(failing);
+    const settle = pendingCheck();
+    render(
+      <ForceUpdateOverlay>
+        <Text>la app</Text>
+      </ForceUpdateOverlay>,
+    );
+    await settle({ blocked: true, downloadUrl });
+    expect(screen.queryByText('la app')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /Descargar actualización/ }));
+    });
+    expect(screen.getByText('No se pudo abrir el enlace de actualización.')).toBeTruthy();
+    expect(openedLinks()).toEqual([]);
+  },
+);

@@ -248,6 +248,33 @@ it('asks before signing out and signs out on "Salir"', () => {
   expect(mockAuth.logout).toHaveBeenCalled();
 });
 
+it('shows the logout running and takes no second one until it ends', async () => {
+  let finish: () => void = () => undefined;
+  mockAuth.logout.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  render(<ProfileScreen />);
+  press('Cerrar sesión');
+  answerAlert('Salir');
+  expect(screen.getByTestId('logout-spinner')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+  expect(alertMock).toHaveBeenCalledTimes(1);
+
+  await act(async () => finish());
+  expect(screen.queryByTestId('logout-spinner')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toBeEnabled();
+});
+
+it('locks the RUT field while a save runs', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  patch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  render(<ProfileScreen />);
+  fireEvent.changeText(rutField(), '123456785');
+  press('Guardar cambios');
+  expect(rutField().props.editable).toBe(false);
+  await act(async () => answer({ success: true, data: {} }));
+  await waitFor(() => expect(rutField().props.editable).toBe(true));
+});
+
 describe('pending-sync notice', () => {
   it('is hidden while nothing waits', () => {
     render(<ProfileScreen />);

@@ -37,6 +37,7 @@ export function ProfileScreen() {
   const [savedUrl, setSavedUrl] = useState<string | null>(storedSignature);
   const [busy, setBusy] = useState(false);
   const [syncing, setSyncing] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
   const counts = usePendingCounts();
 
   // A reloaded user whose RUT or signature changed replaces an unsaved edit of the RUT.
@@ -103,11 +104,23 @@ export function ProfileScreen() {
     setSyncing(false);
   };
 
-  const confirmLogout = () =>
+  // One logout at a time, shown as running until the local clear has ended.
+  const signOut = async () => {
+    setLoggingOut(true);
+    try {
+      await logout();
+    } finally {
+      setLoggingOut(false);
+    }
+  };
+
+  const confirmLogout = () => {
+    if (loggingOut) return;
     showAlert('Cerrar sesión', '¿Estás seguro?', [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Salir', style: 'destructive', onPress: () => void logout() },
+      { text: 'Salir', style: 'destructive', onPress: () => void signOut() },
     ]);
+  };
 
   if (padOpen) {
     return (
@@ -148,7 +161,7 @@ export function ProfileScreen() {
           <InfoRow label="Rol" value={roleLabel(user.role)} />
         </View>
 
-        <RutCard value={rut} onChange={setRut} />
+        <RutCard value={rut} onChange={setRut} disabled={busy} />
 
         <SignatureCard
           pendingSignature={pendingSignature}
@@ -182,8 +195,18 @@ export function ProfileScreen() {
           onSync={() => void sync()}
         />
 
-        <Pressable accessibilityRole="button" onPress={confirmLogout} style={styles.logout}>
-          <Ionicons name="log-out-outline" size={20} color={colors.error} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
+          disabled={loggingOut}
+          onPress={confirmLogout}
+          style={[styles.logout, loggingOut && styles.saveBusy]}
+        >
+          {loggingOut ? (
+            <ActivityIndicator color={colors.error} testID="logout-spinner" />
+          ) : (
+            <Ionicons name="log-out-outline" size={20} color={colors.error} />
+          )}
           <Text style={styles.logoutText}>Cerrar sesión</Text>
         </Pressable>
       </ScrollView>

@@ -7,10 +7,13 @@ import { colors } from '@/theme';
 
 import { cardStyles } from './cardStyles';
 
-type Props = { value: string; onChange: (rut: string) => void };
+type Props = { value: string; onChange: (rut: string) => void; disabled?: boolean };
 
-/** The field always holds the display form; the check-digit error follows every keystroke. */
-export function RutCard({ value, onChange }: Props) {
+/**
+ * The field always holds the display form; the check-digit error follows every keystroke. It is
+ * locked while a save runs, because the save's answer replaces what the field holds.
+ */
+export function RutCard({ value, onChange, disabled = false }: Props) {
   const invalid = isRutInvalid(value);
   return (
     <View style={cardStyles.card}>
@@ -27,7 +30,9 @@ export function RutCard({ value, onChange }: Props) {
         autoComplete="off"
         importantForAutofill="no"
         accessibilityLabel="RUT"
-        style={[textFieldStyles.input, invalid && styles.invalid]}
+        editable={!disabled}
+        accessibilityState={{ disabled }}
+        style={[textFieldStyles.input, invalid && styles.invalid, disabled && styles.locked]}
       />
       {invalid ? (
         <Text style={textFieldStyles.error}>RUT inválido (dígito verificador no coincide)</Text>
@@ -38,4 +43,5 @@ export function RutCard({ value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   invalid: { borderColor: colors.error, backgroundColor: '#FEF2F2' },
+  locked: { opacity: 0.6 },
 });

@@ -5,9 +5,11 @@ import Fastify from 'fastify';
 import { createContext } from './context';
 import { fail, ok } from './envelope';
 import { applyFault, FaultTable, type Fault } from './faults';
+import { describeError } from './frameworkErrors';
 import { attachRealtime } from './realtime';
 import { routeModules } from './routes';
 import { serveWeb } from './static';
+import { registerTestPages } from './testPages';
 
 export type ServerOptions = {
   /** Adds the /__test/ control routes: only for tests and the local preview. */
@@ -46,9 +48,12 @@ export async function buildServer(options: ServerOptions) {
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
 
-  app.setErrorHandler(async (error: { statusCode?: number; message: string }, _request, reply) => {
-    await reply.code(error.statusCode ?? 500).send(fail(error.message));
-  });
+  app.setErrorHandler(
+    async (error: { statusCode?: number; code?: string; message: string }, _request, reply) => {
+      const { status, text } = describeError(error);
+      await reply.code(status).send(fail(text));
+    },
+  );
 
   if (options.controls) {
     app.post('/__test/reset', async () => {
@@ -67,6 +72,7 @@ export async function buildServer(options: ServerOptions) {
       faults.clear();
       return ok();
     });
+    registerTestPages(app);
   }
 
   for (const register of routeModules) register(app, ctx);
@@ -74,7 +80,8 @@ export async function buildServer(options: ServerOptions) {
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (options.webRoot && request.method === 'GET' && !path.startsWith('/api/')) {
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    if (options.webRoot && reads && !path.startsWith('/api/')) {
       return serveWeb(options.webRoot, request.url, reply);
     }
     return reply.code(404).send(fail('Recurso no encontrado', 'NOT_FOUND'));

@@ -4,6 +4,8 @@ export type ApiResponse<T = any> = {
   data?: T;
   error?: string;
   code?: string;
+  /** A label lookup may flag a known label without equipment here instead of inside `data`. */
+  unassigned?: boolean;
 };
 
 export type AuthTokens = {

@@ -17,3 +17,8 @@ export function isTabShown(tab: TabRoute, role: string | undefined): boolean {
   const roles = tabRoles[tab];
   return roles === undefined || (role !== undefined && roles.includes(role));
 }
+
+/** The tab that a session starts on and that back returns to. */
+export function homeTab(role: string | undefined): TabRoute {
+  return role === 'salesperson' ? 'sales' : 'index';
+}

@@ -9,10 +9,17 @@ export type AppNotification = {
   isRead: boolean;
 };
 
+// The id keys the card and its read mark: an entry without one cannot be shown or marked.
+const hasTextId = (entry: unknown): entry is AppNotification =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  typeof (entry as { id?: unknown }).id === 'string' &&
+  (entry as { id: string }).id !== '';
+
 /** The server's list in its own order, or null when the load failed or was refused. */
 export async function fetchNotifications(): Promise<AppNotification[] | null> {
-  const response = await api.get<AppNotification[]>('/api/v1/notifications');
-  return response.success && Array.isArray(response.data) ? response.data : null;
+  const response = await api.get<unknown[]>('/api/v1/notifications');
+  return response.success && Array.isArray(response.data) ? response.data.filter(hasTextId) : null;
 }
 
 /** Tells the server; the answer is not looked at, the screen marks the card read anyway. */

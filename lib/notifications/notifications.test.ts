@@ -33,6 +33,22 @@ describe('relativeTimeText', () => {
 describe('inbox requests', () => {
   beforeEach(() => jest.resetAllMocks());
 
+  it('drops entries that have no text id, keeping the others in order', async () => {
+    const kept = [entry('b', false), entry('a', true)];
+    get.mockResolvedValue({
+      success: true,
+      data: [
+        kept[0],
+        { ...entry('x', false), id: 7 },
+        null,
+        { title: 'Sin id' },
+        { ...entry('', false) },
+        kept[1],
+      ],
+    });
+    await expect(fetchNotifications()).resolves.toEqual(kept);
+  });
+
   it('returns the server list in its order', async () => {
     const list = [entry('b', false), entry('a', true)];
     get.mockResolvedValue({ success: true, data: list });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -86,5 +86,19 @@ describe('useScannerPermission', () => {
     await screen.findByText(`${start.status} granted=false ask=${start.canAskAgain}`);
     fireEvent.press(screen.getByText(/granted=/));
     await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+  });
+
+  it.each([
+    [{ status: 'undetermined', canAskAgain: true, answer: 'granted' }, true],
+    [{ status: 'undetermined', canAskAgain: true, answer: 'denied' }, false],
+    [{ status: 'denied', canAskAgain: false, answer: 'granted' }, false],
+  ] as const)('a request from %p resolves to granted=%p at once', async (start, granted) => {
+    setScannerPermission(start);
+    const { result } = renderHook(() => useScannerPermission());
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await result.current.request();
+    });
+    expect(answer).toBe(granted);
   });
 });

@@ -10,9 +10,9 @@ export function useScannerPermission(): ScannerPermission {
     status: permission?.status ?? 'undetermined',
     canAskAgain: permission?.canAskAgain ?? true,
     known: permission !== null,
-    request: async () => {
-      await requestPermission();
-    },
+    // The hook's state follows on a later render; a caller that must act on the answer at
+    // once reads it from here.
+    request: async () => (await requestPermission()).granted,
     refresh: async () => {
       await getPermission();
     },

@@ -18,7 +18,8 @@ export type ScannerPermission = {
   canAskAgain: boolean;
   /** False until the platform has answered the first read of the permission. */
   known: boolean;
-  request(): Promise<void>;
+  /** Asks the user when the system still may; resolves to whether the camera is granted. */
+  request(): Promise<boolean>;
   refresh(): Promise<void>;
 };
 

@@ -37,6 +37,8 @@ export type QueuedVisit = VisitInput & {
 export type VisitReceipt = { id: string; lead_id: string | null };
 
 export type EnqueueVisitResult =
-  { synced: true; server_id: string; lead_id: string | null } | { synced: false; queued: true };
+  | { synced: true; server_id: string; lead_id: string | null }
+  /** `error`: the server's refusal of the immediate send; absent when the network failed. */
+  | { synced: false; queued: true; error?: string };
 
 export type FlushResult = { sent: number; failed: number; total: number };

@@ -178,16 +178,23 @@ describe('enqueueVisit', () => {
   });
 
   test.each([
-    ['a refusal counts one attempt', refusal('Zona inválida'), 1, 'Zona inválida'],
+    [
+      'a refusal counts one attempt and is told to the caller',
+      refusal('Zona inválida'),
+      1,
+      'Zona inválida',
+      { synced: false, queued: true, error: 'Zona inválida' },
+    ],
     [
       'a transport failure counts none',
       clientFailure('Error de conexión. Verifica tu internet.'),
       0,
       'Error de conexión. Verifica tu internet.',
+      { synced: false, queued: true },
     ],
-  ])('a failed immediate send: %s', async (_, answer, attempts, lastError) => {
+  ])('a failed immediate send: %s', async (_, answer, attempts, lastError, result) => {
     post.mockResolvedValueOnce(answer);
-    expect(await enqueueVisit(visit())).toEqual({ synced: false, queued: true });
+    expect(await enqueueVisit(visit())).toEqual(result);
     expect(await readQueueFile()).toEqual([
       expect.objectContaining({ attempts, last_error: lastError }),
     ]);

@@ -47,6 +47,7 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
     attempts: 0,
     ...(userId ? { user_id: userId } : {}),
   };
+  let refusal: string | undefined;
   if (await isOnline()) {
     const outcome = await sendVisit(entry);
     if (outcome.ok && outcome.receipt) {
@@ -62,10 +63,14 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
     if (!outcome.ok) {
       entry.attempts = outcome.transport ? 0 : 1;
       entry.last_error = outcome.error;
+      if (!outcome.transport) refusal = outcome.error;
     }
   }
   await appendToQueue(entry);
-  return { synced: false, queued: true };
+  // The screen tells a refusal of the server apart from a missing network.
+  return refusal
+    ? { synced: false, queued: true, error: refusal }
+    : { synced: false, queued: true };
 }
 
 /** Sorts one entry by the outcome of its send; gives the entry to keep, or null. */

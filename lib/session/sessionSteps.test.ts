@@ -44,6 +44,32 @@ const signInAsTechnician = async () => {
 };
 
 describe('login', () => {
+  const answer = (data: unknown) =>
+    new Response(JSON.stringify({ success: true, data }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  const tokens = {
+    accessToken: 'jwt-1',
+    refreshToken: 'refresh-1',
+    expiresAt: Date.now() + 3600e3,
+  };
+
+  test.each([
+    ['no user', { tokens, sessionToken: 'sess-1' }],
+    ['a null user', { tokens, sessionToken: 'sess-1', user: null }],
+    ['a user without an id', { tokens, sessionToken: 'sess-1', user: { role: 'technician' } }],
+    ['a user with an empty id', { tokens, sessionToken: 'sess-1', user: { id: '' } }],
+  ])('an answer with %s fails with the login text and keeps no token', async (_case, data) => {
+    jest.spyOn(global, 'fetch').mockResolvedValueOnce(answer(data));
+    await expect(steps.loginWithPassword('tecnico@velmora.test', 'tecnico123')).resolves.toEqual({
+      success: false,
+      error: 'Error al iniciar sesión',
+    });
+    expect(Object.keys(__secureStoreEntries())).toEqual(['velmora_device_id']);
+    expect(__fakeSupabase().auth.setSession).not.toHaveBeenCalled();
+  });
+
   test('stores tokens and session token, then bridges them, and gives the user', async () => {
     __fakeSupabase().auth.setSession.mockImplementationOnce(async (tokens) => {
       // The bridge comes after both entries are stored.

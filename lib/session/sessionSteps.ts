@@ -39,6 +39,11 @@ export async function loginWithPassword(email: string, password: string): Promis
     return { success: false, error: response.error || LOGIN_FAILED };
   }
   const { tokens, sessionToken, user } = response.data;
+  // A session without its user cannot be opened: nothing of it is kept.
+  if (!user || typeof user.id !== 'string' || user.id === '') {
+    await clearTokens();
+    return { success: false, error: LOGIN_FAILED };
+  }
   await saveTokens(tokens);
   await saveSessionToken(sessionToken);
   await bridgeSupabaseAuth(tokens);

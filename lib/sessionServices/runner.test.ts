@@ -91,6 +91,28 @@ describe('start of the session services', () => {
     ]);
   });
 
+  it('goes on after 15000 ms when the push registration never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { services, log } = fakeServices({
+        registerForPushNotifications: () => new Promise(() => undefined),
+      });
+      void createServiceRunner(services).start(user('technician'));
+      await jest.advanceTimersByTimeAsync(14999);
+      expect(log).toEqual(['setUserContext', 'registerForPushNotifications']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(log).toEqual([
+        'setUserContext',
+        'registerForPushNotifications',
+        'sendCurrentLocation',
+        'startLocationTracking',
+        'startSync',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('skips tracking but still syncs when the first position cannot be taken', async () => {
     const { services, log } = fakeServices({ sendCurrentLocation: rejecting });
     await createServiceRunner(services).start(user('salesperson'));

@@ -1,4 +1,6 @@
+import { config } from '@/lib/config';
 import type { AuthUser } from '@/lib/session/types';
+import { withinTimeLimit } from '@/lib/timeLimit';
 
 /** The operations that a signed-in session starts and stops, in the order they are listed. */
 export type SessionServices = {
@@ -46,8 +48,9 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
     await services.setUserContext(user.id, user.tenantId);
     if (cancelled()) return quietly(services.clearUserContext);
 
-    // Awaited so the notification question comes before the location questions.
-    await quietly(services.registerForPushNotifications);
+    // Awaited so the notification question comes before the location questions, but no longer
+    // than a request may take: tracking and sync must start on a network that never answers.
+    await withinTimeLimit(quietly(services.registerForPushNotifications), config.requestTimeout);
     if (cancelled()) return;
 
     // One guard: when no first position can be taken, tracking is not started.

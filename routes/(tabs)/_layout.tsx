@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/lib/auth';
 import { tabBarMetrics } from '@/lib/navigation/tabBar';
-import { isTabShown, type TabRoute } from '@/lib/navigation/tabs';
+import { homeTab, isTabShown, type TabRoute } from '@/lib/navigation/tabs';
 import { colors } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,8 +23,15 @@ export default function TabsLayout() {
   const { user } = useAuth();
   const { bottom } = useSafeAreaInsets();
   const bar = tabBarMetrics(bottom);
+  // The home tab is fixed when the navigator mounts: wait for the user, under the gate's spinner.
+  if (!user) return null;
+  const home = homeTab(user.role);
   return (
     <Tabs
+      // The layout mounts afresh for each session (the gate resets the stack), so the home tab is
+      // that user's own: back from it leaves the app instead of reaching the hidden agenda.
+      initialRouteName={home}
+      backBehavior="initialRoute"
       screenOptions={{
         tabBarActiveTintColor: colors.cyan[500],
         tabBarInactiveTintColor: colors.slate[400],
@@ -41,7 +48,7 @@ export default function TabsLayout() {
       }}
     >
       {tabs.map(({ name, title, headerShown, icon }) => {
-        const shown = isTabShown(name, user?.role);
+        const shown = isTabShown(name, user.role);
         // A hidden tab keeps its route: only its button goes.
         const href = !shown ? null : name === 'sales' ? '/sales' : undefined;
         return (

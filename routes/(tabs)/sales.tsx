@@ -1,3 +1,3 @@
-export default function SalesTab() {
-  return null;
-}
+import { SalesTab } from '@/components/sales/SalesTab';
+
+export default SalesTab;

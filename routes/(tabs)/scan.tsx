@@ -1,3 +1,5 @@
-export default function ScanScreen() {
-  return null;
+import { ScanScreen } from '@/components/equipment/ScanScreen';
+
+export default function ScanRoute() {
+  return <ScanScreen />;
 }

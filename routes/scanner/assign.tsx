@@ -1,5 +1,8 @@
-import { Stack } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function AssignQrScreen() {
-  return <Stack.Screen options={{ title: '¿Es para una OT en curso?' }} />;
+import { AssignQrScreen } from '@/components/equipment/AssignQrScreen';
+
+export default function AssignQrRoute() {
+  const { code } = useLocalSearchParams<{ code?: string }>();
+  return <AssignQrScreen code={code} />;
 }

@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
+import { ScannerScreen } from '@/components/equipment/ScannerScreen';
 
-export default function ScannerScreen() {
-  return <Stack.Screen options={{ title: 'Escáner QR' }} />;
+export default function ScannerRoute() {
+  return <ScannerScreen />;
 }

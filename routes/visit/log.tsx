@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { LogVisitScreen } from '@/components/sales/LogVisitScreen';
 
-export default function LogVisitScreen() {
-  return <Stack.Screen options={{ title: 'Registrar Visita' }} />;
-}
+export default LogVisitScreen;

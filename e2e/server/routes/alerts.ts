@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 
 type SalesAlert = {
   id: string;
@@ -86,6 +86,19 @@ export const alertsRoutes: RouteModule = (app, ctx) => {
       .filter((a) => a.userId === user.id && a.status === 'active')
       .map(({ userId: _u, status: _s, ...alert }) => alert);
     return ok({ data: mine });
+  });
+
+  app.patch('/api/v1/sales/alerts', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const { id, status } = request.query as { id?: string; status?: string };
+    if (status !== 'dismissed' && status !== 'acknowledged') {
+      return reply.code(400).send(fail('Estado inválido.', 'VALIDATION_ERROR'));
+    }
+    const alert = alerts.find((a) => a.id === id && a.userId === user.id);
+    if (!alert) return reply.code(404).send(fail('Alerta no encontrada', 'NOT_FOUND'));
+    alert.status = status;
+    return ok({ id: alert.id, status });
   });
 
   if (ctx.controls) {

@@ -42,6 +42,14 @@ type Settings = { driveConfigured: boolean; videoEnabled: boolean };
 
 const MAX_VIDEO_BYTES = 104857600;
 
+// What the visits list joins from the zones and postulations of the demo.
+const visitZones: Record<string, { name: string; color: string }> = {
+  'visit-demo-1': { name: 'Santiago Centro', color: '#2563EB' },
+};
+const visitPostulations: Record<string, { full_name: string }> = {
+  'visit-demo-1': { full_name: 'Carmen Soto' },
+};
+
 // Today's visits of the first salesperson.
 function demoVisits(): Visit[] {
   const base = {
@@ -241,6 +249,36 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     };
     videos.push(video);
     return reply.code(201).send(ok({ file_id: video.file_id, web_view_link: video.web_view_link }));
+  });
+
+  // The salesperson's latest visits first, with the zone and the postulation made from each.
+  app.get('/api/v1/sales/visits', async (request, reply) => {
+    const me = await user(request, reply);
+    if (!me) return reply;
+    const limit = Math.min(Number((request.query as { limit?: string }).limit) || 50, 50);
+    const mine = visits
+      .filter((v) => v.userId === me.id)
+      .sort((a, b) => Date.parse(b.visited_at) - Date.parse(a.visited_at))
+      .slice(0, limit);
+    return ok(
+      mine.map(({ userId: _u, client_uuid: _c, ...visit }) => ({
+        ...visit,
+        zone: visitZones[visit.id] ?? null,
+        postulation: visitPostulations[visit.id] ?? null,
+      })),
+    );
+  });
+
+  app.patch('/api/v1/sales/visits/:id', async (request, reply) => {
+    const me = await user(request, reply);
+    if (!me) return reply;
+    const { id } = request.params as { id: string };
+    const visit = visits.find((v) => v.id === id && v.userId === me.id);
+    if (!visit) return reply.code(404).send(fail('Visita no encontrada', 'NOT_FOUND'));
+    const result = text((request.body as Record<string, unknown> | null)?.result);
+    if (!result) return reply.code(400).send(fail('Falta el resultado.', 'VALIDATION_ERROR'));
+    visit.result = result;
+    return ok({ id: visit.id, result: visit.result });
   });
 
   if (ctx.controls) {

@@ -305,6 +305,11 @@ describe('records sent from the app, deduplicated by client_uuid', () => {
     await call('POST', '/api/v1/work-order-forms/wof-1/response', {
       formResponse: { filtros: 'Limpios' },
     });
+    const record = await call('GET', '/__test/workOrders/state', undefined, null);
+    expect(record.body.data.formSubmissions).toEqual([
+      { path: '/api/v1/work-orders/wo-1003/form-response', formResponse: { nota: 'ok' } },
+      { path: '/api/v1/work-order-forms/wof-1/response', formResponse: { filtros: 'Limpios' } },
+    ]);
     const three = await call('GET', '/api/v1/work-orders/wo-1003');
     expect(
       three.body.data.items.filter(

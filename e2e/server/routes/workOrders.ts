@@ -17,6 +17,8 @@ type PhotoUpload = {
   size: number;
 };
 
+type FormSubmission = { path: string; formResponse: unknown };
+
 const SEES_ALL_ORDERS = ['admin', 'owner', 'super_technician'];
 const CREATES_ORDERS = ['admin', 'owner', 'super_technician'];
 
@@ -33,6 +35,8 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
   let statusChanges: { orderId: string; body: unknown }[] = [];
   let signatureRequests: { orderId: string; kind: string; method: string; body: unknown }[] = [];
   let reschedules: { orderId: string; body: unknown }[] = [];
+  // Every set of form answers received, in order, as it arrived.
+  let formSubmissions: FormSubmission[] = [];
   // Records created from the app, by kind and client_uuid: a repeated send gets the first answer.
   let created = new Map<string, unknown>();
   let lastStamp = 0;
@@ -46,6 +50,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
     statusChanges = [];
     signatureRequests = [];
     reschedules = [];
+    formSubmissions = [];
     created = new Map();
     nextId = 1;
   };
@@ -157,6 +162,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         .code(400)
         .send(fail('Faltan las respuestas del formulario.', 'VALIDATION_ERROR'));
     }
+    formSubmissions.push({ path: request.url, formResponse });
     found.order.formResponse = formResponse as Record<string, unknown>;
     found.order.updatedAt = stamp();
     return ok({ formResponse });
@@ -180,6 +186,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         .code(400)
         .send(fail('Faltan las respuestas del formulario.', 'VALIDATION_ERROR'));
     }
+    formSubmissions.push({ path: request.url, formResponse });
     form.formResponse = formResponse as Record<string, unknown>;
     form.completedAt = stamp();
     order.updatedAt = form.completedAt;
@@ -494,6 +501,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         statusChanges,
         signatureRequests,
         reschedules,
+        formSubmissions,
         created: [...created.keys()],
       }),
     );

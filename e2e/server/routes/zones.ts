@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
 
 type LatLng = [number, number];
@@ -108,9 +108,11 @@ function demoClaims(): ZoneClaim[] {
 export const zonesRoutes: RouteModule = (app, ctx) => {
   let zones = demoZones();
   let claims = demoClaims();
+  let nextClaim = 100;
   ctx.onReset(() => {
     zones = demoZones();
     claims = demoClaims();
+    nextClaim = 100;
   });
 
   const ofTenant = (user: FixtureUser) => zones.filter((z) => z.tenantId === user.tenantId);
@@ -126,6 +128,48 @@ export const zonesRoutes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const now = Date.now();
     return ok(claims.filter((c) => Date.parse(c.expires_at) > now));
+  });
+
+  const active = () => claims.filter((c) => Date.parse(c.expires_at) > Date.now());
+
+  app.post('/api/v1/sales/zone-claims', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const zoneId = (request.body as { zone_id?: unknown } | null)?.zone_id;
+    const zone = ofTenant(user).find((z) => z.id === zoneId);
+    if (!zone) return reply.code(404).send(fail('Zona no encontrada', 'NOT_FOUND'));
+    if (zone.assignee && zone.assignee.id !== user.id) {
+      return reply
+        .code(403)
+        .send(fail(`La zona está asignada a ${zone.assignee.full_name}.`, 'FORBIDDEN'));
+    }
+    if (active().some((c) => c.zone_id === zone.id)) {
+      return reply.code(409).send(fail('La zona ya está reclamada.', 'CONFLICT'));
+    }
+    const claim: ZoneClaim = {
+      id: `claim-${nextClaim++}`,
+      zone_id: zone.id,
+      zone: { name: zone.name },
+      label: null,
+      color: zone.color || '#2563EB',
+      salesperson: { id: user.id, full_name: user.fullName },
+      expires_at: new Date(Date.now() + 8 * 3600000).toISOString(),
+    };
+    claims.push(claim);
+    return reply.code(201).send(ok(claim));
+  });
+
+  app.delete('/api/v1/sales/zone-claims', async (request, reply) => {
+    const user = await ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const { id } = request.query as { id?: string };
+    const claim = claims.find((c) => c.id === id);
+    if (!claim) return reply.code(404).send(fail('Reclamación no encontrada', 'NOT_FOUND'));
+    if (claim.salesperson.id !== user.id) {
+      return reply.code(403).send(fail('Solo quien reclamó la zona puede liberarla.', 'FORBIDDEN'));
+    }
+    claims = claims.filter((c) => c !== claim);
+    return ok({ id: claim.id });
   });
 
   if (ctx.controls) {

@@ -390,6 +390,27 @@ describe('forms with local media', () => {
     });
     expect(Object.keys(m.api.post.mock.calls[0][1])).toEqual(['formResponse']);
   });
+
+  test('a form deletes its own image copies once accepted, and only those', async () => {
+    const { copyPickedImage } = require('@/lib/media/formImageCopies');
+    const copy: string = await copyPickedImage(writePhoto('picked.jpg'));
+    const elsewhere = writePhoto('elsewhere.jpg');
+    const exists = (uri: string) => fs.existsSync(uri.slice('file://'.length));
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      { formResponse: { fotos: [copy] }, _localCopies: [copy, elsewhere] },
+    ]);
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/copy.jpg' }));
+    m.api.post.mockResolvedValueOnce(refused);
+    await m.sync.pushPendingActions();
+    expect(exists(copy)).toBe(true);
+    await m.sync.pushPendingActions();
+    expect(m.api.post).toHaveBeenLastCalledWith('/api/v1/work-orders/wo-1/form-response', {
+      formResponse: { fotos: ['https://cdn/copy.jpg'] },
+    });
+    expect([exists(copy), exists(elsewhere)]).toEqual([false, true]);
+  });
 });
 
 describe('per-user sending', () => {

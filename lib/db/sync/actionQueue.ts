@@ -4,6 +4,7 @@ import { genClientUuid } from '@/lib/api';
 import { getCachedUserContext } from '@/lib/userContext';
 
 import { sendAction } from './actionSender';
+import { releaseFormCopies } from './formCopies';
 import { resolveLocalMediaInAction } from './localMedia';
 import { MAX_RETRIES, type ActionType, type PendingAction } from './pendingAction';
 import { loadStoredQueue, queue, removeSent, saveQueue } from './queueStore';
@@ -91,6 +92,7 @@ async function walkQueue(): Promise<void> {
       const response = request ? await request : null;
       if (response?.success) {
         sent.add(action.id);
+        if (action.actionType === 'save_form') await releaseFormCopies(action);
       } else {
         action.retries += 1;
         if (action.retries >= MAX_RETRIES) action.failed = true;

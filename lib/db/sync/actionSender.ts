@@ -26,7 +26,7 @@ async function uploadPhoto(payload: Record<string, unknown>) {
 }
 
 function formRequest(action: PendingAction) {
-  const { _endpoint, _mediaUuids: _media, ...body } = action.payload;
+  const { _endpoint, _mediaUuids: _media, _localCopies: _copies, ...body } = action.payload;
   const path =
     typeof _endpoint === 'string' && _endpoint
       ? _endpoint

@@ -1,5 +1,8 @@
-import { Stack } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function IdentifierScreen() {
-  return <Stack.Screen options={{ title: 'Identificadores' }} />;
+import { IdentifierScreen } from '@/components/equipment/IdentifierScreen';
+
+export default function IdentifierRoute() {
+  const { id, workOrderId } = useLocalSearchParams<{ id: string; workOrderId?: string }>();
+  return <IdentifierScreen key={id} id={id} workOrderId={workOrderId} />;
 }

@@ -1,5 +1,8 @@
-import { Stack } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function EquipmentHistoryScreen() {
-  return <Stack.Screen options={{ title: 'Historial del equipo' }} />;
+import { EquipmentHistoryScreen } from '@/components/equipment/EquipmentHistoryScreen';
+
+export default function EquipmentHistoryRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <EquipmentHistoryScreen key={id} id={id} />;
 }

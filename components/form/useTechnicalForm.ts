@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { createDraftWriter, formDraftKey } from '@/lib/form/formDraft';
+import { loadForm, type LoadedForm } from '@/lib/form/loadForm';
+import { missingRequiredLabels } from '@/lib/form/requiredFields';
+import { submitForm, type SubmitOutcome } from '@/lib/form/submitForm';
+import type { FormValues } from '@/lib/form/types';
+import { emptyMediaUploads } from '@/lib/form/uploadFormMedia';
+import { showAlert } from '@/lib/platform/alert';
+
+type Options = { orderId: string; wofId: string | null; onDone: () => void };
+
+/** The form's life on this screen: loading, the values and their draft, and submitting. */
+export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
+  const [form, setForm] = useState<LoadedForm | null>(null);
+  const [values, setValues] = useState<FormValues>({});
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const draft = useMemo(() => createDraftWriter(formDraftKey(orderId, wofId)), [orderId, wofId]);
+  // Kept across attempts of this screen, so a retry sends no image twice.
+  const uploads = useRef(emptyMediaUploads());
+  const copies = useRef<string[]>([]);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadForm(orderId, wofId).then((outcome) => {
+      if (!live) return;
+      if (outcome.form) {
+        setForm(outcome.form);
+        setValues(outcome.form.values);
+      }
+      if (outcome.failed) {
+        showAlert('Error de conexión', 'No se pudo cargar el formulario. Verifica tu conexión.');
+      }
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [orderId, wofId]);
+
+  useEffect(() => {
+    if (!loading && Object.keys(values).length > 0) draft.schedule(values);
+  }, [draft, loading, values]);
+  // A change made just before leaving is not kept.
+  useEffect(() => () => draft.cancel(), [draft]);
+
+  const setValue = useCallback((key: string, value: unknown) => {
+    setValues((current) => ({ ...current, [key]: value }));
+  }, []);
+
+  const addCopy = useCallback((uri: string) => {
+    copies.current.push(uri);
+  }, []);
+
+  const submit = async () => {
+    if (!form || form.fields.length === 0 || submitting.current) return;
+    const missing = missingRequiredLabels(form.fields, values);
+    if (missing.length > 0) {
+      showAlert('Campos requeridos', `Completa: ${missing.join(', ')}`);
+      return;
+    }
+    submitting.current = true;
+    setSaving(true);
+    let outcome: SubmitOutcome;
+    try {
+      outcome = await submitForm({
+        orderId,
+        formId: form.formId,
+        fields: form.fields,
+        values,
+        uploads: uploads.current,
+        copies: copies.current,
+        draft,
+      });
+    } finally {
+      submitting.current = false;
+      setSaving(false);
+    }
+    report(outcome, onDone);
+  };
+
+  return { form, values, loading, saving, setValue, addCopy, submit };
+}
+
+function report(outcome: SubmitOutcome, onDone: () => void) {
+  const leave = [{ text: 'Aceptar', onPress: onDone }];
+  switch (outcome.kind) {
+    case 'saved':
+      return showAlert('Guardado', 'Formulario guardado correctamente', leave);
+    case 'queued':
+      return showAlert(
+        'Sin conexión',
+        'Formulario guardado localmente. Se sincronizará cuando recuperes la conexión.',
+        leave,
+      );
+    case 'refused':
+      return showAlert('Error', outcome.error);
+  }
+}

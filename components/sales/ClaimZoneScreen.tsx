@@ -1,0 +1,261 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { api } from '@/lib/api';
+import { useAuth } from '@/lib/auth';
+import { showAlert } from '@/lib/platform/alert';
+import {
+  getCurrentPosition,
+  getLastKnownPosition,
+  requestForegroundPermission,
+} from '@/lib/platform/location';
+import type { LatLng } from '@/lib/sales/mapValues';
+import { deriveZoneState, type Zone, type ZoneClaim } from '@/lib/sales/zoneClaims';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { ZoneMap } from './ZoneMap';
+import { ClaimCard, ZoneRow } from './ZoneListItems';
+
+type Lists = { zones: Zone[] | null; claims: ZoneClaim[] | null };
+
+/** Both lists, asked together; a failed answer gives null and leaves its list as shown. */
+async function fetchLists(): Promise<Lists> {
+  try {
+    const [zones, claims] = await Promise.all([
+      api.get<Zone[]>('/api/v1/sales/zones'),
+      api.get<ZoneClaim[]>('/api/v1/sales/zone-claims'),
+    ]);
+    return {
+      zones: zones.success && Array.isArray(zones.data) ? zones.data : null,
+      claims: claims.success && Array.isArray(claims.data) ? claims.data : null,
+    };
+  } catch (error) {
+    console.warn('[claim-zone] load failed:', error);
+    return { zones: null, claims: null };
+  }
+}
+
+/** The tenant's zones on a map and in a list, the active claims, and claiming a free zone. */
+export function ClaimZoneScreen() {
+  const { user } = useAuth();
+  const [zones, setZones] = useState<Zone[]>([]);
+  const [claims, setClaims] = useState<ZoneClaim[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [claimingId, setClaimingId] = useState<string | null>(null);
+  const [focusedId, setFocusedId] = useState<string | null>(null);
+  const [userLocation, setUserLocation] = useState<LatLng | null>(null);
+
+  const apply = useCallback((lists: Lists) => {
+    if (lists.zones) setZones(lists.zones);
+    if (lists.claims) setClaims(lists.claims);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  const load = useCallback(() => fetchLists().then(apply), [apply]);
+
+  useEffect(() => {
+    let mounted = true;
+    fetchLists().then((lists) => mounted && apply(lists));
+    return () => {
+      mounted = false;
+    };
+  }, [apply]);
+
+  useEffect(() => {
+    let mounted = true;
+    (async () => {
+      if (!(await requestForegroundPermission())) return;
+      const last = await getLastKnownPosition();
+      if (mounted && last) setUserLocation({ lat: last.latitude, lng: last.longitude });
+      const fix = await getCurrentPosition('balanced');
+      if (mounted) setUserLocation({ lat: fix.latitude, lng: fix.longitude });
+    })().catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const handleClaim = useCallback(
+    async (zone: Zone) => {
+      setClaimingId(zone.id);
+      try {
+        const answer = await api.post('/api/v1/sales/zone-claims', { zone_id: zone.id });
+        if (answer.success) {
+          showAlert('Zona reclamada', `${zone.name} es tuya hasta que la liberes o expire.`);
+          await load();
+        } else {
+          showAlert('No se pudo reclamar', answer.error ?? 'Intenta nuevamente.');
+        }
+      } finally {
+        setClaimingId(null);
+      }
+    },
+    [load],
+  );
+
+  const handleRelease = useCallback(
+    (claim: ZoneClaim) => {
+      showAlert('Liberar reclamación', `¿Liberar ${claim.zone?.name || 'zona'}?`, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Liberar',
+          style: 'destructive',
+          onPress: async () => {
+            const answer = await api.del(
+              `/api/v1/sales/zone-claims?id=${encodeURIComponent(claim.id)}`,
+            );
+            if (answer.success) await load();
+            else showAlert('Error', answer.error ?? 'No se pudo liberar');
+          },
+        },
+      ]);
+    },
+    [load],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand[700]} />
+      </View>
+    );
+  }
+
+  const state = deriveZoneState(zones, claims, focusedId, user?.id);
+
+  return (
+    <View style={styles.screen}>
+      <ZoneMap
+        key={state.mapKey}
+        zones={state.mapZones}
+        focusZoneId={focusedId}
+        userLocation={userLocation}
+        style={styles.map}
+      />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load();
+            }}
+            colors={[colors.brand[700]]}
+            tintColor={colors.brand[700]}
+          />
+        }
+      >
+        <Text style={styles.hint}>Toca una zona para verla en el mapa</Text>
+        {claims.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>Reclamaciones activas</Text>
+            {claims.map((claim) => (
+              <ClaimCard
+                key={claim.id}
+                claim={claim}
+                focused={claim.zone_id !== null && claim.zone_id === focusedId}
+                onPress={() => claim.zone_id && setFocusedId(claim.zone_id)}
+                onRelease={() => handleRelease(claim)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Zonas disponibles</Text>
+          {zones.length === 0 ? (
+            <Text style={styles.muted}>No hay zonas configuradas</Text>
+          ) : (
+            zones.map((zone) => (
+              <ZoneRow
+                key={zone.id}
+                zone={zone}
+                focused={zone.id === focusedId}
+                taken={state.taken.has(zone.id)}
+                assignedToOther={state.isAssignedToOther(zone)}
+                claiming={claimingId === zone.id}
+                onPress={() => setFocusedId(zone.id)}
+              />
+            ))
+          )}
+        </View>
+      </ScrollView>
+      {state.claimable && state.focused ? (
+        <View style={styles.bar}>
+          <View style={styles.grow}>
+            <Text style={styles.muted}>Zona seleccionada</Text>
+            <Text style={styles.barName} numberOfLines={1}>
+              {state.focused.name}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.claimButton}
+            onPress={() => state.focused && handleClaim(state.focused)}
+            disabled={claimingId === state.focused.id}
+            accessibilityRole="button"
+            accessibilityLabel="Reclamar"
+          >
+            {claimingId === state.focused.id ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <>
+                <MaterialCommunityIcons name="flag" size={18} color={colors.white} />
+                <Text style={styles.claimText}>Reclamar</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.slate[50] },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.slate[50],
+  },
+  map: { height: 280 },
+  list: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.md },
+  hint: { color: colors.slate[500], fontSize: fontSize.sm },
+  section: { gap: spacing.sm },
+  sectionTitle: { color: colors.slate[800], fontSize: fontSize.base, fontWeight: fontWeight.bold },
+  muted: { color: colors.slate[500], fontSize: fontSize.sm },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.slate[200],
+  },
+  grow: { flex: 1 },
+  barName: { color: colors.slate[900], fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  claimButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.brand[700],
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + 2,
+  },
+  claimText: { color: colors.white, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+});

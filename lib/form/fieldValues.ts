@@ -1,0 +1,54 @@
+import { formatDate } from '@/lib/format';
+
+import type { FormLocationValue } from './types';
+
+/** The stored date, or null for anything that does not read as one. */
+export function dateOfValue(value: unknown): Date | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+/** The images of a photo field: a list as it is, one text as a list of one. */
+export function imagesOfValue(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value === 'string' && value !== '') return [value];
+  return [];
+}
+
+export function imagesAfterRemoval(value: unknown, index: number, multiple: boolean): unknown {
+  if (!multiple) return null;
+  return imagesOfValue(value).filter((_, i) => i !== index);
+}
+
+export function imagesAfterPick(value: unknown, picked: string[], multiple: boolean): unknown {
+  return multiple ? [...imagesOfValue(value), ...picked] : picked[0];
+}
+
+export function positionOfValue(value: unknown): FormLocationValue | null {
+  const v = value as Partial<FormLocationValue> | null;
+  if (typeof v !== 'object' || v === null) return null;
+  return typeof v.lat === 'number' && typeof v.lng === 'number' ? (v as FormLocationValue) : null;
+}
+
+function timeOf(timestamp: unknown): Date | null {
+  if (typeof timestamp === 'number' && Number.isFinite(timestamp)) return new Date(timestamp);
+  if (typeof timestamp === 'string' && timestamp !== '') {
+    const ms = Date.parse(timestamp);
+    return Number.isNaN(ms) ? null : new Date(ms);
+  }
+  return null;
+}
+
+/** "Registrado 5 may 2025 14:03 · precisión ±8 m", as far as the position tells. */
+export function positionCaption(position: FormLocationValue): string {
+  const time = timeOf(position.timestamp);
+  const when = time ? `Registrado ${formatDate(time, 'd MMM yyyy HH:mm')}` : 'Ubicación registrada';
+  const accuracy =
+    typeof position.accuracy === 'number' ? ` · precisión ±${Math.round(position.accuracy)} m` : '';
+  return when + accuracy;
+}
+
+export function isSignatureValue(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}

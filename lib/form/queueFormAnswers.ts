@@ -1,0 +1,24 @@
+import { queueAction } from '@/lib/db/sync';
+
+import type { MediaUploads } from './uploadFormMedia';
+import type { FormValues } from './types';
+
+/**
+ * Hands the answers to the work-order queue. The queue uploads the images still local before
+ * posting; the client_uuids this screen already tried go along so the server recognises a
+ * photo it may have stored, and the form's own image copies are deleted once it is accepted.
+ */
+export function queueFormAnswers(
+  orderId: string,
+  endpoint: string,
+  formResponse: FormValues,
+  uploads: MediaUploads,
+  localCopies: string[],
+): void {
+  queueAction('save_form', orderId, {
+    formResponse,
+    _endpoint: endpoint,
+    _mediaUuids: { ...uploads.uuids },
+    _localCopies: localCopies,
+  });
+}

@@ -1,0 +1,69 @@
+import { api } from '@/lib/api';
+import { isNetworkError } from '@/lib/api/networkError';
+import { deleteFormImageCopies, isFormImageCopy } from '@/lib/media/formImageCopies';
+
+import type { DraftWriter } from './formDraft';
+import { queueFormAnswers } from './queueFormAnswers';
+import { formSubmitPath } from './submitPath';
+import type { FormField, FormValues } from './types';
+import { uploadLocalMediaInResponse, type MediaUploads } from './uploadFormMedia';
+
+export type SubmitOutcome =
+  { kind: 'saved' } | { kind: 'queued' } | { kind: 'refused'; error: string };
+
+export type SubmitInput = {
+  orderId: string;
+  formId: string | null;
+  fields: FormField[];
+  values: FormValues;
+  /** Kept by the screen across attempts. */
+  uploads: MediaUploads;
+  /** Image copies this screen made; those in the values are added. */
+  copies: readonly string[];
+  draft: DraftWriter;
+};
+
+function copiesOf(values: FormValues, made: readonly string[]): string[] {
+  const found = new Set(made);
+  for (const value of Object.values(values)) {
+    for (const element of Array.isArray(value) ? value : [value]) {
+      if (isFormImageCopy(element)) found.add(element);
+    }
+  }
+  return [...found];
+}
+
+/**
+ * Uploads the form's local images, then posts the answers. A missing network at any step
+ * queues the whole form (the queue uploads what is still local); a refusal keeps the draft.
+ */
+export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
+  const { orderId, values, uploads, draft } = input;
+  const path = formSubmitPath(orderId, input.formId);
+  const copies = copiesOf(values, input.copies);
+  let pending: FormValues = values;
+
+  const queue = async (): Promise<SubmitOutcome> => {
+    queueFormAnswers(orderId, path, pending, uploads, copies);
+    await draft.remove();
+    return { kind: 'queued' };
+  };
+
+  try {
+    const media = await uploadLocalMediaInResponse(orderId, input.fields, values, uploads);
+    if (media.status === 'refused') return { kind: 'refused', error: media.error };
+    pending = media.values;
+    if (media.status === 'offline') return await queue();
+
+    const response = await api.post(path, { formResponse: pending });
+    if (response.success) {
+      await draft.remove();
+      await deleteFormImageCopies(copies);
+      return { kind: 'saved' };
+    }
+    if (isNetworkError(response.error)) return await queue();
+    return { kind: 'refused', error: response.error || 'No se pudo guardar' };
+  } catch {
+    return queue();
+  }
+}

@@ -1,0 +1,34 @@
+import { alertBadge, alertStatusPath, alertsFromAnswer, mapsSearchUrl } from './salesAlerts';
+
+it.each([
+  ['hot_zone', { label: 'Zona caliente', color: '#E11D48', background: '#E11D481A' }],
+  [
+    'postulation_overlap',
+    { label: 'Solapamiento postulación', color: '#EA580C', background: '#EA580C1A' },
+  ],
+  ['weather', { label: '', color: '#64748B', background: '#64748B1A' }],
+])('the badge of %s', (type, badge) => {
+  expect(alertBadge(type)).toEqual(badge);
+});
+
+it.each([
+  [{ data: [{ id: 'a' }] }, [{ id: 'a' }]],
+  [{}, []],
+  [{ data: 'x' }, []],
+  [null, []],
+])('the list of %j', (data, list) => {
+  expect(alertsFromAnswer(data)).toEqual(list);
+});
+
+it('searches the map at the two numbers joined by a comma', () => {
+  const url = new URL(mapsSearchUrl(-33.45, -70.66)!);
+  expect(url.origin + url.pathname).toBe('https://www.google.com/maps');
+  expect(url.searchParams.get('q')).toBe('-33.45,-70.66');
+  expect(mapsSearchUrl(undefined, -70)).toBeNull();
+});
+
+it('the status goes in the query, the id encoded', () => {
+  expect(alertStatusPath('a&b', 'dismissed')).toBe(
+    '/api/v1/sales/alerts?id=a%26b&status=dismissed',
+  );
+});

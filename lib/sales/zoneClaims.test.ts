@@ -1,0 +1,99 @@
+import {
+  claimTitle,
+  deriveZoneState,
+  formatTimeLeft,
+  type Zone,
+  type ZoneClaim,
+} from './zoneClaims';
+
+describe('formatTimeLeft', () => {
+  const now = Date.parse('2026-05-05T12:00:00Z');
+  const ahead = (ms: number) => new Date(now + ms).toISOString();
+  it.each([
+    [59 * 60000 + 59000, '59m'],
+    [60 * 60000, '1h 0m'],
+    [25 * 3600000, '25h 0m'],
+    [90 * 60000 + 30000, '1h 30m'],
+    [30000, '0m'],
+    [0, 'Expirada'],
+    [-60000, 'Expirada'],
+  ])('%d ms ahead reads %j', (ms, text) => {
+    expect(formatTimeLeft(ahead(ms), now)).toBe(text);
+  });
+  it('an expiry that cannot be read gives an empty text', () => {
+    expect(formatTimeLeft('mañana', now)).toBe('');
+  });
+});
+
+const square = [
+  [0, 0],
+  [0, 1],
+  [1, 1],
+];
+const zone = (over: Partial<Zone>): Zone => ({
+  id: 'z1',
+  name: 'Centro',
+  color: '#16A34A',
+  polygon: square,
+  assignee: null,
+  ...over,
+});
+const claim = (over: Partial<ZoneClaim>): ZoneClaim => ({
+  id: 'c1',
+  zone_id: null,
+  zone: null,
+  label: null,
+  color: '#F59E0B',
+  salesperson: { full_name: 'Felipe' },
+  expires_at: '2026-05-05T18:00:00Z',
+  ...over,
+});
+
+describe('deriveZoneState', () => {
+  const zones = [
+    zone({ id: 'free' }),
+    zone({ id: 'mine', assignee: { id: 'me', full_name: 'Yo' } }),
+    zone({ id: 'other', assignee: { id: 'u2', full_name: 'Felipe' } }),
+    zone({ id: 'taken' }),
+    zone({
+      id: 'flat',
+      polygon: [
+        [0, 0],
+        [1, 1],
+      ],
+      color: '',
+    }),
+  ];
+  const claims = [claim({ zone_id: 'taken' }), claim({ id: 'c2', zone_id: null })];
+
+  it.each([
+    ['free', true],
+    ['mine', true],
+    ['other', false],
+    ['taken', false],
+    ['flat', true],
+    [null, false],
+    ['gone', false],
+  ])('focused %j is claimable: %s', (focused, claimable) => {
+    expect(deriveZoneState(zones, claims, focused, 'me').claimable).toBe(claimable);
+  });
+
+  it('maps only drawable zones, keyed by their ids', () => {
+    const state = deriveZoneState(zones, claims, null, 'me');
+    expect(state.mapKey).toBe('free,mine,other,taken');
+    expect([...state.taken]).toEqual(['taken']);
+  });
+
+  it('a missing colour is drawn in the brand colour', () => {
+    const state = deriveZoneState([zone({ color: '' })], [], null, 'me');
+    expect(state.mapZones[0].color).toBe('#1B3C73');
+  });
+});
+
+it.each([
+  [claim({ zone: { name: 'San Miguel' }, label: 'x' }), 'San Miguel'],
+  [claim({ label: 'Feria' }), 'Feria'],
+  [claim({}), 'Zona ad-hoc'],
+])('a claim is titled %#', (c, title) => {
+  expect(claimTitle(c)).toBe(title);
+});

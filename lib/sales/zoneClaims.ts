@@ -1,0 +1,68 @@
+import { colors } from '@/theme';
+
+import { isDrawable } from './zoneMapPage';
+
+export type Zone = {
+  id: string;
+  name: string;
+  color: string | null;
+  polygon: unknown;
+  assignee: { id: string; full_name: string } | null;
+};
+
+export type ZoneClaim = {
+  id: string;
+  zone_id: string | null;
+  zone: { name: string } | null;
+  label: string | null;
+  color: string;
+  salesperson: { full_name: string } | null;
+  expires_at: string;
+};
+
+/** The time a claim has left: "{h}h {m}m", "{m}m", "Expirada", or empty when unreadable. */
+export function formatTimeLeft(expiresAt: string, now: number = Date.now()): string {
+  const end = Date.parse(expiresAt);
+  if (Number.isNaN(end)) return '';
+  const left = end - now;
+  if (left <= 0) return 'Expirada';
+  const minutes = Math.floor(left / 60000);
+  const hours = Math.floor(minutes / 60);
+  return hours > 0 ? `${hours}h ${minutes % 60}m` : `${minutes}m`;
+}
+
+export function claimTitle(claim: ZoneClaim): string {
+  return claim.zone?.name || claim.label || 'Zona ad-hoc';
+}
+
+/** What the screen derives from its lists on every display. */
+export function deriveZoneState(
+  zones: Zone[],
+  claims: ZoneClaim[],
+  focusedId: string | null,
+  userId: string | null | undefined,
+) {
+  const taken = new Set(
+    claims.map((claim) => claim.zone_id).filter((id): id is string => Boolean(id)),
+  );
+  const mapZones = zones
+    .filter((zone) => isDrawable(zone.polygon))
+    .map((zone) => ({
+      id: zone.id,
+      name: zone.name,
+      color: zone.color ? zone.color : colors.brand[700],
+      polygon: zone.polygon,
+    }));
+  const isAssignedToOther = (zone: Zone) =>
+    zone.assignee !== null && zone.assignee !== undefined && zone.assignee.id !== userId;
+  const focused = zones.find((zone) => zone.id === focusedId) ?? null;
+  const claimable = focused !== null && !taken.has(focused.id) && !isAssignedToOther(focused);
+  return {
+    taken,
+    mapZones,
+    mapKey: mapZones.map((zone) => zone.id).join(','),
+    focused,
+    claimable,
+    isAssignedToOther,
+  };
+}

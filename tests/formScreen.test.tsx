@@ -1,0 +1,203 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { api } from '@/lib/api';
+import { queueAction } from '@/lib/db/sync';
+import { showAlert } from '@/lib/platform/alert';
+import FormRoute from '@/routes/order/[id]/form';
+
+jest.mock('@/lib/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), upload: jest.fn() },
+  genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
+}));
+jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn() }));
+jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+const DRAFT = 'velmora_form_draft_wo-1_wof-1';
+
+const schema = {
+  sections: [
+    {
+      id: 'general',
+      title: 'General',
+      fields: [
+        { id: 'estado', label: 'Estado', type: 'text', required: true },
+        { id: 'medicion', label: 'Medición', type: 'number', unit: 'bar' },
+        { id: 'falla', label: 'Hay falla', type: 'checkbox' },
+        {
+          id: 'detalle',
+          label: 'Detalle de la falla',
+          type: 'textarea',
+          required: true,
+          conditions: [{ field_id: 'falla', operator: 'eq', value: true }],
+        },
+      ],
+    },
+  ],
+};
+const order = (formResponse?: Record<string, unknown>) => ({
+  success: true,
+  data: { id: 'wo-1', forms: [{ id: 'wof-1', name: 'Revisión', schema, formResponse }] },
+});
+
+// Opened from another screen, as the order detail does, so that leaving has somewhere to go.
+function openForm(url = '/order/wo-1/form?wofId=wof-1') {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: () => null,
+      'order/[id]/form': FormRoute,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(url));
+  return view;
+}
+
+/** Presses a button of the last alert shown. */
+function answerAlert(text: string) {
+  const buttons = alertMock.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+const draftNow = async () => JSON.parse((await AsyncStorage.getItem(DRAFT)) ?? 'null');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  post.mockResolvedValue({ success: true, data: {} });
+});
+
+it('shows the empty state without a network, and without any alert', async () => {
+  get.mockResolvedValue({ success: false, error: 'Error de conexión. Verifica tu internet.' });
+  openForm();
+  expect(await screen.findByText('Esta OT no tiene un formulario técnico asignado')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Guardar formulario' })).toBeNull();
+  expect(alertMock).not.toHaveBeenCalled();
+  expect(get).toHaveBeenCalledWith('/api/v1/work-orders/wo-1');
+});
+
+it('shows a field once its condition holds and names a hidden required field', async () => {
+  get.mockResolvedValue(order());
+  openForm();
+  fireEvent.changeText(await screen.findByLabelText('Estado'), 'Operativo');
+  expect(screen.queryByLabelText('Detalle de la falla')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  expect(alertMock).toHaveBeenCalledWith('Campos requeridos', 'Completa: Detalle de la falla');
+  fireEvent(screen.getByLabelText('Hay falla'), 'valueChange', true);
+  expect(screen.getByLabelText('Detalle de la falla')).toBeTruthy();
+  expect(post).not.toHaveBeenCalled();
+});
+
+it('writes the server answers as the draft 800 ms after opening, and a draft wins later', async () => {
+  get.mockResolvedValue(order({ estado: 'Del servidor', medicion: 3 }));
+  const first = openForm();
+  expect(await screen.findByDisplayValue('Del servidor')).toBeTruthy();
+  await waitFor(async () =>
+    expect(await draftNow()).toEqual({ estado: 'Del servidor', medicion: 3 }),
+  );
+  fireEvent.changeText(screen.getByLabelText('Estado'), 'Cambiado aquí');
+  await waitFor(async () => expect((await draftNow()).estado).toBe('Cambiado aquí'));
+  first.unmount();
+
+  get.mockResolvedValue(order({ estado: 'Otra vez del servidor' }));
+  openForm();
+  expect(await screen.findByDisplayValue('Cambiado aquí')).toBeTruthy();
+});
+
+it('saves, removes the draft and leaves after "Aceptar"', async () => {
+  get.mockResolvedValue(order({ estado: 'Listo', falla: false, detalle: 'Sin falla' }));
+  const view = openForm();
+  await screen.findByDisplayValue('Listo');
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  await waitFor(() =>
+    expect(alertMock).toHaveBeenCalledWith('Guardado', 'Formulario guardado correctamente', [
+      expect.objectContaining({ text: 'Aceptar' }),
+    ]),
+  );
+  expect(post).toHaveBeenCalledWith('/api/v1/work-order-forms/wof-1/response', {
+    formResponse: { estado: 'Listo', falla: false, detalle: 'Sin falla' },
+  });
+  // Saved well within the draft's delay: no draft is written afterwards either.
+  // The router's test renderer runs on fake timers.
+  await act(async () => {
+    jest.advanceTimersByTime(900);
+  });
+  expect(await AsyncStorage.getItem(DRAFT)).toBeNull();
+  answerAlert('Aceptar');
+  expect(view.getPathname()).toBe('/');
+});
+
+it('queues the answers when the post finds no network', async () => {
+  get.mockResolvedValue(order({ estado: 'Sin red', detalle: 'Sin falla' }));
+  openForm();
+  await screen.findByDisplayValue('Sin red');
+  post.mockResolvedValueOnce({ success: false, error: 'Tiempo de espera agotado.' });
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  await waitFor(() =>
+    expect(alertMock).toHaveBeenCalledWith(
+      'Sin conexión',
+      'Formulario guardado localmente. Se sincronizará cuando recuperes la conexión.',
+      [expect.objectContaining({ text: 'Aceptar' })],
+    ),
+  );
+  expect(queueAction).toHaveBeenCalledWith(
+    'save_form',
+    'wo-1',
+    expect.objectContaining({
+      formResponse: { estado: 'Sin red', detalle: 'Sin falla' },
+      _endpoint: '/api/v1/work-order-forms/wof-1/response',
+    }),
+  );
+  expect(await AsyncStorage.getItem(DRAFT)).toBeNull();
+});
+
+it('keeps values and draft when the server refuses the answers', async () => {
+  get.mockResolvedValue(order({ estado: 'Rechazado', detalle: 'Sin falla' }));
+  openForm();
+  await screen.findByDisplayValue('Rechazado');
+  await waitFor(async () => expect((await draftNow()).estado).toBe('Rechazado'));
+  post.mockResolvedValueOnce({ success: false, error: 'La OT está cerrada' });
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'La OT está cerrada'));
+  expect(await draftNow()).toEqual({ estado: 'Rechazado', detalle: 'Sin falla' });
+  expect(screen.getByDisplayValue('Rechazado')).toBeTruthy();
+});
+
+it('reports an unreadable draft and shows the fields empty', async () => {
+  get.mockResolvedValue(order({ estado: 'Del servidor' }));
+  await AsyncStorage.setItem(DRAFT, '{roto');
+  openForm();
+  expect(await screen.findByLabelText('Estado')).toHaveProp('value', '');
+  expect(alertMock).toHaveBeenCalledWith(
+    'Error de conexión',
+    'No se pudo cargar el formulario. Verifica tu conexión.',
+  );
+});
+
+it('sends the legacy template answers to the order', async () => {
+  get.mockResolvedValue({
+    success: true,
+    data: {
+      id: 'wo-1',
+      formTemplate: { name: 'Plantilla', schema },
+      formResponse: { estado: 'x', detalle: 'y' },
+    },
+  });
+  openForm('/order/wo-1/form');
+  await screen.findByDisplayValue('x');
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  await waitFor(() =>
+    expect(post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
+      formResponse: { estado: 'x', detalle: 'y' },
+    }),
+  );
+});
