@@ -3,6 +3,12 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '@/routes/_layout';
 
+// The agenda behind the tabs listens for received push notifications; Jest has no push service.
+jest.mock('expo-notifications', () => ({
+  addNotificationReceivedListener: () => ({ remove: () => undefined }),
+  setNotificationHandler: () => undefined,
+}));
+
 let failing = true;
 function Flaky() {
   if (failing) throw new Error('respuesta malformada');

@@ -159,3 +159,22 @@ test('offline the agenda and the detail show the local copy', async ({ page, con
   await expect(page.getByRole('button', { name: 'Iniciar trabajo' })).toBeVisible();
   await context.setOffline(false);
 });
+
+test('the map preview shows the served image and later its cached file', async ({
+  page,
+  server,
+}) => {
+  await openAgenda(page);
+  await page.getByText('OT-1002').click();
+  await expect(page.getByLabel('Mapa de la ubicación')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  // The image service now refuses: only the cached file can show the map.
+  await server.fault({ method: 'GET', path: '/maps/api/staticmap', kind: 'refuse', status: 403 });
+  await page.getByText('OT-1002').filter({ visible: true }).click();
+  await expect(page.getByLabel('Mapa de la ubicación').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+  await page.getByText('OT-1001').filter({ visible: true }).click();
+  await expect(
+    page.getByText('Mapa no disponible (sin señal)').filter({ visible: true }),
+  ).toBeVisible();
+});
