@@ -1,6 +1,6 @@
-// The sales and video queues' fakes: their files live in a temporary directory of the real
-// file system (so renames and missing files behave as on the phone), and the native video
-// compressor is a jest.fn that hands the source back unless a test says otherwise.
+// The file fakes of the sales and video queues and of the map previews' cache: their files live
+// in a temporary directory of the real file system (so renames and missing files behave as on
+// the phone), and the native video compressor is a jest.fn that hands the source back unless a test says otherwise.
 jest.mock('@/lib/platform/queueFiles', () => {
   const fs = require('node:fs/promises');
   const fsSync = require('node:fs');
@@ -46,6 +46,11 @@ jest.mock('@/lib/platform/queueFiles', () => {
     makeDirectory: (uri: string) => fs.mkdir(toPath(uri), { recursive: true }),
     readText: (uri: string) => fs.readFile(toPath(uri), 'utf8'),
     writeText: (uri: string, text: string) => fs.writeFile(toPath(uri), text),
+    downloadToFile: async (url: string, uri: string) => {
+      const response = await fetch(url);
+      await fs.writeFile(toPath(uri), Buffer.from(await response.arrayBuffer()));
+      return response.status;
+    },
     copyFile: (from: string, to: string) => fs.copyFile(toPath(from), toPath(to)),
     moveFile: (from: string, to: string) => fs.rename(toPath(from), toPath(to)),
     deletePath: (uri: string) => fs.rm(toPath(uri), { recursive: true, force: true }),
