@@ -49,7 +49,8 @@ const fileContent = (uri = CACHE_FILE): RoutePoint[] | undefined =>
 
 const sentBatches = (post: Post) => post.mock.calls.map(([, body]) => body.points);
 
-const signIn = (userId: string) => require('@/lib/userContext').setUserContext(userId, 'tenant-demo');
+const signIn = (userId: string) =>
+  require('@/lib/userContext').setUserContext(userId, 'tenant-demo');
 
 beforeEach(async () => {
   resetTrackingDevice();
