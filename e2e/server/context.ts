@@ -3,11 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
+import { RealtimeHub } from './realtime/hub';
 import { SessionStore } from './sessions';
 
 export type ServerContext = {
   controls: boolean;
   faults: FaultTable;
+  /** The realtime service, so that a route can broadcast as the server would. */
+  realtime: RealtimeHub;
   sessions: SessionStore;
   users: FixtureUser[];
   findUser(id: string): FixtureUser | undefined;
@@ -33,6 +36,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
   const ctx: ServerContext = {
     controls,
     faults,
+    realtime: new RealtimeHub(),
     sessions,
     users,
     findUser: (id) => users.find((u) => u.id === id),

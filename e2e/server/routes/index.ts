@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { postulationsRoutes } from './postulations';
 import { salesRoutes } from './sales';
 import { supabaseAuthRoutes } from './supabaseAuth';
 import { trackingRoutes } from './tracking';
@@ -13,5 +14,6 @@ export const routeModules: RouteModule[] = [
   appRoutes,
   workOrdersRoutes,
   salesRoutes,
+  postulationsRoutes,
   trackingRoutes,
 ];

@@ -128,20 +128,4 @@ describe('sales routes of the fake server', () => {
     expect(status).toBe(413);
     expect(body.code).toBe('FILE_TOO_LARGE');
   });
-
-  test('the link and the failure report change the own postulation only', async () => {
-    const url = '/api/v1/sales/postulations/post-demo-1/video';
-    expect((await call('PATCH', url, { video_url: 'drive-file-9' })).body.success).toBe(true);
-    expect((await call('PATCH', url, { video_failed: true })).body.success).toBe(true);
-    const { postulations } = await state();
-    expect(postulations.find((p: { id: string }) => p.id === 'post-demo-1')).toEqual(
-      expect.objectContaining({ video_url: 'drive-file-9', video_failed: true }),
-    );
-    const unknown = await call('PATCH', '/api/v1/sales/postulations/nope/video', {
-      video_url: 'x',
-    });
-    expect(unknown).toEqual({ status: 404, body: expect.objectContaining({ code: 'NOT_FOUND' }) });
-    const foreign = await call('PATCH', url, { video_url: 'x' }, ownerToken);
-    expect(foreign).toEqual({ status: 403, body: expect.objectContaining({ code: 'FORBIDDEN' }) });
-  });
 });

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
+import { readMultipart } from '../multipart';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
 
@@ -36,14 +37,6 @@ type Video = {
   fileName: string;
   mimeType: string;
   size: number;
-};
-type Postulation = {
-  id: string;
-  userId: string;
-  client_name: string;
-  address: string;
-  video_url: string | null;
-  video_failed: boolean;
 };
 type Settings = { driveConfigured: boolean; videoEnabled: boolean };
 
@@ -87,61 +80,13 @@ function demoVisits(): Visit[] {
   ];
 }
 
-function demoPostulations(): Postulation[] {
-  return [
-    {
-      id: 'post-demo-1',
-      userId: 'user-sales-1',
-      client_name: 'Carmen Soto',
-      address: 'Av. Libertador Bernardo O’Higgins 1449, Santiago',
-      video_url: null,
-      video_failed: false,
-    },
-    {
-      id: 'post-demo-2',
-      userId: 'user-sales-1',
-      client_name: 'Luis Pizarro',
-      address: 'Gran Avenida José Miguel Carrera 4560, San Miguel',
-      video_url: null,
-      video_failed: false,
-    },
-  ];
-}
-
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
-type Multipart = {
-  fields: Record<string, string>;
-  file?: { field: string; fileName: string; mimeType: string; size: number };
-};
-
-// Reads every part; a file is only counted, its bytes are not kept.
-async function readMultipart(request: FastifyRequest): Promise<Multipart> {
-  const result: Multipart = { fields: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      let size = 0;
-      for await (const chunk of part.file) size += (chunk as Buffer).length;
-      result.file = {
-        field: part.fieldname,
-        fileName: part.filename,
-        mimeType: part.mimetype,
-        size,
-      };
-    } else {
-      result.fields[part.fieldname] = String(part.value);
-    }
-  }
-  return result;
-}
-
-/** Door-to-door visits with their photos, and the site videos of postulations. */
+/** Door-to-door visits with their photos, and the upload of site videos. */
 export const salesRoutes: RouteModule = (app, ctx) => {
   let visits: Visit[] = [];
   let photos: VisitPhoto[] = [];
   let videos: Video[] = [];
-  let postulations: Postulation[] = [];
-  let videoLinks: { postulationId: string; body: unknown }[] = [];
   let settings: Settings = { driveConfigured: true, videoEnabled: true };
   let nextId = 1;
 
@@ -149,8 +94,6 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     visits = demoVisits();
     photos = [];
     videos = [];
-    postulations = demoPostulations();
-    videoLinks = [];
     settings = { driveConfigured: true, videoEnabled: true };
     nextId = 1;
   };
@@ -161,20 +104,6 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     settings = { ...settings, ...(data as Partial<Settings>) };
     return settings;
   });
-  ctx.onSeed('sales.postulation', (data) => {
-    const given = data as Partial<Postulation> & { id: string };
-    const postulation: Postulation = {
-      userId: 'user-sales-1',
-      client_name: 'Cliente de prueba',
-      address: 'Los Carrera 120, Concepción',
-      video_url: null,
-      video_failed: false,
-      ...given,
-    };
-    postulations = [...postulations.filter((p) => p.id !== given.id), postulation];
-    return postulation;
-  });
-
   const user = async (request: FastifyRequest, reply: FastifyReply) =>
     ctx.requireUser(request, reply) as Promise<FixtureUser | undefined>;
 
@@ -288,32 +217,7 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(ok({ file_id: video.file_id, web_view_link: video.web_view_link }));
   });
 
-  app.patch('/api/v1/sales/postulations/:id/video', async (request, reply) => {
-    const me = await user(request, reply);
-    if (!me) return reply;
-    const { id } = request.params as { id: string };
-    const postulation = postulations.find((p) => p.id === id);
-    if (!postulation) return reply.code(404).send(fail('Postulación no encontrada', 'NOT_FOUND'));
-    if (postulation.userId !== me.id) {
-      return reply.code(403).send(fail('No tienes acceso a esta postulación', 'FORBIDDEN'));
-    }
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (body.video_failed === true) {
-      postulation.video_failed = true;
-    } else if (text(body.video_url)) {
-      // Linking the same file again changes nothing, so a repeated link is harmless.
-      postulation.video_url = String(body.video_url);
-      postulation.video_failed = false;
-    } else {
-      return reply.code(400).send(fail('Falta video_url o video_failed.', 'VALIDATION_ERROR'));
-    }
-    videoLinks.push({ postulationId: id, body });
-    return ok({ id: postulation.id, video_url: postulation.video_url });
-  });
-
   if (ctx.controls) {
-    app.get('/__test/sales/state', async () =>
-      ok({ visits, photos, videos, postulations, videoLinks, settings }),
-    );
+    app.get('/__test/sales/state', async () => ok({ visits, photos, videos, settings }));
   }
 };
