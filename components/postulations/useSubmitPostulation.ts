@@ -1,0 +1,44 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { showAlert } from '@/lib/platform/alert';
+import {
+  resultText,
+  submitPostulation,
+  type SubmissionRequest,
+} from '@/lib/postulations/submitPostulation';
+
+/** The shared end of both forms: checks, the submission and its result alerts. */
+export function useSubmitPostulation(kind: 'new' | 'external') {
+  const router = useRouter();
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+
+  const handleSubmit = async (ready: boolean, videoBusy: boolean, request: SubmissionRequest) => {
+    if (!ready || running.current) return;
+    if (videoBusy) {
+      showAlert(
+        'Vídeo en proceso',
+        'Espera unos segundos a que el vídeo termine de procesarse, o quítalo para enviar sin vídeo.',
+      );
+      return;
+    }
+    running.current = true;
+    setSubmitting(true);
+    try {
+      const outcome = await submitPostulation(request);
+      if (!outcome.ok) {
+        showAlert('Error', outcome.message);
+        return;
+      }
+      showAlert('Postulación registrada', resultText(kind, outcome.status), [
+        { text: 'Aceptar', onPress: () => router.back() },
+      ]);
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return { submitting, handleSubmit };
+}
