@@ -1,3 +1,8 @@
+// Dates are checked in the phone's own time zone: Chile lies west of UTC and moves its clock, so a
+// date that slips a day or an hour shows. Set here, before the workers start, because a test
+// file's process.env is only a copy.
+process.env.TZ = 'America/Santiago';
+
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {

@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
 
 import { padPageStyle, type SignaturePadHandle, type SignaturePadProps } from './signaturePadTypes';
@@ -23,8 +24,8 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
         minWidth={props.minWidth}
         maxWidth={props.maxWidth}
         imageType="image/png"
-        webStyle={padPageStyle(props.frame)}
-        style={props.style}
+        webStyle={padPageStyle(props.frame, props.fill)}
+        style={props.fill ? [styles.fill, props.style] : props.style}
         onBegin={props.onBegin}
         onEnd={props.onEnd}
         onOK={props.onOK}
@@ -33,3 +34,5 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
     );
   },
 );
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

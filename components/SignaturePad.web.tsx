@@ -140,7 +140,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
       <View
         style={[
           {
-            height: frame.height,
+            ...(props.fill ? { flex: 1, alignSelf: 'stretch' as const } : { height: frame.height }),
             borderWidth: frame.borderWidth,
             borderStyle: frame.dashed ? 'dashed' : 'solid',
             borderColor: frame.borderColor,

@@ -17,6 +17,8 @@ export type SignaturePadProps = {
   minWidth?: number;
   maxWidth?: number;
   frame: SignaturePadFrame;
+  /** Fills the space its parent gives it instead of the frame's fixed height. */
+  fill?: boolean;
   style?: StyleProp<ViewStyle>;
   onBegin?: () => void;
   onEnd?: () => void;
@@ -32,12 +34,13 @@ export type SignaturePadHandle = {
 };
 
 /** The style sheet of the pad's page in the web view. */
-export function padPageStyle(frame: SignaturePadFrame): string {
+export function padPageStyle(frame: SignaturePadFrame, fill = false): string {
+  const height = fill ? '100%' : `${frame.height}px`;
   const border = `${frame.borderWidth}px ${frame.dashed ? 'dashed' : 'solid'} ${frame.borderColor}`;
   return [
-    `.m-signature-pad { box-shadow: none; border: none; margin: 0; width: 100%; height: ${frame.height}px; }`,
+    `.m-signature-pad { box-shadow: none; border: none; margin: 0; width: 100%; height: ${height}; }`,
     `.m-signature-pad--body { border: ${border}; border-radius: ${frame.borderRadius}px; top: 0; left: 0; right: 0; bottom: 0; }`,
     '.m-signature-pad--footer { display: none; margin: 0; }',
-    `body, html { background-color: transparent; height: ${frame.height}px; margin: 0; }`,
+    `body, html { background-color: transparent; height: ${height}; margin: 0; }`,
   ].join('\n');
 }

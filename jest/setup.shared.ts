@@ -2,6 +2,7 @@
 // Each area keeps its own fakes in jest/mocks/ and is imported here.
 import './mocks/apiSession';
 import './mocks/db';
+import './mocks/platformLayers';
 import './mocks/sales';
 import './mocks/shell';
 import './mocks/tracking';
@@ -12,7 +13,3 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View, WebView: View };
-});

@@ -4,6 +4,7 @@ import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
 import { RealtimeHub } from './realtime/hub';
+import { buildDemoState, type DemoState } from './routes/workOrderDemo';
 import { SessionStore } from './sessions';
 
 export type ServerContext = {
@@ -13,6 +14,8 @@ export type ServerContext = {
   realtime: RealtimeHub;
   sessions: SessionStore;
   users: FixtureUser[];
+  /** The work orders, clients and equipment, shared by the areas that read them; rebuilt on reset. */
+  demo: DemoState;
   findUser(id: string): FixtureUser | undefined;
   /** Runs on every reset of the server's state, after the built-in state is reset. */
   onReset(fn: () => void): void;
@@ -39,6 +42,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
     realtime: new RealtimeHub(),
     sessions,
     users,
+    demo: buildDemoState(),
     findUser: (id) => users.find((u) => u.id === id),
     onReset: (fn) => resets.push(fn),
     onSeed: (name, fn) => seeders.set(name, fn),
@@ -70,6 +74,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
     faults.clear();
     sessions.reset();
     loadUsers();
+    ctx.demo = buildDemoState();
     for (const fn of resets) fn();
   };
   const seed = (name: string, data: unknown) => {

@@ -1,16 +1,19 @@
-// The fake server's one postulation record: every field the app reads, as the server sends it.
-export type PersonRef = { full_name: string } | null;
+// The postulation as the product's server sends it, one record for every postulation route of
+// the fake (list, detail, submission, recovery, site video).
+
+export type PersonRef = { full_name: string };
 
 export type PostulationStatusEvent = {
   id: string;
   from_status: string | null;
   to_status: string;
   created_at: string;
-  actor: PersonRef;
+  actor: PersonRef | null;
   reason: string | null;
   failure_reason: string | null;
 };
 
+/** A commission as the postulation carries it; the commissions list has its own shape. */
 export type PostulationCommission = {
   id: string;
   reason: string;
@@ -21,8 +24,6 @@ export type PostulationCommission = {
 
 export type Postulation = {
   id: string;
-  /** The salesperson who sent it; the server's own field, never sent to the app. */
-  userId: string;
   status: string;
   created_at: string;
   updated_at: string;
@@ -66,8 +67,8 @@ export type Postulation = {
   video_failed: boolean;
   observations: string | null;
   source: string;
-  referrer: PersonRef;
-  intake_processor: PersonRef;
+  referrer: PersonRef | null;
+  intake_processor: PersonRef | null;
   referral_source: string | null;
   pending_docs: boolean;
   rejection_reason: string | null;
@@ -76,18 +77,50 @@ export type Postulation = {
   recovery_note: string | null;
   commissions: PostulationCommission[];
   status_events: PostulationStatusEvent[];
-  /** What the new form sends beside the record's own fields; kept for the tests to read. */
-  household_id: unknown;
-  door_visit_id: string | null;
-  lead_id: string | null;
-  m2_consent_signature_url: string | null;
-  location_radius_m: number | null;
 };
 
-export function makePostulation(overrides: Partial<Postulation> & { id: string }): Postulation {
+/** The fields of a list item; the detail sends the whole record. */
+export const postulationListFields = [
+  'id',
+  'status',
+  'created_at',
+  'updated_at',
+  'seen_by_salesperson_at',
+  'full_name',
+  'phone',
+  'address',
+  'accepts_inverter_12000_btu',
+  'accepts_inverter_18000_btu',
+  'copago_amount',
+  'copago_payment_method',
+  'video_pending',
+  'source',
+  'pending_docs',
+  'rejection_reason',
+  'failure_reason',
+  'recovered_at',
+] as const satisfies readonly (keyof Postulation)[];
+
+export type PostulationListItem = Pick<Postulation, (typeof postulationListFields)[number]>;
+
+export function toListItem(postulation: Postulation): PostulationListItem {
+  const item: Partial<PostulationListItem> = {};
+  for (const field of postulationListFields) {
+    (item as Record<string, unknown>)[field] = postulation[field];
+  }
+  return item as PostulationListItem;
+}
+
+/**
+ * A fresh postulation just sent from the door-to-door form, every field the server writes at
+ * its empty value, then the given fields.
+ */
+export function makePostulation(
+  overrides: Partial<Postulation> & Pick<Postulation, 'id'>,
+): Postulation {
   const now = new Date().toISOString();
-  return {
-    userId: 'user-sales-1',
+  const base: Postulation = {
+    id: overrides.id,
     status: 'contacto_inicial',
     created_at: now,
     updated_at: now,
@@ -100,8 +133,8 @@ export function makePostulation(overrides: Partial<Postulation> & { id: string }
     street_name: null,
     street_number: null,
     commune: null,
-    lat: -36.8201,
-    lng: -73.0444,
+    lat: -36.8261,
+    lng: -73.0498,
     utm_easting: null,
     utm_northing: null,
     m2_to_heat: 20,
@@ -141,11 +174,6 @@ export function makePostulation(overrides: Partial<Postulation> & { id: string }
     recovery_note: null,
     commissions: [],
     status_events: [],
-    household_id: null,
-    door_visit_id: null,
-    lead_id: null,
-    m2_consent_signature_url: null,
-    location_radius_m: null,
-    ...overrides,
   };
+  return { ...base, ...overrides };
 }

@@ -1,5 +1,5 @@
-import { formatDistance } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { formatDistance } from 'date-fns/formatDistance';
+import { es } from 'date-fns/locale/es';
 
 /** "hace 5 minutos", or "en alrededor de 2 horas" for a time ahead of the device clock. */
 export function relativeTimeText(createdAt: string, now: Date = new Date()): string {

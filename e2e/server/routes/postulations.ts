@@ -4,8 +4,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import type { FixtureUser } from '../fixture';
 import { readMultipart } from '../multipart';
-import { makePostulation, type Postulation } from '../postulationRecord';
+import { makePostulation, toListItem, type Postulation } from '../postulationRecord';
+import { demoPostulations, type StoredPostulation } from './postulationDemo';
 
 type Household = {
   id: number;
@@ -33,27 +35,6 @@ const INACTIVE = ['desistido', 'rechazada', 'ejecutado'];
 const SOURCES = ['whatsapp', 'phone', 'referral'];
 
 const demoClients = [{ rut: '12.345.678-5', name: 'Carmen Soto' }];
-
-function demoPostulations(): Postulation[] {
-  return [
-    makePostulation({
-      id: 'post-demo-1',
-      full_name: 'Carmen Soto',
-      rut: '12.345.678-5',
-      address: 'Av. Libertador Bernardo O’Higgins 1449, Santiago',
-      lat: -33.4489,
-      lng: -70.6693,
-    }),
-    makePostulation({
-      id: 'post-demo-2',
-      full_name: 'Luis Pizarro',
-      rut: '9.876.543-3',
-      address: 'Gran Avenida José Miguel Carrera 4560, San Miguel',
-      lat: -33.4967,
-      lng: -70.6514,
-    }),
-  ];
-}
 
 function demoHouseholds(): Household[] {
   return [
@@ -94,34 +75,65 @@ const normal = (value: string) => value.trim().toLowerCase();
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** Postulations: duplicate check, household suggestions, uploads, submission, video link and
- * the client-location requests with their realtime confirmation. */
+/**
+ * The salesperson's postulations: list, detail, the two forms' duplicate check, household
+ * suggestions, uploads and submission, the link of a site video, and the client-location
+ * requests with their realtime confirmation.
+ */
 export const postulationsRoutes: RouteModule = (app, ctx) => {
-  let postulations: Postulation[] = [];
+  let postulations: StoredPostulation[] = [];
+  let videoLinks: { postulationId: string; body: unknown }[] = [];
   let households: Household[] = [];
   let uploads: { kind: 'photo' | 'signature'; slot: string; fileName: string; url: string }[] = [];
+  let submissions: { id: string; body: Record<string, unknown> }[] = [];
   let requests: LocationRequest[] = [];
-  let videoLinks: { postulationId: string; body: unknown }[] = [];
   let nextId = 1;
 
   const reset = () => {
     postulations = demoPostulations();
+    videoLinks = [];
     households = demoHouseholds();
     uploads = [];
+    submissions = [];
     requests = [];
-    videoLinks = [];
     nextId = 1;
   };
   reset();
   ctx.onReset(reset);
+
+  const user = (request: FastifyRequest, reply: FastifyReply) => ctx.requireUser(request, reply);
+  const active = () =>
+    postulations.map((p) => p.record).filter((p) => !INACTIVE.includes(p.status));
+
+  // "postulations.record" adds a postulation, or replaces the one with the same id.
   ctx.onSeed('postulations.record', (data) => {
-    const record = makePostulation(data as Partial<Postulation> & { id: string });
-    postulations = [...postulations.filter((p) => p.id !== record.id), record];
+    const { ownerId = 'user-sales-1', ...fields } = data as Partial<Postulation> & {
+      id: string;
+      ownerId?: string;
+    };
+    const record = makePostulation(fields);
+    postulations = [...postulations.filter((p) => p.record.id !== fields.id), { ownerId, record }];
     return record;
   });
 
-  const user = (request: FastifyRequest, reply: FastifyReply) => ctx.requireUser(request, reply);
-  const active = () => postulations.filter((p) => !INACTIVE.includes(p.status));
+  async function ownPostulation(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<{ me: FixtureUser; postulation: Postulation } | undefined> {
+    const me = await ctx.requireUser(request, reply);
+    if (!me) return undefined;
+    const { id } = request.params as { id: string };
+    const stored = postulations.find((p) => p.record.id === id);
+    if (!stored) {
+      await reply.code(404).send(fail('Postulación no encontrada', 'NOT_FOUND'));
+      return undefined;
+    }
+    if (stored.ownerId !== me.id) {
+      await reply.code(403).send(fail('No tienes acceso a esta postulación', 'FORBIDDEN'));
+      return undefined;
+    }
+    return { me, postulation: stored.record };
+  }
 
   app.get('/api/v1/sales/postulations/check-rut', async (request, reply) => {
     if (!(await user(request, reply))) return reply;
@@ -208,7 +220,6 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     const str = (k: string) => text(body[k]);
     const record = makePostulation({
       id: `post-${nextId++}`,
-      userId: me.id,
       status,
       created_at: now,
       updated_at: now,
@@ -240,13 +251,6 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
       source: body.source === undefined ? 'door_to_door' : String(body.source),
       pending_docs: accepts && photos.some((p) => !text(p)),
       failure_reason: accepts ? null : 'client_rejected_inverter',
-      household_id: body.household_id ?? null,
-      door_visit_id: str('door_visit_id'),
-      lead_id: str('lead_id'),
-      m2_consent_signature_url: str('m2_consent_signature_url'),
-      location_radius_m: Number.isInteger(body.location_radius_m)
-        ? (body.location_radius_m as number)
-        : null,
       status_events: [
         {
           id: `event-${nextId++}`,
@@ -259,33 +263,9 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
         },
       ],
     });
-    postulations.push(record);
+    postulations.push({ ownerId: me.id, record });
+    submissions.push({ id: record.id, body });
     return reply.code(201).send(ok({ id: record.id, status: record.status }));
-  });
-
-  app.patch('/api/v1/sales/postulations/:id/video', async (request, reply) => {
-    const me = await user(request, reply);
-    if (!me) return reply;
-    const { id } = request.params as { id: string };
-    const postulation = postulations.find((p) => p.id === id);
-    if (!postulation) return reply.code(404).send(fail('Postulación no encontrada', 'NOT_FOUND'));
-    if (postulation.userId !== me.id) {
-      return reply.code(403).send(fail('No tienes acceso a esta postulación', 'FORBIDDEN'));
-    }
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (body.video_failed === true) {
-      postulation.video_failed = true;
-      postulation.video_pending = false;
-    } else if (text(body.video_url)) {
-      // Linking the same file again changes nothing, so a repeated link is harmless.
-      postulation.video_url = String(body.video_url);
-      postulation.video_failed = false;
-      postulation.video_pending = false;
-    } else {
-      return reply.code(400).send(fail('Falta video_url o video_failed.', 'VALIDATION_ERROR'));
-    }
-    videoLinks.push({ postulationId: id, body });
-    return ok({ id: postulation.id, video_url: postulation.video_url });
   });
 
   app.post('/api/v1/sales/location-requests', async (request, reply) => {
@@ -334,8 +314,47 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     return ok();
   });
 
-  if (!ctx.controls) return;
+  app.get('/api/v1/sales/postulations', async (request, reply) => {
+    const me = await ctx.requireUser(request, reply);
+    if (!me) return reply;
+    const { limit } = request.query as { limit?: string };
+    const max = Number(limit);
+    const mine = postulations
+      .filter((p) => p.ownerId === me.id)
+      .map((p) => p.record)
+      .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+    const page = Number.isInteger(max) && max > 0 ? mine.slice(0, max) : mine;
+    return ok(page.map(toListItem));
+  });
 
+  app.get('/api/v1/sales/postulations/:id', async (request, reply) => {
+    const found = await ownPostulation(request, reply);
+    if (!found) return reply;
+    return ok(found.postulation);
+  });
+
+  app.patch('/api/v1/sales/postulations/:id/video', async (request, reply) => {
+    const found = await ownPostulation(request, reply);
+    if (!found) return reply;
+    const { postulation } = found;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (body.video_failed === true) {
+      postulation.video_failed = true;
+      postulation.video_pending = false;
+    } else if (text(body.video_url)) {
+      // Linking the same file again changes nothing, so a repeated link is harmless.
+      postulation.video_url = String(body.video_url);
+      postulation.video_failed = false;
+      postulation.video_pending = false;
+    } else {
+      return reply.code(400).send(fail('Falta video_url o video_failed.', 'VALIDATION_ERROR'));
+    }
+    postulation.updated_at = new Date().toISOString();
+    videoLinks.push({ postulationId: postulation.id, body });
+    return ok({ id: postulation.id, video_url: postulation.video_url });
+  });
+
+  if (!ctx.controls) return;
   // What the page behind the link does: the client confirms and the server tells the app.
   app.post('/__test/postulations/location-requests/:token/confirm', async (request, reply) => {
     const { token } = request.params as { token: string };
@@ -359,6 +378,6 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     return ok({ delivered });
   });
   app.get('/__test/postulations/state', async () =>
-    ok({ postulations, uploads, requests, videoLinks }),
+    ok({ postulations, videoLinks, uploads, submissions, requests }),
   );
 };

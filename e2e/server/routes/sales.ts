@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
-import { readMultipart } from '../multipart';
+import { at } from '../demoTime';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
+import { readMultipart } from '../multipart';
 
 type Visit = {
   id: string;
@@ -42,6 +43,7 @@ type Settings = { driveConfigured: boolean; videoEnabled: boolean };
 
 const MAX_VIDEO_BYTES = 104857600;
 
+// Today's visits of the first salesperson.
 function demoVisits(): Visit[] {
   const base = {
     userId: 'user-sales-1',
@@ -57,7 +59,7 @@ function demoVisits(): Visit[] {
       lat: -33.4489,
       lng: -70.6693,
       result: 'interested',
-      visited_at: '2026-12-22T14:30:00.000Z',
+      visited_at: at(0, 10, 30),
       address: 'Av. Libertador Bernardo O’Higgins 1449, Santiago',
       notes: 'Volver el sábado, está el dueño de casa.',
       product_interest: ['inverter_12000'],
@@ -71,7 +73,7 @@ function demoVisits(): Visit[] {
       lat: -33.4372,
       lng: -70.6506,
       result: 'not_home',
-      visited_at: '2026-12-23T16:05:00.000Z',
+      visited_at: at(0, 12, 5),
       address: 'Santa Rosa 1250, Santiago',
       notes: null,
       lead_name: null,
@@ -82,7 +84,7 @@ function demoVisits(): Visit[] {
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
-/** Door-to-door visits with their photos, and the upload of site videos. */
+/** Door-to-door visits with their photos, and the upload of postulations' site videos. */
 export const salesRoutes: RouteModule = (app, ctx) => {
   let visits: Visit[] = [];
   let photos: VisitPhoto[] = [];

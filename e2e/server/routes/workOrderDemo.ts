@@ -1,5 +1,6 @@
 // Demo work orders of the fake server: what the local preview shows to tecnico@velmora.test, and
 // the starting state of every test. Times are laid around the day the state is (re)built.
+import { at } from '../demoTime';
 
 export type ServerLocation = {
   id: string;
@@ -117,6 +118,8 @@ export type DemoState = {
   clients: ServerClient[];
   equipment: ServerEquipment[];
   formTemplates: ServerFormTemplate[];
+  /** Printed QR labels that the server knows but no equipment carries yet. */
+  unassignedLabels: string[];
 };
 
 const TENANT = 'tenant-demo';
@@ -147,13 +150,6 @@ const maintenanceSchema = {
   ],
 };
 
-function at(dayOffset: number, hour: number, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + dayOffset);
-  d.setHours(hour, minute, 0, 0);
-  return d.toISOString();
-}
-
 function location(
   id: string,
   name: string,
@@ -180,7 +176,17 @@ function location(
   };
 }
 
-/** An order with every field at its empty value, then the given fields. */
+function withoutPosition(id: string, name: string, address: string, commune: string) {
+  return {
+    ...location(id, name, address, commune, 0, 0, 'Sin contacto', ''),
+    lat: null,
+    lng: null,
+    coordsValidatedAt: null,
+    contactName: null,
+    contactPhone: null,
+  };
+}
+
 // Sites that more than one demo order visits; only the open orders carry the access notes.
 const providenciaBranch = (accessNotes?: string) =>
   location(
@@ -207,6 +213,7 @@ const boilerRoom = (accessNotes?: string) =>
     accessNotes,
   );
 
+/** An order with every field at its empty value, then the given fields. */
 export function blankOrder(
   fields: Partial<ServerOrder> & Pick<ServerOrder, 'id' | 'orderNumber' | 'clientId'>,
 ): ServerOrder {
@@ -300,7 +307,7 @@ export function buildDemoState(): DemoState {
       brand: 'Midea',
       modelName: 'Xtreme Save 12000',
       serialNumber: 'MD12-884512',
-      qrCode: 'VLM-000101',
+      qrCode: 'c0de-0101',
       barcode: null,
       qrAssigned: true,
       capacity: '12000 BTU',
@@ -316,8 +323,8 @@ export function buildDemoState(): DemoState {
       brand: 'Daikin',
       modelName: 'FCQ35',
       serialNumber: 'DK-35-220917',
-      qrCode: 'VLM-000102',
-      barcode: null,
+      qrCode: 'c0de-0102',
+      barcode: '7801234567893',
       qrAssigned: true,
       capacity: '36000 BTU',
       lastServiceAt: at(-90, 11),
@@ -332,7 +339,7 @@ export function buildDemoState(): DemoState {
       brand: 'LG',
       modelName: 'Therma V',
       serialNumber: 'LG-TV-551203',
-      qrCode: 'VLM-000103',
+      qrCode: 'c0de-0103',
       barcode: null,
       qrAssigned: false,
       capacity: '9 kW',
@@ -348,7 +355,7 @@ export function buildDemoState(): DemoState {
       brand: 'Anwo',
       modelName: 'Inverter 18000',
       serialNumber: null,
-      qrCode: 'VLM-000104',
+      qrCode: 'c0de-0104',
       barcode: null,
       qrAssigned: true,
       capacity: '18000 BTU',
@@ -516,6 +523,55 @@ export function buildDemoState(): DemoState {
       noSignatureReason: 'Administrador ausente al término del trabajo.',
       techSignatureUrl: '/api/v1/files/signatures/wo-0990-tech.png',
     }),
+    // Sites whose position was never taken: the order carries an address only.
+    blankOrder({
+      id: 'wo-1006',
+      orderNumber: 'OT-1006',
+      clientId: 'cli-2',
+      status: 'scheduled',
+      type: 'repair',
+      priority: 'normal',
+      description: 'Revisar ruido en el extractor de la cocina.',
+      scheduledAt: at(0, 16, 30),
+      location: withoutPosition('loc-6', 'Cocina', 'Irarrázaval 3450, Ñuñoa', 'Ñuñoa'),
+    }),
+    blankOrder({
+      id: 'wo-1007',
+      orderNumber: 'OT-1007',
+      clientId: 'cli-4',
+      status: 'draft',
+      type: 'inspection',
+      priority: 'low',
+      description: 'Inspección previa a la instalación de un segundo equipo.',
+      scheduledAt: null,
+      location: withoutPosition('loc-7', 'Domicilio', 'Los Pajaritos 2150, Maipú', 'Maipú'),
+    }),
+    blankOrder({
+      id: 'wo-0994',
+      orderNumber: 'OT-0994',
+      clientId: 'cli-5',
+      status: 'cancelled',
+      type: 'emergency',
+      priority: 'high',
+      description: 'Falla eléctrica reportada por el cliente; se resolvió antes de la visita.',
+      scheduledAt: at(-2, 12),
+      location: location(
+        'loc-5',
+        'Bodega',
+        'Av. Vicuña Mackenna 7110, La Florida',
+        'La Florida',
+        -33.5227,
+        -70.5985,
+        'Rodrigo Araya',
+        '+56 2 2555 1020',
+      ),
+    }),
   ];
-  return { orders, clients, equipment, formTemplates };
+  return {
+    orders,
+    clients,
+    equipment,
+    formTemplates,
+    unassignedLabels: ['c0de-0f01', 'c0de-0f02'],
+  };
 }

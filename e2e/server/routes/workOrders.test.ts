@@ -99,7 +99,7 @@ describe('order lists and one order', () => {
       '/api/v1/technicians/me/orders?format=flat&status=scheduled,en_route,in_progress,paused',
     );
     expect(body.data.map((o: { status: string }) => o.status).sort()).toEqual(
-      ['en_route', 'in_progress', 'paused', 'scheduled', 'scheduled'].sort(),
+      ['en_route', 'in_progress', 'paused', 'scheduled', 'scheduled', 'scheduled'].sort(),
     );
     for (const item of body.data) {
       expect(Object.keys(item).sort()).toEqual(

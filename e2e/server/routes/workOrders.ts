@@ -3,13 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
-import {
-  blankOrder,
-  buildDemoState,
-  type DemoState,
-  type ServerOrder,
-  type ServerPhoto,
-} from './workOrderDemo';
+import { blankOrder, type DemoState, type ServerOrder, type ServerPhoto } from './workOrderDemo';
 import { checkStatusChange, fullView, isActive, listView, type StatusBody } from './workOrderRules';
 
 type StoredFile = { mimeType: string; bytes: Buffer };
@@ -28,7 +22,8 @@ const CREATES_ORDERS = ['admin', 'owner', 'super_technician'];
 
 /** The work orders of the technician: sync feed, lists, one order, status, forms, items, photos. */
 export const workOrdersRoutes: RouteModule = (app, ctx) => {
-  let state: DemoState = buildDemoState();
+  // The equipment area reads the same orders, so the state is the context's.
+  let state: DemoState = ctx.demo;
   let files = new Map<string, StoredFile>();
   let uploads: PhotoUpload[] = [];
   let statusChanges: { orderId: string; body: unknown }[] = [];
@@ -38,7 +33,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
   let nextId = 1;
 
   const reset = () => {
-    state = buildDemoState();
+    state = ctx.demo;
     files = new Map();
     uploads = [];
     statusChanges = [];

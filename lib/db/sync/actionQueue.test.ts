@@ -343,6 +343,19 @@ describe('forms with local media', () => {
     expect(action).toBeUndefined();
   });
 
+  test.each(['velmora-files:/cache/picked/a.jpg', 'blob:http://127.0.0.1:8090/3f1c2a'])(
+    'a form holding the web build reference %s tries to upload it and never posts the reference',
+    async (reference) => {
+      await queueOffline(['save_form', 'wo-1', { formResponse: { foto: reference } }]);
+      // The Node file layer cannot read a browser reference: the upload fails as on a lost file.
+      await m.sync.pushPendingActions();
+      expect(m.api.post).not.toHaveBeenCalled();
+      const [action] = await storedQueue();
+      expect(action.payload.formResponse).toEqual({ foto: reference });
+      expect(Object.keys(action.payload._mediaUuids as object)).toEqual([reference]);
+    },
+  );
+
   test('a form picture that cannot be read keeps the uploaded ones and their client_uuids for the next push', async () => {
     const first = writePhoto('kept.jpg');
     const missing = `${m.documentDirectory()}later.jpg`;
@@ -376,17 +389,6 @@ describe('forms with local media', () => {
       formResponse: { a: 1 },
     });
     expect(Object.keys(m.api.post.mock.calls[0][1])).toEqual(['formResponse']);
-  });
-
-  test.each([
-    ['file:///a.jpg', true],
-    ['content://media/1', true],
-    ['data:image/png;base64,AA', true],
-    ['https://cdn/a.jpg', false],
-    ['/local/path.jpg', false],
-    [42, false],
-  ])('isLocalMediaUri(%p) is %p', (value, expected) => {
-    expect(require('./localMedia').isLocalMediaUri(value)).toBe(expected);
   });
 });
 

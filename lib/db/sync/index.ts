@@ -8,7 +8,7 @@ export {
   queueAction,
   retryFailedActions,
 } from './actionQueue';
-export { isLocalMediaUri, resolveLocalMediaInAction } from './localMedia';
+export { resolveLocalMediaInAction } from './localMedia';
 export { performFullSync, pullDataForOffline, startAutoSync, stopAutoSync } from './autoSync';
 export type { ActionType, PendingAction } from './pendingAction';
 export { pullChangesFromServer, type SyncFeed } from './pull';

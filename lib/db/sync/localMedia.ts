@@ -1,15 +1,9 @@
 import { api, genClientUuid } from '@/lib/api';
+import { isLocalMediaUri } from '@/lib/media/localMedia';
 import { appendFilePart } from '@/lib/platform/queueFiles';
 
 import type { PendingAction } from './pendingAction';
 import { saveQueue } from './queueStore';
-
-const LOCAL_PREFIXES = ['file://', 'content://', 'data:'];
-
-/** A reference to a file that only this device holds. */
-export function isLocalMediaUri(value: unknown): value is string {
-  return typeof value === 'string' && LOCAL_PREFIXES.some((p) => value.startsWith(p));
-}
 
 function isPng(uri: string): boolean {
   return uri.startsWith('data:image/png') || uri.toLowerCase().endsWith('.png');

@@ -1,0 +1,55 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { isPageBridgeMessage, PAGE_BRIDGE_CHANNEL, withPageBridge } from './pageBridge';
+import { readPageMessage, type WebPageHostHandle, type WebPageHostProps } from './webPageHostTypes';
+
+export type { WebPageHostHandle, WebPageHostProps } from './webPageHostTypes';
+
+/** The page in a sandboxed iframe, with the web view's bridge in both directions. */
+export const WebPageHost = forwardRef<WebPageHostHandle, WebPageHostProps>(function WebPageHost(
+  { html, onMessage, onLoad, style, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onMessage, onLoad });
+  handlers.current = { onMessage, onLoad };
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only this host's own page speaks to it; other frames and windows are ignored.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const message = event.data;
+      if (!isPageBridgeMessage(message) || message.kind !== 'post') return;
+      handlers.current.onMessage(readPageMessage(message.text));
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    injectJavaScript(script: string) {
+      // The sandboxed page has an opaque origin, which only the wildcard target reaches.
+      frame.current?.contentWindow?.postMessage(
+        { channel: PAGE_BRIDGE_CHANNEL, kind: 'run', script },
+        '*',
+      );
+    },
+  }));
+
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        ref={frame}
+        title="page"
+        srcDoc={withPageBridge(html)}
+        sandbox="allow-scripts"
+        onLoad={() => handlers.current.onLoad?.()}
+        style={frameStyle}
+      />
+    </View>
+  );
+});
+
+// The frame fills the box the caller gives the host, as the web view does.
+const frameStyle = { border: 0, flex: 1, width: '100%', minHeight: 0 } as const;
