@@ -65,6 +65,13 @@ const config: ExpoConfig = {
     prodSupabaseUrl: env.EXPO_PUBLIC_SUPABASE_URL ?? '',
     prodSupabaseAnonKey: env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? '',
     googleMapsStaticApiKey: env.EXPO_PUBLIC_GOOGLE_MAPS_STATIC_API_KEY ?? '',
+    // Empty values keep the public map services (lib/config.ts).
+    mapTileUrlTemplates: {
+      street: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+      satellite: env.EXPO_PUBLIC_SATELLITE_TILE_URL ?? '',
+      satelliteLabels: env.EXPO_PUBLIC_SATELLITE_LABELS_TILE_URL ?? '',
+    },
+    staticMapBaseUrl: env.EXPO_PUBLIC_STATIC_MAP_URL ?? '',
     eas: {
       projectId: env.EXPO_PUBLIC_EAS_PROJECT_ID ?? '',
     },

@@ -11,7 +11,12 @@ module.exports = {
       // Pure logic, the database and the sync engine: no React Native renderer.
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/lib/**/*.test.ts', '<rootDir>/e2e/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/lib/**/*.test.ts',
+        '<rootDir>/e2e/server/**/*.test.ts',
+        '<rootDir>/e2e/harness/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [
         '/node_modules/(?!(expo-modules-core|@react-native|react-native)/)',

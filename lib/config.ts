@@ -39,3 +39,61 @@ export function readConfig(extra: Record<string, unknown> | null | undefined): A
 }
 
 export const config: AppConfig = readConfig(Constants.expoConfig?.extra);
+
+/** The extra block of the app configuration; an empty block when the configuration has none. */
+export function getExtra(): Record<string, unknown> {
+  return Constants.expoConfig?.extra ?? {};
+}
+
+/** The key of the static map image service; none when it is missing or empty. */
+export function getGoogleMapsStaticApiKey(): string | undefined {
+  const key = getExtra().googleMapsStaticApiKey;
+  return typeof key === 'string' && key.trim() !== '' ? key : undefined;
+}
+
+export type MapSettings = {
+  /** Street tiles, addressed by {z}, {x} and {y}. */
+  readonly streetTileUrl: string;
+  /** Satellite imagery tiles, addressed by {z}, {y} and {x}. */
+  readonly satelliteTileUrl: string;
+  /** Place names drawn over the satellite imagery, addressed like it. */
+  readonly satelliteLabelsTileUrl: string;
+  /** The static map image service, to which the request's own path is appended. */
+  readonly staticMapUrl: string;
+};
+
+export const defaultMapSettings: MapSettings = Object.freeze({
+  streetTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  satelliteTileUrl:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  satelliteLabelsTileUrl:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
+  staticMapUrl: 'https://maps.googleapis.com',
+});
+
+/**
+ * The map services from the extra values `mapTileUrlTemplates` and `staticMapBaseUrl`; a
+ * missing or blank value keeps the public service. Test builds point them at the fake server.
+ */
+export function readMapSettings(extra: Record<string, unknown> | null | undefined): MapSettings {
+  const values = extra ?? {};
+  const templates = (values.mapTileUrlTemplates ?? {}) as Record<string, unknown>;
+  const pick = (value: unknown, fallback: string) =>
+    typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  return Object.freeze({
+    streetTileUrl: pick(templates.street, defaultMapSettings.streetTileUrl),
+    satelliteTileUrl: pick(templates.satellite, defaultMapSettings.satelliteTileUrl),
+    satelliteLabelsTileUrl: pick(
+      templates.satelliteLabels,
+      defaultMapSettings.satelliteLabelsTileUrl,
+    ),
+    staticMapUrl: pick(values.staticMapBaseUrl, defaultMapSettings.staticMapUrl).replace(
+      /\/+$/,
+      '',
+    ),
+  });
+}
+
+export function getMapSettings(): MapSettings {
+  return readMapSettings(getExtra());
+}

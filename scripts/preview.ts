@@ -12,7 +12,7 @@ async function main() {
   await app.listen({ host: '127.0.0.1', port });
   console.log(`\nVelmora is running at ${origin}\n\nDemo sign-ins:`);
   for (const user of fixtureUsers) {
-    console.log(`  ${user.role.padEnd(12)} ${user.email.padEnd(24)} ${user.password}`);
+    console.log(`  ${user.role.padEnd(18)} ${user.email.padEnd(28)} ${user.password}`);
   }
   console.log('\nPress Ctrl+C to stop.');
 }

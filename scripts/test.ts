@@ -1,9 +1,10 @@
 // Every check of the project, in order: lint, type check, Jest, the web and Android bundles, the
-// browser tests. Ends with one line "N passed, N failed" over the Jest and browser tests.
+// Android prebuild, the browser tests. Ends with one line "N passed, N failed" over the Jest and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildEnvironment } from '../e2e/harness/buildEnv';
 import { findChromium } from '../e2e/harness/chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -15,14 +16,10 @@ const stepFailures: string[] = [];
 let passed = 0;
 let failed = 0;
 
-function run(name: string, command: string, args: string[], extraEnv: Record<string, string> = {}) {
+function run(name: string, command: string, args: string[], stepEnv: NodeJS.ProcessEnv = env) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, ...extraEnv },
-  });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: stepEnv });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = result.status === 0;
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
@@ -57,11 +54,11 @@ if (jest) {
 }
 
 // The bundle builds prove that every import resolves on both platforms, native-only ones included.
-const bundleEnv = {
+const bundleEnv = buildEnvironment({
   EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: 'bundle-check',
-};
+});
 for (const platform of ['web', 'android']) {
   const outDir = path.join(tmp, `export-${platform}`);
   rmSync(outDir, { recursive: true, force: true });
@@ -72,6 +69,9 @@ for (const platform of ['web', 'android']) {
     bundleEnv,
   );
 }
+
+// Every config plugin, permission and the Android package, through a prebuild in a scratch copy.
+run('android prebuild', 'npx', ['tsx', 'scripts/prebuildAndroid.ts']);
 
 let chromiumFound = true;
 try {

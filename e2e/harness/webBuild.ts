@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildEnvironment, fakeServerSettings } from './buildEnv';
+
 /** A free loopback port, found by letting the system pick one. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -18,24 +20,18 @@ export function freePort(): Promise<number> {
 
 export type WebBuildOptions = { origin: string; extraEnv?: Record<string, string> };
 
-// The API and backend URLs are fixed when the bundle is built, so the export is made for the
-// origin that will serve it. Metro keeps its transform cache under the temp folder, and a cached
+// The API, backend and map addresses are fixed when the bundle is built, so the export is made
+// for the origin that will serve it. Metro keeps its transform cache under the temp folder, and a cached
 // transform keeps the app configuration of whichever build made it, so every build gets a
 // fresh temp folder of its own.
 export async function exportWeb({ origin, extraEnv = {} }: WebBuildOptions): Promise<string> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-web-'));
   const buildTmp = await mkdtemp(path.join(os.tmpdir(), 'velmora-metro-'));
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
+  const env = buildEnvironment({
     TMPDIR: buildTmp,
-    EXPO_PUBLIC_API_URL: origin,
-    EXPO_PUBLIC_SUPABASE_URL: origin,
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: 'e2e-anon-key',
+    ...fakeServerSettings(origin),
     ...extraEnv,
-  };
+  });
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       env,

@@ -8,6 +8,7 @@ import { applyFault, FaultTable, type Fault } from './faults';
 import { attachRealtime } from './realtime';
 import { routeModules } from './routes';
 import { serveWeb } from './static';
+import { registerTestPages } from './testPages';
 
 export type ServerOptions = {
   /** Adds the /__test/ control routes: only for tests and the local preview. */
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions) {
       faults.clear();
       return ok();
     });
+    registerTestPages(app);
   }
 
   for (const register of routeModules) register(app, ctx);

@@ -1,4 +1,5 @@
 import { type BarcodeType, CameraView } from 'expo-camera';
+import { StyleSheet, View } from 'react-native';
 
 import { useScanHook } from './scanHook';
 import { allBarcodeTypes, type ScannerViewProps } from './scannerTypes';
@@ -21,15 +22,17 @@ export function ScannerView({
 }: ScannerViewProps) {
   useScanHook(onScanned, paused);
   const reading = browserDecodes && !paused;
+  // The camera's web view drops testID, so a box of the caller's size carries it.
   return (
-    <CameraView
-      style={style}
-      testID={testID}
-      facing="back"
-      barcodeScannerSettings={
-        reading ? { barcodeTypes: (barcodeTypes ?? allBarcodeTypes) as BarcodeType[] } : undefined
-      }
-      onBarcodeScanned={reading ? ({ data, type }) => onScanned({ data, type }) : undefined}
-    />
+    <View style={style} testID={testID}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={
+          reading ? { barcodeTypes: (barcodeTypes ?? allBarcodeTypes) as BarcodeType[] } : undefined
+        }
+        onBarcodeScanned={reading ? ({ data, type }) => onScanned({ data, type }) : undefined}
+      />
+    </View>
   );
 }

@@ -4,6 +4,7 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { equipmentRoutes } from './equipment';
 import { inventoryRoutes } from './inventory';
+import { mapsRoutes } from './maps';
 import { postulationsRoutes } from './postulations';
 import { salesRoutes } from './sales';
 import { supabaseAuthRoutes } from './supabaseAuth';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   postulationsRoutes,
   alertsRoutes,
   inventoryRoutes,
+  mapsRoutes,
 ];

@@ -1,0 +1,72 @@
+/** The map picker's value: a point and a circle around it in whole metres (0: no circle). */
+export type MapPickerValue = { lat: number; lng: number; radius_m: number };
+
+export type LatLng = { lat: number; lng: number };
+
+/** Where both map pages start without a position. */
+export const defaultMapCenter: LatLng = { lat: -33.4489, lng: -70.6693 };
+
+export const radiusPresets = [0, 100, 300, 500, 1000] as const;
+
+export const maxTypedRadius = 10000;
+
+export function radiusPresetLabel(radius: number): string {
+  return radius === 0 ? 'Punto' : `${radius}m`;
+}
+
+export function formatCoords(lat: number, lng: number): string {
+  return `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
+}
+
+const completeNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * Reads typed coordinates: parentheses are dropped and any run of commas and blanks separates
+ * the pieces, so a decimal comma splits a number in two. Null when the text gives no position.
+ */
+export function parseCoordsInput(text: string): LatLng | null {
+  const pieces = text
+    .trim()
+    .replace(/[()]/g, '')
+    .split(/[,\s]+/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  if (pieces.length < 2) return null;
+  const [latText, lngText] = pieces;
+  if (!completeNumber.test(latText) || !completeNumber.test(lngText)) return null;
+  const lat = Number(latText);
+  const lng = Number(lngText);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (lat < -90 || lat > 90 || lng < -180 || lng > 180) return null;
+  return { lat, lng };
+}
+
+/** A typed radius: the leading whole number of the text, from 0 to 10000; null otherwise. */
+export function parseRadiusInput(text: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  if (!match) return null;
+  const radius = parseInt(match[1], 10);
+  if (radius < 0 || radius > maxTypedRadius) return null;
+  // "-0" reads as 0.
+  return radius === 0 ? 0 : radius;
+}
+
+/** The picker's start value from its optional properties. */
+export function initialPickerValue(
+  initialLat?: number,
+  initialLng?: number,
+  initialRadius?: number,
+): MapPickerValue {
+  return {
+    lat: initialLat ?? defaultMapCenter.lat,
+    lng: initialLng ?? defaultMapCenter.lng,
+    radius_m: initialRadius ?? 0,
+  };
+}
+
+/** An "update" of the picker page as a value, or null when its position is not numeric. */
+export function valueFromUpdate(message: Record<string, unknown>): MapPickerValue | null {
+  const { lat, lng, radius_m: radius } = message;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+  return { lat, lng, radius_m: typeof radius === 'number' ? radius : 0 };
+}
