@@ -36,7 +36,10 @@ function setup(address = '', houseLocation: LatLng | null = null) {
 const channels = () => __fakeSupabase().getChannels();
 const pending = (tokenAnswers: string[]) => {
   for (const token of tokenAnswers) {
-    post.mockResolvedValueOnce({ success: true, data: { token, url: `https://c.example/${token}` } });
+    post.mockResolvedValueOnce({
+      success: true,
+      data: { token, url: `https://c.example/${token}` },
+    });
   }
 };
 

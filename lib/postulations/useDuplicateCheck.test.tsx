@@ -23,9 +23,12 @@ function heldAnswers() {
 }
 
 const render = (rut: string, address = '') =>
-  renderHook((props: { rut: string; address: string }) => useDuplicateCheck(props.rut, props.address), {
-    initialProps: { rut, address },
-  });
+  renderHook(
+    (props: { rut: string; address: string }) => useDuplicateCheck(props.rut, props.address),
+    {
+      initialProps: { rut, address },
+    },
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
