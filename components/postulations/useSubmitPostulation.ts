@@ -13,6 +13,8 @@ export function useSubmitPostulation(kind: 'new' | 'external') {
   const router = useRouter();
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
+  // A form opened from a link has no screen before it; the sales tab stands in for one.
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/sales'));
 
   const handleSubmit = async (ready: boolean, videoBusy: boolean, request: SubmissionRequest) => {
     if (!ready || running.current) return;
@@ -32,7 +34,7 @@ export function useSubmitPostulation(kind: 'new' | 'external') {
         return;
       }
       showAlert('Postulación registrada', resultText(kind, outcome.status), [
-        { text: 'Aceptar', onPress: () => router.back() },
+        { text: 'Aceptar', onPress: close },
       ]);
     } finally {
       running.current = false;
