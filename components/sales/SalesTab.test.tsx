@@ -37,8 +37,13 @@ const ok = (data: unknown) => ({ success: true, data });
 /** A local wall-clock time, `days` from today, as the server's ISO instant. */
 function localAt(days: number, hours: number, minutes: number): string {
   const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes)
-    .toISOString();
+  return new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + days,
+    hours,
+    minutes,
+  ).toISOString();
 }
 
 function visit(id: string, over: Partial<SalesVisit> = {}): SalesVisit {
