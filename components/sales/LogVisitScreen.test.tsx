@@ -127,6 +127,8 @@ describe('locating', () => {
     render(<LogVisitScreen />);
     await waitFor(() => expect(fakeLocation.getCurrentPosition).toHaveBeenCalled());
     confirmOnMap(-33.5, -70.7);
+    expect(screen.queryByText('Obteniendo ubicación...')).toBeNull();
+    expect(screen.getByText('-33.5000, -70.7000')).toBeTruthy();
     fireEvent.changeText(addressField(), 'Pasaje 3, casa 12');
     setReverseGeocode({ street: 'Otra', streetNumber: '1', city: 'Lejos' });
     await act(async () => giveFix(fix(-33.1, -70.1)));

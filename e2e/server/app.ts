@@ -76,7 +76,10 @@ export async function buildServer(options: ServerOptions) {
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (options.webRoot && request.method === 'GET' && !path.startsWith('/api/')) {
+    // The web build's network state probes the app's own origin with HEAD "/" and takes any
+    // answer but 200 as an unreachable internet.
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    if (options.webRoot && reads && !path.startsWith('/api/')) {
       return serveWeb(options.webRoot, request.url, reply);
     }
     return reply.code(404).send(fail('Recurso no encontrado', 'NOT_FOUND'));
