@@ -15,6 +15,7 @@ const openedLinks = (page: import('@playwright/test').Page) =>
 test('reads the alerts, opens one on the map and closes them', async ({ page, server }) => {
   await signIn(page, users.salesperson.email, users.salesperson.password);
   await page.getByRole('button', { name: 'Alertas' }).click();
+  await expect(page.getByRole('heading', { name: 'Alertas' })).toBeVisible();
 
   const cards = page.getByTestId(/^sales-alert-/);
   await expect(cards).toHaveCount(4);

@@ -62,7 +62,7 @@ async function pickOnMap(page: Page): Promise<[number, number]> {
   await expect(map.locator('.leaflet-marker-icon')).toBeVisible();
   const start = await coords.inputValue();
   const [startLat, startLng] = start.split(', ').map(Number);
-  await map.locator('#map').click({ position: { x: 60, y: 60 } });
+  await map.locator('#map').click({ position: { x: 100, y: 100 } });
   await expect(coords).not.toHaveValue(start);
   const [lat, lng] = (await coords.inputValue()).split(', ').map(Number);
   expect(lat).toBeGreaterThan(startLat);

@@ -32,6 +32,7 @@ async function claimAsSecondSalesperson(origin: string, zoneId: string) {
 async function openClaims(page: Page) {
   await signIn(page, users.salesperson.email, users.salesperson.password);
   await page.getByRole('button', { name: 'Reclamar zona' }).click();
+  await expect(page.getByRole('heading', { name: 'Reclamar zona' })).toBeVisible();
   await expect(page.getByText('Toca una zona para verla en el mapa')).toBeVisible();
 }
 
