@@ -5,10 +5,11 @@ import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
 import { makePostulation, toListItem, type Postulation } from '../postulationRecord';
 import { demoPostulations, type StoredPostulation } from './postulationDemo';
+import { followUpRoutes } from './postulationFollowUp';
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
-/** The salesperson's postulations: list, detail and the link of a site video. */
+/** The salesperson's postulations: list, detail, the link of a site video and the follow-up. */
 export const postulationsRoutes: RouteModule = (app, ctx) => {
   let postulations: StoredPostulation[] = [];
   let videoLinks: { postulationId: string; body: unknown }[] = [];
@@ -89,6 +90,8 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     videoLinks.push({ postulationId: postulation.id, body });
     return ok({ id: postulation.id, video_url: postulation.video_url });
   });
+
+  followUpRoutes(app, ctx, { all: () => postulations, own: ownPostulation });
 
   if (ctx.controls) {
     app.get('/__test/postulations/state', async () => ok({ postulations, videoLinks }));
