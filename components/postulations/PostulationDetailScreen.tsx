@@ -64,8 +64,8 @@ export function PostulationDetailScreen({ id }: { id: string }) {
     setRefreshing(false);
   }, []);
 
-  // Pull, "Reintentar" and a recovery load again; the error view gives way to the detail (or
-  // the spinner-free wait) as soon as the request starts.
+  // Pull, "Reintentar" and a recovery load again. Clearing the error first brings a detail
+  // already loaded back while the request runs.
   const load = useCallback(async () => {
     setError(null);
     apply(await fetchPostulation(id));
