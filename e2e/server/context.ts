@@ -3,12 +3,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
+import { RealtimeHub } from './realtime/hub';
 import { buildDemoState, type DemoState } from './routes/workOrderDemo';
 import { SessionStore } from './sessions';
 
 export type ServerContext = {
   controls: boolean;
   faults: FaultTable;
+  /** The realtime service, so that a route can broadcast as the server would. */
+  realtime: RealtimeHub;
   sessions: SessionStore;
   users: FixtureUser[];
   /** The work orders, clients and equipment, shared by the areas that read them; rebuilt on reset. */
@@ -36,6 +39,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
   const ctx: ServerContext = {
     controls,
     faults,
+    realtime: new RealtimeHub(),
     sessions,
     users,
     demo: buildDemoState(),
