@@ -8,6 +8,7 @@ import type { FixtureUser } from '../fixture';
 import { readMultipart } from '../multipart';
 import { makePostulation, toListItem, type Postulation } from '../postulationRecord';
 import { demoPostulations, type StoredPostulation } from './postulationDemo';
+import { followUpRoutes } from './postulationFollowUp';
 
 type Household = {
   id: number;
@@ -78,7 +79,7 @@ const isNumber = (value: unknown): value is number =>
 /**
  * The salesperson's postulations: list, detail, the two forms' duplicate check, household
  * suggestions, uploads and submission, the link of a site video, and the client-location
- * requests with their realtime confirmation.
+ * requests with their realtime confirmation, and the follow-up: recovery and commissions.
  */
 export const postulationsRoutes: RouteModule = (app, ctx) => {
   let postulations: StoredPostulation[] = [];
@@ -353,6 +354,8 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     videoLinks.push({ postulationId: postulation.id, body });
     return ok({ id: postulation.id, video_url: postulation.video_url });
   });
+
+  followUpRoutes(app, ctx, { all: () => postulations, own: ownPostulation });
 
   if (!ctx.controls) return;
   // What the page behind the link does: the client confirms and the server tells the app.
