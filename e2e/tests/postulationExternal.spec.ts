@@ -103,9 +103,9 @@ test('a video that cannot reach Drive waits in the queue and joins the postulati
   await server.fault({
     method: 'POST',
     path: '/api/v1/sales/postulations/upload-video',
+    // Until cleared: the browser may send a request again on a connection closed under it, as
+    // often as it likes.
     kind: 'drop',
-    // The browser may send a request again on a connection that was closed under it.
-    times: 5,
   });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'De galería' }).click();
