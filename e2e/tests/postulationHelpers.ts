@@ -36,16 +36,3 @@ export async function pickFromGallery(page: Page, button: string, name: string) 
   }
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
 }
-
-/** Draws one stroke across the signature pad. */
-export async function drawStroke(page: Page) {
-  const pad = page.getByLabel('Área de firma');
-  // Hovering waits for the sheet to stop sliding in, so the stroke lands where the pad is.
-  await pad.hover();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 5 });
-  await page.mouse.up();
-}

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { drawStroke, fill, pickFromGallery, serverState } from './postulationHelpers';
-import { dialog, signIn, users } from './shellHelpers';
+import { fill, pickFromGallery, serverState } from './postulationHelpers';
+import { dialog, drawStroke, signIn, users } from './shellHelpers';
 
 // What a sold visit hands to the form: the household's contact, its position and the visit id.
 const visit = new URLSearchParams({
@@ -37,7 +37,7 @@ test('a postulation from a visit is sent once, with its photos, consent and vide
   await page.getByRole('button', { name: 'Firmar consentimiento' }).click();
   const save = page.getByRole('button', { name: 'Guardar firma' });
   await expect(save).toBeDisabled();
-  await drawStroke(page);
+  await drawStroke(page, page.getByLabel('Área de firma'));
   await save.click();
   await expect(page.getByLabel('Firma de consentimiento')).toBeVisible();
 

@@ -572,7 +572,7 @@ describe('per-user sending', () => {
 });
 
 describe('the stored queue', () => {
-  test('records the action as the Part describes it', async () => {
+  test('records each action with its id, type, target, payload and counters', async () => {
     const payload = { status: 'en_route', nested: { a: 1 } };
     await queueOffline(['status_change', 'wo-1', payload]);
     const [action] = await storedQueue();
