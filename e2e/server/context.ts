@@ -3,12 +3,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
+import { ReceivedLog } from './receivedLog';
 import { buildDemoState, type DemoState } from './routes/workOrderDemo';
 import { SessionStore } from './sessions';
 
 export type ServerContext = {
   controls: boolean;
   faults: FaultTable;
+  /** Every request the server accepted, for a test to hold against what the user did. */
+  received: ReceivedLog;
   sessions: SessionStore;
   users: FixtureUser[];
   /** The work orders, clients and equipment, shared by the areas that read them; rebuilt on reset. */
@@ -29,6 +32,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
   const resets: (() => void)[] = [];
   const seeders = new Map<string, (data: unknown) => unknown>();
   const sessions = new SessionStore();
+  const received = new ReceivedLog(sessions);
   const users: FixtureUser[] = [];
   const loadUsers = () => users.splice(0, users.length, ...fixtureUsers.map((u) => ({ ...u })));
   loadUsers();
@@ -36,6 +40,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
   const ctx: ServerContext = {
     controls,
     faults,
+    received,
     sessions,
     users,
     demo: buildDemoState(),
@@ -68,6 +73,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
 
   const reset = () => {
     faults.clear();
+    received.clear();
     sessions.reset();
     loadUsers();
     ctx.demo = buildDemoState();

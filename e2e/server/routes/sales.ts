@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import { at } from '../demoTime';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
+import { noteMultipartFields } from '../receivedLog';
 
 type Visit = {
   id: string;
@@ -113,6 +114,7 @@ async function readMultipart(request: FastifyRequest): Promise<Multipart> {
       result.fields[part.fieldname] = String(part.value);
     }
   }
+  noteMultipartFields(request, result.fields);
   return result;
 }
 
