@@ -87,6 +87,11 @@ export async function applyFault(
       lateAnswers.set(request, fault.delayMs ?? 16000);
       return false;
     case 'drop':
+      // Cut after the first bytes of an answer: a browser sends a request again by itself when
+      // a connection closes before any answer, which would hide the drop from the app.
+      request.raw.socket.end(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"succ',
+      );
       request.raw.socket.destroy();
       return true;
     case 'html':
