@@ -93,6 +93,8 @@ export async function buildServer(options: ServerOptions) {
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
+    // HEAD too: the web build's network check asks the page's own host with it, and a 404 there
+    // would report the internet as unreachable.
     const reads = request.method === 'GET' || request.method === 'HEAD';
     if (options.webRoot && reads && !path.startsWith('/api/')) {
       return serveWeb(options.webRoot, request.url, reply);

@@ -4,6 +4,7 @@ import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
 import { ReceivedLog } from './receivedLog';
+import { RealtimeHub } from './realtime/hub';
 import { buildDemoState, type DemoState } from './routes/workOrderDemo';
 import { SessionStore } from './sessions';
 
@@ -12,6 +13,8 @@ export type ServerContext = {
   faults: FaultTable;
   /** Every request the server accepted, for a test to hold against what the user did. */
   received: ReceivedLog;
+  /** The realtime service, so that a route can broadcast as the server would. */
+  realtime: RealtimeHub;
   sessions: SessionStore;
   users: FixtureUser[];
   /** The work orders, clients and equipment, shared by the areas that read them; rebuilt on reset. */
@@ -41,6 +44,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
     controls,
     faults,
     received,
+    realtime: new RealtimeHub(),
     sessions,
     users,
     demo: buildDemoState(),

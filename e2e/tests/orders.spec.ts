@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dialog, signIn, users } from './shellHelpers';
+import { dialog, drawStroke, signIn, users } from './shellHelpers';
 
 // Far from every demo site, so the server refuses moves without an incidence reason.
 test.use({
@@ -16,15 +16,6 @@ async function state(origin: string) {
       data: { orders: { id: string; status: string }[]; statusChanges: { body: unknown }[] };
     }
   ).data;
-}
-
-async function draw(page: Page, label: string) {
-  const box = (await page.getByLabel(label).last().boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
-  await page.mouse.up();
 }
 
 // The web build draws its alerts in the page, under an open sheet's own layer, so a pointer
@@ -88,7 +79,7 @@ test('closing needs both signatures; a signed order is locked and shows in the h
   await dialog(page, 'Firma requerida').getByRole('button', { name: 'Ir a firmar' }).click();
 
   await page.getByLabel('RUT (obligatorio)').fill('123456785');
-  await draw(page, 'Área de firma');
+  await drawStroke(page, page.getByLabel('Área de firma').last());
   await page.getByRole('button', { name: 'Guardar firma' }).click();
   await dialog(page, 'Firma guardada').getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByRole('button', { name: 'Firma técnico' })).toContainText('Firmado');
@@ -101,7 +92,7 @@ test('closing needs both signatures; a signed order is locked and shows in the h
   await page.getByLabel('Nombre del cliente').click();
   await expect(page.getByText('RUT inválido. Revisa el dígito verificador.')).toBeVisible();
   await page.getByLabel('RUT (opcional)').fill('123456785');
-  await draw(page, 'Área de firma');
+  await drawStroke(page, page.getByLabel('Área de firma').last());
   await page.getByRole('button', { name: 'Guardar firma' }).click();
   await dialog(page, 'Firma guardada').getByRole('button', { name: 'Aceptar' }).click();
 

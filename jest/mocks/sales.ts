@@ -6,7 +6,7 @@ jest.mock('@/lib/platform/queueFiles', () => {
   const fsSync = require('node:fs');
   const os = require('node:os');
   const path = require('node:path');
-  // One folder per worker process, one root inside it per module registry (test file); the
+  // One folder per worker process, one root inside it per test file; the
   // folders of workers that have gone are swept at the next start.
   const prefix = 'velmora-jest-files-';
   for (const name of fsSync.readdirSync(os.tmpdir()) as string[]) {
@@ -21,11 +21,14 @@ jest.mock('@/lib/platform/queueFiles', () => {
       }
     }
   }
-  const root = path.join(
+  // The root hangs on the test file's global object, so a module registry reset (a "killed"
+  // app in the tests) still finds the files the previous instance left.
+  const holder = globalThis as { __velmoraQueueFilesRoot?: string };
+  const root = (holder.__velmoraQueueFilesRoot ??= path.join(
     os.tmpdir(),
     `${prefix}${process.pid}`,
     `${Date.now()}-${Math.random().toString(36).slice(2)}`,
-  );
+  ));
   fsSync.mkdirSync(root, { recursive: true });
   const toPath = (uri: string) => (uri.startsWith('file://') ? uri.slice(7) : uri);
   const exists = async (uri: string) =>
