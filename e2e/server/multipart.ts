@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { noteMultipartFields } from './receivedLog';
+
 export type Multipart = {
   fields: Record<string, string>;
   file?: { field: string; fileName: string; mimeType: string; size: number };
@@ -22,5 +24,6 @@ export async function readMultipart(request: FastifyRequest): Promise<Multipart>
       result.fields[part.fieldname] = String(part.value);
     }
   }
+  noteMultipartFields(request, result.fields);
   return result;
 }

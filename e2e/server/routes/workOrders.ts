@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
+import { noteMultipartFields } from '../receivedLog';
 import { blankOrder, type DemoState, type ServerOrder, type ServerPhoto } from './workOrderDemo';
 import { demoUnitPrice } from './inventory';
 import { findLocation, formOptions } from './workOrderOptions';
@@ -318,6 +319,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         fields[part.fieldname] = String(part.value);
       }
     }
+    noteMultipartFields(request, fields);
     if (!file || file.bytes.length === 0) {
       return reply.code(400).send(fail('Falta la imagen.', 'VALIDATION_ERROR'));
     }
