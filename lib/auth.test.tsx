@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
+import { deferred } from '@/jest/helpers/deferred';
 import { technicianUser } from '@/jest/helpers/technicianUser';
 import { __resetSecureStore } from '@/jest/mocks/secureStore';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
@@ -53,12 +54,6 @@ async function mountProvider() {
 }
 
 const shown = () => screen.getByTestId('state').props.children as string;
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
