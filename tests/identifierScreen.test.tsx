@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, DeviceEventEmitter, Dimensions, Keyboard, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferred } from '@/jest/helpers/deferred';
 import { IdentifierScreen } from '@/components/equipment/IdentifierScreen';
 import { scan, setScannerPermission } from '@/jest/mocks/cameraScanner';
 import { api } from '@/lib/api';
@@ -33,12 +34,6 @@ const record = {
   barcode: null,
   serialNumber: '',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open(
   detail: object = record,

@@ -4,6 +4,8 @@ import { SignatureScreen } from '@/components/orders/signature/SignatureScreen';
 import { TechSignatureScreen } from '@/components/orders/signature/TechSignatureScreen';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
+import { FAKE_DRAWING } from '@/jest/helpers/fakeSignaturePad';
+import { technicianUser } from '@/jest/helpers/technicianUser';
 import type { AuthUser } from '@/lib/session/types';
 
 const mockRouter = { back: jest.fn() };
@@ -16,48 +18,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-const DRAWING = 'data:image/png;base64,ZmlybWE=';
-jest.mock('@/components/SignaturePad', () => {
-  const { forwardRef, useImperativeHandle, createElement } = require('react');
-  const { Pressable, Text } = require('react-native');
-  return {
-    SignaturePad: forwardRef(function FakePad(
-      props: { onBegin: () => void; onOK: (url: string) => void },
-      ref: unknown,
-    ) {
-      useImperativeHandle(ref, () => ({
-        readSignature: () => props.onOK('data:image/png;base64,ZmlybWE='),
-        clearSignature: () => undefined,
-      }));
-      return createElement(
-        Pressable,
-        { testID: 'pad-stroke', onPress: props.onBegin },
-        createElement(Text, null, 'pad'),
-      );
-    }),
-  };
-});
+jest.mock('@/components/SignaturePad', () => require('@/jest/helpers/fakeSignaturePad'));
 
 const post = api.post as jest.Mock;
 const alertMock = showAlert as jest.Mock;
-
-const user = (over: Partial<AuthUser> = {}): AuthUser => ({
-  id: 'user-tech-1',
-  tenantId: 'tenant-demo',
-  role: 'technician',
-  fullName: 'Tomás Fuentes',
-  email: 'tecnico@velmora.test',
-  rut: null,
-  signatureUrl: null,
-  ...over,
-});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const draw = () => fireEvent.press(screen.getByTestId('pad-stroke'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.user = user();
+  mockAuth.user = technicianUser();
   post.mockResolvedValue({ success: true });
 });
 
@@ -85,7 +56,7 @@ describe('client signature', () => {
     press('Guardar firma');
     await waitFor(() =>
       expect(post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/signature', {
-        signature: DRAWING,
+        signature: FAKE_DRAWING,
         signedBy: null,
         clientRut: '123.456-0',
       }),
@@ -141,14 +112,14 @@ describe('client signature', () => {
 
 describe('technician signature', () => {
   it('opens with the stored RUT formatted and signs at once', async () => {
-    mockAuth.user = user({ rut: '12345678-5' });
+    mockAuth.user = technicianUser({ rut: '12345678-5' });
     render(<TechSignatureScreen id="wo-1" />);
     expect(screen.getByLabelText('RUT (obligatorio)').props.value).toBe('12.345.678-5');
     draw();
     press('Guardar firma');
     await waitFor(() =>
       expect(post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/tech-signature', {
-        signature: DRAWING,
+        signature: FAKE_DRAWING,
         signedBy: 'Tomás Fuentes',
         rut: '12.345.678-5',
       }),
@@ -161,7 +132,7 @@ describe('technician signature', () => {
     ['', 'El RUT del técnico es obligatorio.'],
     ['1234560', 'RUT inválido. Revisa el dígito verificador.'],
   ])('RUT %p blocks both requests with %p', (typed, error) => {
-    mockAuth.user = user({ signatureUrl: 'https://x/firma.png' });
+    mockAuth.user = technicianUser({ signatureUrl: 'https://x/firma.png' });
     render(<TechSignatureScreen id="wo-1" />);
     fireEvent.changeText(screen.getByLabelText('RUT (obligatorio)'), typed);
     press('Usar mi firma guardada');
@@ -172,7 +143,7 @@ describe('technician signature', () => {
   });
 
   it('applies the saved signature without a drawing, signing as the full name when emptied', async () => {
-    mockAuth.user = user({ signatureUrl: 'https://x/firma.png' });
+    mockAuth.user = technicianUser({ signatureUrl: 'https://x/firma.png' });
     render(<TechSignatureScreen id="wo-1" />);
     fireEvent.changeText(screen.getByLabelText('RUT (obligatorio)'), '6000000k');
     fireEvent.changeText(screen.getByLabelText('Nombre'), '  ');

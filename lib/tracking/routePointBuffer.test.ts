@@ -1,3 +1,4 @@
+import { deferred } from '@/jest/helpers/deferred';
 import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
 
 import type { RoutePoint } from './types';
@@ -19,12 +20,6 @@ const point = (i: number): RoutePoint => ({
 });
 const points = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => point(from + i));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 // Lets every pending promise step run, up to the first request that waits for an answer.
 const settle = () => new Promise((resolve) => setImmediate(resolve));

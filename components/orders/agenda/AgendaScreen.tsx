@@ -1,16 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Redirect, useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { useAuth } from '@/lib/auth';
 import { useOfflineOrders } from '@/lib/db/offlineOrders';
 import { formatLongDate } from '@/lib/format';
@@ -81,14 +74,7 @@ function Agenda() {
         keyExtractor={(o) => o.id}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={refresh}
-            colors={[colors.brand[700]]}
-            tintColor={colors.brand[700]}
-          />
-        }
+        refreshControl={brandRefreshControl(isRefreshing, refresh)}
         renderSectionHeader={({ section }) => (
           <View style={styles.sectionHeader}>
             {section.type === 'overdue' ? (

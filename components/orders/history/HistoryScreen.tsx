@@ -1,16 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import type { WorkOrder } from '@/lib/db/workOrderRecord';
 import { formatDate } from '@/lib/format';
 import { loadHistory, type HistoryLoad } from '@/lib/workOrders/historyOrders';
@@ -67,14 +60,7 @@ export function HistoryScreen() {
         data={orders}
         keyExtractor={(o) => o.id}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={refresh}
-            colors={[colors.brand[700]]}
-            tintColor={colors.brand[700]}
-          />
-        }
+        refreshControl={brandRefreshControl(isRefreshing, refresh)}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { deferred } from '@/jest/helpers/deferred';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
 import type { InventoryItem, WorkOrderItem } from '@/lib/workOrders/materials';
@@ -60,12 +61,6 @@ const manualLine: WorkOrderItem = {
   unitPrice: 0,
   subtotal: null,
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function serve(lines: WorkOrderItem[], inventory: InventoryItem[] = [gas, tape]) {
   get.mockImplementation((path: string) =>

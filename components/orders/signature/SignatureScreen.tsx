@@ -4,10 +4,8 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { SignaturePad, type SignaturePadHandle } from '@/components/SignaturePad';
-import { api } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
-import { formatRut } from '@/lib/rut';
 import { SKIP_SIGNATURE_REASON_MIN, checkReason } from '@/lib/workOrders/reasons';
 import {
   clientDisclaimer,
@@ -18,7 +16,9 @@ import {
 import { colors } from '@/theme';
 
 import { ActionButton } from './ActionButton';
+import { RutField } from './RutField';
 import { padFrame, padSettings, signatureStyles as styles } from './signatureStyles';
+import { useSignaturePost } from './useSignaturePost';
 
 const signaturePath = (id: string) => `/api/v1/work-orders/${encodeURIComponent(id)}/signature`;
 
@@ -32,10 +32,7 @@ export function SignatureScreen({ id }: { id: string }) {
   const [rutError, setRutError] = useState<string | null>(null);
   const [skipping, setSkipping] = useState(false);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  const done = (title: string, message: string) =>
-    showAlert(title, message, [{ text: 'Aceptar', onPress: () => router.back() }]);
+  const { busy, post } = useSignaturePost(() => router.back());
 
   const save = () => {
     if (!drawing) return showAlert('Sin firma', 'El cliente debe firmar antes de guardar.');
@@ -44,33 +41,21 @@ export function SignatureScreen({ id }: { id: string }) {
     pad.current?.readSignature();
   };
 
-  const send = async (signature: string) => {
-    setBusy(true);
-    try {
-      const response = await api.post(signaturePath(id), clientSignatureBody(signature, name, rut));
-      if (response.success)
-        done('Firma guardada', 'La firma del cliente se registró correctamente.');
-      else showAlert('Error', response.error || 'No se pudo guardar la firma');
-    } catch {
-      showAlert('Error de conexión', 'No se pudo guardar la firma. Verifica tu conexión.');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const send = (signature: string) =>
+    post(signaturePath(id), clientSignatureBody(signature, name, rut), {
+      doneTitle: 'Firma guardada',
+      doneMessage: 'La firma del cliente se registró correctamente.',
+      failure: 'No se pudo guardar la firma',
+    });
 
   const confirmSkip = async () => {
     const check = checkReason(reason, SKIP_SIGNATURE_REASON_MIN);
     if (!check.ok) return showAlert('Error', check.message);
-    setBusy(true);
-    try {
-      const response = await api.post(signaturePath(id), skipSignatureBody(reason));
-      if (response.success) done('Registrado', 'Se registró el motivo de omisión de firma.');
-      else showAlert('Error', response.error || 'No se pudo registrar');
-    } catch {
-      showAlert('Error de conexión', 'No se pudo registrar. Verifica tu conexión.');
-    } finally {
-      setBusy(false);
-    }
+    await post(signaturePath(id), skipSignatureBody(reason), {
+      doneTitle: 'Registrado',
+      doneMessage: 'Se registró el motivo de omisión de firma.',
+      failure: 'No se pudo registrar',
+    });
   };
 
   const clear = () => {
@@ -131,23 +116,14 @@ export function SignatureScreen({ id }: { id: string }) {
               style={styles.input}
             />
           </View>
-          <View style={styles.field}>
-            <Text style={styles.label}>RUT (opcional)</Text>
-            <TextInput
-              value={rut}
-              onChangeText={(text) => {
-                setRut(formatRut(text));
-                setRutError(null);
-              }}
-              onBlur={() => setRutError(clientRutError(rut))}
-              placeholder="12.345.678-5"
-              placeholderTextColor={colors.slate[400]}
-              autoCapitalize="characters"
-              accessibilityLabel="RUT (opcional)"
-              style={[styles.input, rutError ? styles.inputError : null]}
-            />
-            {rutError ? <Text style={styles.error}>{rutError}</Text> : null}
-          </View>
+          <RutField
+            label="RUT (opcional)"
+            value={rut}
+            error={rutError}
+            onChange={setRut}
+            check={clientRutError}
+            onError={setRutError}
+          />
           <View style={{ flex: 1, padding: 16 }}>
             <SignaturePad
               ref={pad}

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { SignaturePad, type SignaturePadHandle } from '@/components/SignaturePad';
-import { api } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
 import { formatRut } from '@/lib/rut';
@@ -18,7 +17,9 @@ import {
 import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { ActionButton } from './ActionButton';
+import { RutField } from './RutField';
 import { padFrame, padSettings, signatureStyles } from './signatureStyles';
+import { useSignaturePost } from './useSignaturePost';
 
 const PAD_HEIGHT = 280;
 
@@ -36,11 +37,8 @@ export function TechSignatureScreen({ id }: { id: string }) {
   const [rut, setRut] = useState(() => (user?.rut ? formatRut(user.rut) : ''));
   const [name, setName] = useState(() => user?.fullName ?? '');
   const [rutError, setRutError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, post } = useSignaturePost(() => router.back());
   const fullName = user?.fullName;
-
-  const done = (title: string, message: string) =>
-    showAlert(title, message, [{ text: 'Aceptar', onPress: () => router.back() }]);
 
   const rutChecked = (): boolean => {
     const error = techRutError(rut);
@@ -53,38 +51,20 @@ export function TechSignatureScreen({ id }: { id: string }) {
     if (rutChecked()) pad.current?.readSignature();
   };
 
-  const send = async (signature: string) => {
-    setBusy(true);
-    try {
-      const response = await api.post(
-        techSignaturePath(id),
-        techSignatureBody(signature, name, rut, fullName),
-      );
-      if (response.success)
-        done('Firma guardada', 'La firma del técnico se registró correctamente.');
-      else showAlert('Error', response.error || 'No se pudo guardar la firma');
-    } catch {
-      showAlert('Error de conexión', 'No se pudo guardar la firma. Verifica tu conexión.');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const send = (signature: string) =>
+    post(techSignaturePath(id), techSignatureBody(signature, name, rut, fullName), {
+      doneTitle: 'Firma guardada',
+      doneMessage: 'La firma del técnico se registró correctamente.',
+      failure: 'No se pudo guardar la firma',
+    });
 
   const applySaved = async () => {
     if (!rutChecked()) return;
-    setBusy(true);
-    try {
-      const response = await api.post(
-        techSignaturePath(id),
-        savedTechSignatureBody(name, rut, fullName),
-      );
-      if (response.success) done('Firma aplicada', 'Se aplicó tu firma guardada a la OT.');
-      else showAlert('Error', response.error || 'No se pudo aplicar la firma');
-    } catch {
-      showAlert('Error de conexión', 'No se pudo aplicar la firma. Verifica tu conexión.');
-    } finally {
-      setBusy(false);
-    }
+    await post(techSignaturePath(id), savedTechSignatureBody(name, rut, fullName), {
+      doneTitle: 'Firma aplicada',
+      doneMessage: 'Se aplicó tu firma guardada a la OT.',
+      failure: 'No se pudo aplicar la firma',
+    });
   };
 
   const clear = () => {
@@ -104,23 +84,14 @@ export function TechSignatureScreen({ id }: { id: string }) {
         testID="tech-signature-scroll"
       >
         <Text style={signatureStyles.instruction}>El técnico responsable debe firmar esta OT</Text>
-        <View style={signatureStyles.field}>
-          <Text style={signatureStyles.label}>RUT (obligatorio)</Text>
-          <TextInput
-            value={rut}
-            onChangeText={(text) => {
-              setRut(formatRut(text));
-              setRutError(null);
-            }}
-            onBlur={() => setRutError(techRutError(rut))}
-            placeholder="12.345.678-5"
-            placeholderTextColor={colors.slate[400]}
-            autoCapitalize="characters"
-            accessibilityLabel="RUT (obligatorio)"
-            style={[signatureStyles.input, rutError ? signatureStyles.inputError : null]}
-          />
-          {rutError ? <Text style={signatureStyles.error}>{rutError}</Text> : null}
-        </View>
+        <RutField
+          label="RUT (obligatorio)"
+          value={rut}
+          error={rutError}
+          onChange={setRut}
+          check={techRutError}
+          onError={setRutError}
+        />
         <View style={signatureStyles.field}>
           <Text style={signatureStyles.label}>Nombre</Text>
           <TextInput
