@@ -9,6 +9,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   timeout: 60_000,
+  // One retry, so a run on a loaded machine is not lost to one slow moment; a test that passes
+  // only on its retry is listed as flaky in the report, and one that fails twice fails the run.
+  retries: 1,
   expect: { timeout: 10_000 },
   globalSetup: './e2e/harness/globalSetup.ts',
   outputDir: '.tmp/e2e-results',
