@@ -97,6 +97,8 @@ if (chromiumFound) {
     e2eOk,
     e2e && { passed: e2e.stats.expected + e2e.stats.flaky, failed: e2e.stats.unexpected },
   );
+  if (e2e?.stats.flaky)
+    console.log(`\n${e2e.stats.flaky} browser tests passed only on their retry`);
 }
 
 if (stepFailures.length) console.log(`\nfailed steps: ${stepFailures.join(', ')}`);
