@@ -10,8 +10,8 @@ import { colors } from '@/theme';
 
 /**
  * The sign-in gate and the root stack. The stack stays mounted under the spinner because the
- * router can only navigate once a navigator exists; the start route renders nothing until the
- * session is known, so no screen of the wrong side shows.
+ * router can only navigate once a navigator exists; its screens render nothing until the gate
+ * shows, so no screen of the wrong side, or of a session not yet known, mounts.
  */
 export function AuthGate() {
   const { isAuthenticated, isLoading, user } = useAuth();
@@ -41,7 +41,12 @@ export function AuthGate() {
   return (
     <View style={styles.fill}>
       {decision.kind === 'show' && user?.role === 'salesperson' ? <VideoQueueWorker /> : null}
-      <Stack screenOptions={rootStackOptions}>
+      <Stack
+        screenOptions={rootStackOptions}
+        // A screen opened by a deep link mounts only once the gate lets it show: before that it
+        // would send its requests, and take input, for a session that is not known yet.
+        screenLayout={({ children }) => <>{decision.kind === 'show' ? children : null}</>}
+      >
         {rootStackScreens.map(({ name, title, headerShown }) => (
           <Stack.Screen
             key={name}

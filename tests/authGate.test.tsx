@@ -166,7 +166,7 @@ describe('at the edges of a session', () => {
     return 'stays';
   };
 
-  function renderWithTabs() {
+  function renderWithTabs(initialUrl = '/') {
     return renderRouter(
       {
         _layout: function Root() {
@@ -192,11 +192,20 @@ describe('at the edges of a session', () => {
         '(tabs)/profile': tracked('profile'),
         'order/[id]': tracked('order'),
       },
-      { initialUrl: '/' },
+      { initialUrl },
     );
   }
 
   beforeEach(() => alive.clear());
+
+  it('mounts a deep-linked screen only once the restored session is known', () => {
+    const view = renderWithTabs('/order/ot-1');
+    expect(view.getPathname()).toBe('/order/ot-1');
+    expect(alive.has('order')).toBe(false);
+    setSession({ isLoading: false, user: user('technician') });
+    expect(view.getPathname()).toBe('/order/ot-1');
+    expect(alive.has('order')).toBe(true);
+  });
 
   it('leaves nothing of a signed-out technician mounted and no way back to it', () => {
     const view = renderWithTabs();
