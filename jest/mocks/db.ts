@@ -1,5 +1,6 @@
 // The app opens SQLite through expo-sqlite, which Jest cannot load; tests get the same SQLite
-// through better-sqlite3, on a fresh temporary file for each module registry (test file).
+// through better-sqlite3, on a fresh temporary file for each module registry (test file), unless
+// the test file keeps its database across restarts (see `keepDatabaseAcrossRestarts`).
 jest.mock('@/lib/platform/sqliteDriver', () => {
   const fs = require('fs');
   const os = require('os');
@@ -20,13 +21,28 @@ jest.mock('@/lib/platform/sqliteDriver', () => {
   }
   const folder = path.join(os.tmpdir(), `${prefix}${process.pid}`);
   fs.mkdirSync(folder, { recursive: true });
+  const holder = globalThis as { __velmoraKeepDatabase?: boolean; __velmoraDatabaseFile?: string };
   return {
-    openSqliteDriver: () =>
-      require('@/lib/db/driverBetterSqlite').openBetterSqliteDriver(
-        path.join(folder, `${Date.now()}-${Math.random().toString(36).slice(2)}.db`),
-      ),
+    openSqliteDriver: () => {
+      const fresh = path.join(folder, `${Date.now()}-${Math.random().toString(36).slice(2)}.db`);
+      const file = holder.__velmoraKeepDatabase ? (holder.__velmoraDatabaseFile ??= fresh) : fresh;
+      return require('@/lib/db/driverBetterSqlite').openBetterSqliteDriver(file);
+    },
   };
 });
+
+// The mark and the file hang on the test file's global object, which a module registry reset
+// leaves in place.
+type DatabaseHolder = { __velmoraKeepDatabase?: boolean; __velmoraDatabaseFile?: string };
+
+/**
+ * From this call on, every fresh module instance of the test file (a "killed" and restarted app,
+ * made with jest.resetModules) opens the same database file, as the phone reopens its own. Call
+ * it before the test file's first read or write.
+ */
+export function keepDatabaseAcrossRestarts(): void {
+  (globalThis as DatabaseHolder).__velmoraKeepDatabase = true;
+}
 
 // Empties every table of the app's `database` through an ordinary write block, so observers
 // hear of it as of any other write.

@@ -153,6 +153,11 @@ async function uploadAndLink(
     await markUploaded(row, fileId);
     return { ok: true };
   }
+  // Kept before the link goes out: an app killed while it is out then only links at the next
+  // run, and does not send the whole video again.
+  await updateRow(row, (draft) => {
+    draft.fileId = fileId;
+  });
   const link = await api.patch(videoPath(row.postulationId), { video_url: fileId });
   if (link.success) {
     await markUploaded(row, fileId);
