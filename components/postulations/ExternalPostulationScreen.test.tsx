@@ -18,6 +18,7 @@ import { getCurrentPosition } from '@/lib/platform/location';
 import { documentDirectory, makeDirectory, writeText } from '@/lib/platform/queueFiles';
 import { draftRecord, EXTERNAL_DRAFT_KEY } from '@/lib/postulations/drafts';
 import { setUserContext } from '@/lib/userContext';
+import { uploadVideoToServer, type VideoUploadResult } from '@/lib/video';
 
 import { ExternalPostulationScreen } from './ExternalPostulationScreen';
 
@@ -47,6 +48,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/lib/video', () => ({
+  ...jest.requireActual('@/lib/video'),
+  uploadVideoToServer: jest.fn(),
+}));
 
 const get = jest.mocked(api.get);
 const post = jest.mocked(api.post);
@@ -134,7 +139,7 @@ beforeEach(async () => {
   submissionAnswer = { success: true, data: { id: 'p-77', status: 'contacto_inicial' } };
   get.mockImplementation(async (path: string) =>
     path.includes('check-rut')
-      ? { success: true, data: duplicateAnswer }
+      ? { success: true, data: await duplicateAnswer }
       : { success: true, data: { status: 'pending' } },
   );
   post.mockImplementation(async (path: string) =>
@@ -478,12 +483,18 @@ describe('what must be there before sending', () => {
 
 describe('sending', () => {
   it('uploads the local photos, posts the postulation once, drops the draft and goes back', async () => {
-    duplicateAnswer = { rut_active_count: 2, address_active_count: 1, client: { name: 'Ana P.' } };
+    let answerCheck: (data: unknown) => void = () => undefined;
+    duplicateAnswer = new Promise((resolve) => (answerCheck = resolve));
     const stove = await localPhoto('stove.jpg');
     const extra = await localPhoto('extra.jpg');
     await open();
     await fillForm();
-    expect(await screen.findByTestId('duplicate-warning')).toBeTruthy();
+    expect(await screen.findByText('Verificando RUT…')).toBeTruthy();
+    await act(async () =>
+      answerCheck({ rut_active_count: 2, address_active_count: 1, client: { name: 'Ana P.' } }),
+    );
+    expect(screen.queryByText('Verificando RUT…')).toBeNull();
+    expect(screen.getByTestId('duplicate-warning')).toBeTruthy();
     expect(screen.getByText('RUT: 2 activas — una 3ra se rechaza por duplicidad')).toBeTruthy();
     expect(screen.getByText('Domicilio: 1 activa')).toBeTruthy();
     expect(screen.getByText('Cliente existente: Ana P.')).toBeTruthy();
@@ -612,4 +623,54 @@ describe('sending', () => {
       expect(mockRouter.back).not.toHaveBeenCalled();
     },
   );
+
+  type WhileBusy = [
+    string,
+    (finish: (result: VideoUploadResult) => void) => Promise<void>,
+    string,
+    unknown,
+  ];
+  it.each<WhileBusy>([
+    [
+      'the upload ends',
+      (finish) =>
+        act(async () => finish({ ok: true, fileId: 'drive-9', webViewLink: 'https://d/9' })),
+      'Enviar postulación',
+      'drive-9',
+    ],
+    [
+      'the client turns every equipment down, which hides the field',
+      async () => {
+        fireEvent.press(screen.getAllByText('Cambiar')[1]);
+        ['No acepta', 'No, gracias'].forEach(tap);
+      },
+      'Registrar como perdida',
+      null,
+    ],
+  ])('a video at work holds the sending back until %s', async (_case, release, label, videoUrl) => {
+    let finish: (result: VideoUploadResult) => void = () => undefined;
+    jest
+      .mocked(uploadVideoToServer)
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const clip = await localPhoto('clip.mp4');
+    queuePick({ uri: clip, mimeType: 'video/mp4' });
+    await open();
+    await fillForm();
+    tap('De galería');
+    await waitFor(() => expect(uploadVideoToServer).toHaveBeenCalled());
+
+    pressButton('Enviar postulación');
+    expect(alertTexts()).toEqual([
+      [
+        'Vídeo en proceso',
+        'Espera unos segundos a que el vídeo termine de procesarse, o quítalo para enviar sin vídeo.',
+      ],
+    ]);
+    expect(submissionCalls()).toHaveLength(0);
+
+    await release(finish);
+    pressButton(label);
+    await waitFor(() => expect(submissionCalls()).toHaveLength(1));
+    expect(submissionCalls()[0][1]).toMatchObject({ video_url: videoUrl, video_pending: false });
+  });
 });
