@@ -4,6 +4,7 @@ import { linkQueuedVideoToPostulation, processQueue } from '@/lib/video';
 import { removeDraft } from './drafts';
 import { uploadPhotoIfLocal } from './photoUpload';
 import { buildSubmission, type SubmissionForm } from './submissionBody';
+import { LOST_STATUS } from './vocabularies';
 import { consentRequired } from './wholeNumber';
 
 export type SubmissionPhotos = {
@@ -31,7 +32,7 @@ const LOST_TEXTS = {
 
 /** The text of the result alert for the server's status of the new postulation. */
 export function resultText(kind: 'new' | 'external', status: string | null): string {
-  return status === 'desistido'
+  return status === LOST_STATUS
     ? LOST_TEXTS[kind]
     : 'Postulación enviada. La ejecutiva la revisará pronto.';
 }
