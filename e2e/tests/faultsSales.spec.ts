@@ -164,10 +164,15 @@ test('a salesperson’s day: visits with photos through cuts, every fault and a 
   await page.close();
   expect(await logging).toBe('closed');
   const again = await context.newPage();
+  const thrown: string[] = [];
+  again.on('pageerror', (error) => thrown.push(error.message));
   await again.goto('/');
   await expect(again.getByText('Visitas hoy')).toBeVisible();
+  // Closed before it could tell the salesperson, but the server has created the visit: its
+  // photos are owed to it, and a second visit would be a duplicate.
   noteVisit(ledger, server, me, 'Perro suelto, volver', 2);
   await flapUntilSettled(context, server, () => photosSent('Perro suelto, volver', 2));
+  expect(thrown, 'the reopened page must not throw').toEqual([]);
   await learnVisitIds(server);
   await ledger.settle();
 });
