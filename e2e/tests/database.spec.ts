@@ -89,12 +89,11 @@ test('a page that loses the network before its first read still has its database
   page,
   context,
 }) => {
-  const started = page.waitForEvent('worker', { timeout: 10_000 });
+  // The worker fetches the SQLite engine once its script runs; both come before any read.
+  const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'), { timeout: 10_000 });
   await page.goto('/');
   await page.waitForFunction(hookReady);
-  // The worker's script has run once its handler is in place.
-  const worker = await started;
-  await expect.poll(() => worker.evaluate(() => typeof self.onmessage)).toBe('function');
+  await engine;
   await context.setOffline(true);
   const names = await page.evaluate(async () => {
     const { database, Q } = (globalThis as unknown as { __velmoraDb: Hook }).__velmoraDb;
