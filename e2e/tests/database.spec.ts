@@ -84,3 +84,29 @@ test('in the browser a failed block leaves nothing and observers hear only of co
   });
   expect(result).toEqual({ failure: 'sin red', seen: [0, 1], stored: ['wo-kept'] });
 });
+
+test('a page that loses the network before its first read still has its database', async ({
+  page,
+  context,
+}) => {
+  // The worker fetches the SQLite engine once its script runs; both come before any read.
+  const engine = page.waitForResponse((r) => r.url().endsWith('.wasm'), { timeout: 10_000 });
+  await page.goto('/');
+  await page.waitForFunction(hookReady);
+  await engine;
+  await context.setOffline(true);
+  const names = await page.evaluate(async () => {
+    const { database, Q } = (globalThis as unknown as { __velmoraDb: Hook }).__velmoraDb;
+    await database.write((w) =>
+      w.create('clients', (r) => {
+        r.serverId = 'cl-offline';
+        r.name = 'Jorge Valenzuela';
+        r.serverUpdatedAt = NaN;
+      }),
+    );
+    const rows = await database.get('clients').query(Q.eq('server_id', 'cl-offline')).fetch();
+    return rows.map((row) => row.name);
+  });
+  await context.setOffline(false);
+  expect(names).toEqual(['Jorge Valenzuela']);
+});

@@ -56,7 +56,8 @@ test('an unassigned label is assigned to the equipment of an order in progress',
   await confirm.getByRole('button', { name: 'Asociar' }).click();
   await dialog(page, 'Listo').getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText('Historial del equipo').first()).toBeVisible();
-  await expect(page.getByText('OT-1003')).toBeVisible();
+  // The agenda left below in the stack shows the same order's card.
+  await expect(page.getByTestId('history-order-wo-1003')).toContainText('OT-1003');
 
   const state = (await (await fetch(`${server.url}/__test/equipment/state`)).json()) as {
     data: { equipment: { id: string; qrCode: string; qrAssigned: boolean }[] };

@@ -35,9 +35,7 @@ async function signOut(page: Page) {
   await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
 }
 
-// Open fault: signing out offline makes the web build load a worker script, which fails
-// without a network and throws in the page; left open until the sign-out is fixed.
-test.fixme('a shared phone: one technician’s queued form and photo wait for them while another works', async ({
+test('a shared phone: one technician’s queued form and photo wait for them while another works', async ({
   page,
   context,
   server,

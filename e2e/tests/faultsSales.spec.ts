@@ -1,0 +1,314 @@
+import type { Page } from '@playwright/test';
+
+import { armEachFault, flapUntilSettled, Ledger, receivedLog } from './faultLedger';
+import { expect, test, type ServerHandle } from './fixtures';
+import { fill, png, serverState } from './postulationHelpers';
+import { dialog, signIn, users } from './shellHelpers';
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: -33.4372, longitude: -70.6345, accuracy: 10 },
+});
+
+const otherSalesperson = {
+  id: 'user-sales-2',
+  email: 'ventas2@velmora.test',
+  password: 'ventas456',
+};
+
+type SalesState = {
+  visits: { id: string; userId: string; notes: string | null }[];
+  photos: { visitId: string; client_uuid: string }[];
+  videos: { userId: string; client_uuid: string }[];
+};
+
+async function salesState(server: ServerHandle): Promise<SalesState> {
+  const response = await fetch(`${server.url}/__test/sales/state`);
+  return ((await response.json()) as { data: SalesState }).data;
+}
+
+const visitsNoted = async (server: ServerHandle, notes: string) =>
+  (await salesState(server)).visits.filter((v) => v.notes === notes);
+
+const photosOf = async (server: ServerHandle, notes: string) => {
+  const state = await salesState(server);
+  const ids = new Set(state.visits.filter((v) => v.notes === notes).map((v) => v.id));
+  return state.photos.filter((p) => ids.has(p.visitId)).length;
+};
+
+/**
+ * Logs a visit from the sales tab, placed by typed coordinates (the map works without tiles,
+ * and the emulated position answers only now and then), and closes the alert that tells how it
+ * went. Returns the alert's title.
+ */
+async function logVisit(page: Page, notes: string, photoCount: number) {
+  await page.getByRole('button', { name: 'Registrar Visita' }).click();
+  await expect(page.getByText('Resultado de la visita')).toBeVisible();
+  await page.getByRole('button', { name: /ubicación en el mapa$/ }).click();
+  // The map reports its starting place once it loads, which may overwrite the typed one.
+  await expect(async () => {
+    await page.getByLabel('Coordenadas').fill('-33.44, -70.65');
+    await page.getByTestId('map-picker').getByRole('button', { name: /Ir$/ }).click();
+    await expect(page.getByLabel('Coordenadas')).toHaveValue('-33.44000, -70.65000', {
+      timeout: 1000,
+    });
+  }).toPass();
+  await page.getByLabel('Confirmar ubicación').click();
+  await page.getByRole('button', { name: 'No estaba' }).click();
+  await page.getByPlaceholder('Notas (opcional)').fill(notes);
+  if (photoCount > 0) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galería' }).click();
+    await (
+      await chooser
+    ).setFiles(
+      Array.from({ length: photoCount }, (_, i) => ({
+        name: `foto-${i + 1}.png`,
+        mimeType: 'image/png',
+        buffer: png,
+      })),
+    );
+    await expect(page.getByText(`Fotos (${photoCount}/5)`)).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Registrar Visita' }).click();
+  const told = page.getByRole('alertdialog');
+  await expect(told).toBeVisible();
+  const title = (await dialog(page, 'Visita en cola').isVisible())
+    ? 'Visita en cola'
+    : (await told.innerText()).split('\n')[0];
+  await told.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+  return title;
+}
+
+// The server's ids of the visits, by their notes: a photo's request names its visit by id.
+const visitIds = new Map<string, string[]>();
+
+async function learnVisitIds(server: ServerHandle) {
+  visitIds.clear();
+  for (const visit of (await salesState(server)).visits) {
+    if (visit.notes) visitIds.set(visit.notes, [...(visitIds.get(visit.notes) ?? []), visit.id]);
+  }
+}
+
+/** Ledger entries for one visit and its photos, as the salesperson logged them. */
+function noteVisit(
+  ledger: Ledger,
+  server: ServerHandle,
+  userId: string,
+  notes: string,
+  photos: number,
+) {
+  ledger.did({
+    label: `visit "${notes}"`,
+    userId,
+    matches: (r) => r.route === '/api/v1/sales/visits' && r.body?.notes === notes,
+    records: async () => (await visitsNoted(server, notes)).length,
+  });
+  if (photos === 0) return;
+  ledger.did({
+    label: `${photos} photos of "${notes}"`,
+    userId,
+    expected: photos,
+    matches: (r) =>
+      r.route === '/api/v1/sales/visits/:id/photos' &&
+      (visitIds.get(notes) ?? []).some((id) => r.path.includes(`/${id}/`)),
+    records: () => photosOf(server, notes),
+  });
+}
+
+test('a salesperson’s day: visits with photos through cuts, every fault and a page closed mid-write', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(180_000);
+  const ledger = new Ledger('salesperson day', server);
+  const me = users.salesperson.id;
+  await signIn(page, users.salesperson.email, users.salesperson.password);
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+
+  // Every visit and photo request meets in turn a 5xx page, a lost answer and a dropped
+  // connection; the first visit is logged online and meets the 5xx page at once.
+  await armEachFault(server, 'POST', '/api/v1/sales/visits');
+  await armEachFault(server, 'POST', '/api/v1/sales/visits/*/photos');
+  expect(await logVisit(page, 'Portón cerrado', 2)).toMatch(/Visita (en cola|registrada)/);
+  noteVisit(ledger, server, me, 'Portón cerrado', 2);
+  await context.setOffline(true);
+  for (const [notes, photos] of [
+    ['Casa esquina sin moradores', 1],
+    ['Vuelvo el sábado', 0],
+  ] as const) {
+    expect(await logVisit(page, notes, photos)).toBe('Visita en cola');
+    noteVisit(ledger, server, me, notes, photos);
+  }
+  await context.setOffline(false);
+  const photosSent = async (notes: string, n: number) => (await photosOf(server, notes)) >= n;
+  await flapUntilSettled(context, server, async () => {
+    const noted = await visitsNoted(server, 'Vuelvo el sábado');
+    return (
+      noted.length > 0 &&
+      (await photosSent('Portón cerrado', 2)) &&
+      (await photosSent('Casa esquina sin moradores', 1))
+    );
+  });
+
+  // The page is closed as the visit's answer arrives, while the queue file takes its receipt;
+  // reopened, the app sends the photos to that visit and never creates it again.
+  await page.getByRole('button', { name: 'Registrar Visita' }).waitFor();
+  const answered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/v1/sales/visits' && r.request().method() === 'POST',
+  );
+  const logging = logVisit(page, 'Perro suelto, volver', 2).catch(() => 'closed');
+  await answered;
+  await page.close();
+  expect(await logging).toBe('closed');
+  const again = await context.newPage();
+  const thrown: string[] = [];
+  again.on('pageerror', (error) => thrown.push(error.message));
+  await again.goto('/');
+  await expect(again.getByText('Visitas hoy')).toBeVisible();
+  // Closed before it could tell the salesperson, but the server has created the visit: its
+  // photos are owed to it, and a second visit would be a duplicate.
+  noteVisit(ledger, server, me, 'Perro suelto, volver', 2);
+  await flapUntilSettled(context, server, () => photosSent('Perro suelto, volver', 2));
+  expect(thrown, 'the reopened page must not throw').toEqual([]);
+  await learnVisitIds(server);
+  await ledger.settle();
+});
+
+test('a postulation whose video waits in the queue through every fault is sent once with its video', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const ledger = new Ledger('postulation with queued video', server);
+  await signIn(page, users.salesperson.email, users.salesperson.password);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.goto('/postulation/external');
+  await page.getByRole('button', { name: 'WhatsApp' }).click();
+  await fill(page, 'Nombre completo *', 'Rosa Fuentes');
+  await page.getByLabel('RUT *', { exact: true }).fill('9.876.543-3');
+  await fill(page, 'Teléfono *', '+56 9 6000 3344');
+  await fill(page, 'Dirección *', 'Parcela 12, Camino Lo Herrera');
+  await fill(page, 'm² a calefaccionar *', '40');
+  await page.getByRole('button', { name: 'Sí, acepta' }).click();
+  await page.getByText('Firma digital').click();
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  await page.getByRole('button', { name: 'Abrir mapa para marcar' }).click();
+  await expect(page.getByText('Cargando mapa…')).toBeHidden();
+  await expect(async () => {
+    await page.getByLabel('Coordenadas').fill('-33.44, -70.65');
+    await page.getByTestId('map-picker').getByRole('button', { name: /Ir$/ }).click();
+    await expect(page.getByLabel('Coordenadas')).toHaveValue('-33.44000, -70.65000', {
+      timeout: 1000,
+    });
+  }).toPass();
+  await page.getByRole('button', { name: 'Confirmar ubicación' }).click();
+
+  // The video's first upload meets the 5xx page, which the field reports as failed; picked
+  // again, it meets the lost answer and is queued; the queue's try meets the dropped connection.
+  await armEachFault(server, 'POST', '/api/v1/sales/postulations/upload-video');
+  const pickVideo = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'De galería' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'patio.mp4', mimeType: 'video/mp4', buffer: Buffer.from('site video') });
+  };
+  await pickVideo();
+  await expect(page.getByText('Respuesta inválida del servidor (HTTP 502).')).toBeVisible();
+  await page.getByRole('link', { name: 'Reintentar' }).click();
+  await pickVideo();
+  await expect(
+    page.getByText('Vídeo pendiente. Se subirá solo y se enviará la postulación igual.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Enviar postulación' }).click();
+  await expect(dialog(page, 'Postulación registrada')).toBeVisible();
+  const submissions = async () =>
+    (await serverState(server.url)).submissions.filter((s) => s.body.full_name === 'Rosa Fuentes');
+  ledger.did({
+    label: 'postulation of Rosa Fuentes',
+    userId: users.salesperson.id,
+    matches: (r) =>
+      r.route === '/api/v1/sales/postulations' && r.body?.full_name === 'Rosa Fuentes',
+    records: async () => (await submissions()).length,
+  });
+  ledger.did({
+    label: 'its site video',
+    userId: users.salesperson.id,
+    matches: (r) => r.route === '/api/v1/sales/postulations/upload-video',
+    records: async () => (await salesState(server)).videos.length,
+  });
+  ledger.did({
+    label: 'the video linked to the postulation',
+    userId: users.salesperson.id,
+    matches: (r) => r.route === '/api/v1/sales/postulations/:id/video',
+    records: async () => Math.min((await serverState(server.url)).videoLinks.length, 1),
+  });
+  await flapUntilSettled(context, server, async () => {
+    const [submission] = await submissions();
+    const links = (await serverState(server.url)).videoLinks;
+    return links.some((l) => l.postulationId === submission?.id && !!l.body.video_url);
+  });
+  await ledger.settle();
+});
+
+test('a shared phone: one salesperson’s queued visits wait for them while another works', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(180_000);
+  const ledger = new Ledger('shared sales phone', server);
+  await signIn(page, users.salesperson.email, users.salesperson.password);
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+  await context.setOffline(true);
+  expect(await logVisit(page, 'Dejé folleto en buzón', 1)).toBe('Visita en cola');
+  noteVisit(ledger, server, users.salesperson.id, 'Dejé folleto en buzón', 1);
+  expect(await logVisit(page, 'Llamar después de las 18', 0)).toBe('Visita en cola');
+  noteVisit(ledger, server, users.salesperson.id, 'Llamar después de las 18', 0);
+
+  // Back online every visit request fails, so the visits are still queued at the sign-out.
+  await server.fault({ method: 'POST', path: '/api/v1/sales/visits', kind: 'html' });
+  await context.setOffline(false);
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
+  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+  await server.clearFaults();
+
+  await signIn(page, otherSalesperson.email, otherSalesperson.password);
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+  await armEachFault(server, 'POST', '/api/v1/sales/visits');
+  expect(await logVisit(page, 'Cliente pide cotización', 0)).toMatch(/Visita (en cola|registrada)/);
+  noteVisit(ledger, server, otherSalesperson.id, 'Cliente pide cotización', 0);
+  await flapUntilSettled(context, server, async () => {
+    return (await visitsNoted(server, 'Cliente pide cotización')).length > 0;
+  });
+  const firstOnes = (await receivedLog(server)).filter(
+    (r) =>
+      r.userId === otherSalesperson.id &&
+      r.method === 'POST' &&
+      r.route.startsWith('/api/v1/sales/visits') &&
+      r.body?.notes !== 'Cliente pide cotización',
+  );
+  expect(firstOnes, 'nothing of the first salesperson went under the second').toEqual([]);
+
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
+  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+  await signIn(page, users.salesperson.email, users.salesperson.password);
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+  await armEachFault(server, 'POST', '/api/v1/sales/visits/*/photos');
+  await flapUntilSettled(context, server, async () => {
+    return (
+      (await visitsNoted(server, 'Llamar después de las 18')).length > 0 &&
+      (await photosOf(server, 'Dejé folleto en buzón')) >= 1
+    );
+  });
+  await learnVisitIds(server);
+  await ledger.settle();
+});
