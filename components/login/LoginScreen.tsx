@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import {
@@ -14,7 +13,11 @@ import {
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { textFieldStyles } from '@/components/textFieldStyles';
 import { useAuth } from '@/lib/auth';
-import { loginSchema, type LoginFormInput, type LoginFormValues } from '@/lib/login/loginSchema';
+import {
+  loginResolver,
+  type LoginFormInput,
+  type LoginFormValues,
+} from '@/lib/login/loginValidation';
 import { showAlert } from '@/lib/platform/alert';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -30,7 +33,7 @@ export function LoginScreen() {
     handleSubmit,
     formState: { errors, isSubmitting },
   } = useForm<LoginFormInput, unknown, LoginFormValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     defaultValues: { email: '', password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
