@@ -1,5 +1,6 @@
 import { Collection, type Query, type ReadContext } from './collection';
 import { RowNotFoundError } from './errors';
+import { EventLoopTurns } from './eventLoopTurns';
 import type { Migration } from './migrations';
 import type { Builder, Draft, Model, ModelClass, RowValues, TableModels } from './models';
 import { openSchema } from './openSchema';
@@ -71,6 +72,10 @@ const recentRowsKept = 32;
 class BlockWriter implements Writer {
   readonly touched = new Set<TableName>();
   private open = true;
+  // Each operation first hands the event loop its turn when the block has held the thread
+  // long enough. The block keeps its transaction and its place meanwhile: other blocks still
+  // wait, and reads still see only committed rows.
+  private readonly turns = new EventLoopTurns();
   // The stored values of rows this block has lately read or saved, by id. Only the block
   // writes while it runs, so these are the rows as they stand, whichever copy a caller hands
   // to `update`; any other row is read again first. Created rows are left out: a pull creates
@@ -104,6 +109,8 @@ class BlockWriter implements Writer {
   }
 
   fetch<M extends Model>(query: Query<M>): Promise<M[]> {
+    const turn = this.turns.takeIfDue();
+    if (turn !== null) return turn.then(() => this.fetch(query));
     return settle(() => {
       this.check();
       const { access, table } = query.collection;
@@ -117,6 +124,7 @@ class BlockWriter implements Writer {
   }
 
   async find<T extends TableName>(table: T, id: string): Promise<TableModels[T]> {
+    await this.turns.takeIfDue();
     this.check();
     const collection = this.database.get(table);
     const row = await collection.readById(this.connection, id);
@@ -126,6 +134,8 @@ class BlockWriter implements Writer {
   }
 
   create<T extends TableName>(table: T, builder: Builder<TableModels[T]>): Promise<TableModels[T]> {
+    const turn = this.turns.takeIfDue();
+    if (turn !== null) return turn.then(() => this.create(table, builder));
     return settle(() => {
       this.check();
       const access = this.database.get(table).access;
@@ -143,6 +153,7 @@ class BlockWriter implements Writer {
 
   // Saves the columns whose value the builder changed against the stored row.
   async update<M extends Model>(row: M, builder: Builder<M>): Promise<M> {
+    await this.turns.takeIfDue();
     this.check();
     const table = tableOf(row);
     const collection = this.database.get(table) as unknown as Collection<M>;
@@ -166,6 +177,7 @@ class BlockWriter implements Writer {
   }
 
   async destroyPermanently(row: Model): Promise<void> {
+    await this.turns.takeIfDue();
     this.check();
     const table = tableOf(row);
     const count = await this.connection.run(this.database.get(table).access.deleteSql, [row.id]);

@@ -247,6 +247,68 @@ describe('with a reader connection of its own', () => {
   });
 });
 
+describe('a long block hands the event loop turns', () => {
+  beforeEach(() => {
+    db = openTestDatabase();
+  });
+
+  test('a timer runs between two statements of a block that held the thread past its share', async () => {
+    const events: string[] = [];
+    await db.database.write(async (w) => {
+      await addClient(w, 'cl-1');
+      setTimeout(() => events.push('timer'), 0);
+      const start = performance.now();
+      while (performance.now() - start < 25) {
+        // Busy, as a block mapping a large feed is.
+      }
+      events.push('before next statement');
+      await addClient(w, 'cl-2');
+      events.push('after next statement');
+    });
+    expect(events).toEqual(['before next statement', 'timer', 'after next statement']);
+  });
+
+  test('a 1 ms timer ticks during a 10,000-row block, which still holds the write lock', async () => {
+    const rows = 10_000;
+    let blockOpen = false;
+    const ticksDuringBlock: number[] = [];
+    const readsDuringBlock: Promise<number>[] = [];
+    let laterWrite: Promise<unknown> | undefined;
+    const order: string[] = [];
+    const timer = setInterval(() => {
+      if (!blockOpen) return;
+      ticksDuringBlock.push(performance.now());
+      readsDuringBlock.push(
+        clients()
+          .query()
+          .fetch()
+          .then((r) => r.length),
+      );
+      laterWrite ??= db.database.write(async (w) => {
+        order.push('later block');
+        await addClient(w, 'cl-later');
+      });
+    }, 1);
+    try {
+      await db.database.write(async (w) => {
+        blockOpen = true;
+        for (let i = 0; i < rows; i++) await addClient(w, `cl-${i}`, `Cliente ${i}`);
+        blockOpen = false;
+        order.push('long block');
+      });
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticksDuringBlock.length).toBeGreaterThan(0);
+    // Reads made meanwhile saw none of the block's rows, and a write asked for meanwhile
+    // waited for the block's commit.
+    expect(new Set(await Promise.all(readsDuringBlock))).toEqual(new Set([0]));
+    await laterWrite;
+    expect(order).toEqual(['long block', 'later block']);
+    expect(await clients().query().fetch()).toHaveLength(rows + 1);
+  });
+});
+
 describe('on one connection only, as in the browser build', () => {
   beforeEach(() => {
     db = openTestDatabase((driver) => {

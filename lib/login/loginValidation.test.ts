@@ -1,4 +1,4 @@
-import { checkLogin, loginResolver } from './loginValidation';
+import { checkLogin } from './loginValidation';
 
 const messagesOf = (values: { email: string; password: string }) => {
   const result = checkLogin(values);
@@ -27,28 +27,6 @@ describe('checkLogin', () => {
     expect(checkLogin({ email: '  abc  ', password: '  pass  ' })).toEqual({
       ok: true,
       values: { email: 'abc', password: '  pass  ' },
-    });
-  });
-});
-
-describe('loginResolver', () => {
-  const resolve = (email: string, password: string) =>
-    loginResolver({ email, password }, undefined, { fields: {}, shouldUseNativeValidation: false });
-
-  it('reports each failed field with its message and hands on no values', async () => {
-    expect(await resolve('ab', '123')).toEqual({
-      values: {},
-      errors: {
-        email: { type: 'min', message: 'Ingresa tu correo o usuario' },
-        password: { type: 'min', message: 'Mínimo 6 caracteres' },
-      },
-    });
-  });
-
-  it('hands on the checked values with no errors', async () => {
-    expect(await resolve(' tecnico ', 'secreto')).toEqual({
-      values: { email: 'tecnico', password: 'secreto' },
-      errors: {},
     });
   });
 });

@@ -1,0 +1,29 @@
+// How long a write block may keep the JavaScript thread before it hands the event loop a turn:
+// one frame, so the screen, timers and network callbacks go on during a long pull. The engines
+// of the phone and of Node answer statements synchronously, so without these turns a block of
+// thousands of rows would hold the thread from its first statement to its commit.
+export const workBetweenTurns = 16;
+
+// Taken once when the module loads: a test that fakes the clock or the timers afterwards must
+// not stall a block that waits for its turn.
+const schedule = setTimeout;
+const clock = performance.now.bind(performance);
+
+// A timer, not a microtask: only a macrotask lets the platform deliver its own events. On the
+// phone `setImmediate` runs with the microtasks and would not do.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => schedule(resolve, 0));
+}
+
+/** Measures one block's time on the thread since its last turn of the event loop. */
+export class EventLoopTurns {
+  private since = clock();
+
+  /** Null while the block is within its share; else a turn, after which a new share starts. */
+  takeIfDue(): Promise<void> | null {
+    if (clock() - this.since < workBetweenTurns) return null;
+    return nextTurn().then(() => {
+      this.since = clock();
+    });
+  }
+}
