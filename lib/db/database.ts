@@ -75,7 +75,7 @@ class BlockWriter implements Writer {
   // Each operation first hands the event loop its turn when the block has held the thread
   // long enough. The block keeps its transaction and its place meanwhile: other blocks still
   // wait, and reads still see only committed rows.
-  private readonly turns = new EventLoopTurns();
+  readonly turns = new EventLoopTurns();
   // The stored values of rows this block has lately read or saved, by id. Only the block
   // writes while it runs, so these are the rows as they stand, whichever copy a caller hands
   // to `update`; any other row is read again first. Created rows are left out: a pull creates
@@ -286,7 +286,7 @@ export class Database implements ReadContext {
       try {
         result = await block(writer);
         writer.close();
-        await connection.exec('COMMIT');
+        await this.commit(connection, writer.turns);
       } catch (error) {
         writer.close();
         // A failed COMMIT may already have ended the transaction.
@@ -298,7 +298,32 @@ export class Database implements ReadContext {
       finished();
     }
     await this.notify(writer.touched);
+    if (writer.turns.taken) await this.checkpointAfterTurn(connection);
     return result;
+  }
+
+  // The commit of a long block would also copy the whole journal into the file (SQLite's
+  // automatic checkpoint), holding the thread for both at once. It is held off for that commit
+  // and run on its own, a turn later.
+  private async commit(connection: SqlConnection, turns: EventLoopTurns): Promise<void> {
+    if (!turns.taken) {
+      await connection.exec('COMMIT');
+      return;
+    }
+    await turns.take();
+    await connection.exec('PRAGMA wal_autocheckpoint = 0');
+    try {
+      await connection.exec('COMMIT');
+    } finally {
+      // SQLite's default.
+      await connection.exec('PRAGMA wal_autocheckpoint = 1000');
+    }
+  }
+
+  private async checkpointAfterTurn(connection: SqlConnection): Promise<void> {
+    await new EventLoopTurns().take();
+    // The block is committed; a checkpoint that fails leaves a longer journal for the next one.
+    await connection.exec('PRAGMA wal_checkpoint(PASSIVE)').catch(() => undefined);
   }
 
   // One read per observer of a touched table, however many rows the block wrote.

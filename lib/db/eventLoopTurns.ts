@@ -9,8 +9,9 @@ export const workBetweenTurns = 16;
 const schedule = setTimeout;
 const clock = performance.now.bind(performance);
 
-// A timer, not a microtask: only a macrotask lets the platform deliver its own events. On the
-// phone `setImmediate` runs with the microtasks and would not do.
+// A timer, not a microtask: only a macrotask lets the platform deliver its own events, and a
+// zero timer runs after the timers already due. On the phone `setImmediate` runs with the
+// microtasks and would not do.
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => schedule(resolve, 0));
 }
@@ -18,10 +19,17 @@ function nextTurn(): Promise<void> {
 /** Measures one block's time on the thread since its last turn of the event loop. */
 export class EventLoopTurns {
   private since = clock();
+  /** True once a turn has been taken: the block is a long one. */
+  taken = false;
 
   /** Null while the block is within its share; else a turn, after which a new share starts. */
   takeIfDue(): Promise<void> | null {
     if (clock() - this.since < workBetweenTurns) return null;
+    return this.take();
+  }
+
+  take(): Promise<void> {
+    this.taken = true;
     return nextTurn().then(() => {
       this.since = clock();
     });

@@ -268,6 +268,50 @@ describe('a long block hands the event loop turns', () => {
     expect(events).toEqual(['before next statement', 'timer', 'after next statement']);
   });
 
+  test('a long block commits without the checkpoint, which runs on its own a turn later', async () => {
+    await db.close();
+    const events: string[] = [];
+    db = openTestDatabase((driver) => ({
+      ...driver,
+      writer: {
+        ...driver.writer,
+        exec: (sql) => {
+          events.push(sql);
+          if (sql === 'COMMIT' && events.includes('last statement')) {
+            setTimeout(() => events.push('timer after commit'), 0);
+          }
+          return driver.writer.exec(sql);
+        },
+      },
+    }));
+    await names(); // opens the file and creates the schema
+    events.length = 0;
+    await db.database.write((w) => addClient(w, 'cl-short'));
+    const short = events.splice(0);
+    await db.database.write(async (w) => {
+      await addClient(w, 'cl-long');
+      const start = performance.now();
+      while (performance.now() - start < 25) {
+        // Busy past the block's share.
+      }
+      await addClient(w, 'cl-long-2');
+      events.push('last statement');
+      setTimeout(() => events.push('timer'), 0);
+    });
+    expect(short).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
+    expect(events).toEqual([
+      'BEGIN IMMEDIATE',
+      'last statement',
+      'timer',
+      'PRAGMA wal_autocheckpoint = 0',
+      'COMMIT',
+      'PRAGMA wal_autocheckpoint = 1000',
+      'timer after commit',
+      'PRAGMA wal_checkpoint(PASSIVE)',
+    ]);
+    expect(await names()).toEqual(['Cliente', 'Cliente', 'Cliente']);
+  });
+
   test('a 1 ms timer ticks during a 10,000-row block, which still holds the write lock', async () => {
     const rows = 10_000;
     let blockOpen = false;
