@@ -21,9 +21,13 @@ module.exports = defineConfig([
               message: "Import each function from its own path ('date-fns/format').",
             },
             { name: 'date-fns/locale', message: "Import the one locale ('date-fns/locale/es')." },
+            ...['Ionicons', 'MaterialCommunityIcons'].map((set) => ({
+              name: `@expo/vector-icons/${set}`,
+              message: `Import '@/components/icons/${set}': it carries only the glyphs the app names.`,
+            })),
             {
               name: '@expo/vector-icons',
-              message: "Import the one icon set ('@expo/vector-icons/Ionicons').",
+              message: "Import the icon set from '@/components/icons/'.",
             },
             {
               name: 'zod',

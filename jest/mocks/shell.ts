@@ -8,5 +8,5 @@ function mockIconSet(set: string) {
   Icon.displayName = set;
   return { __esModule: true, default: Icon };
 }
-jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet('Ionicons'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconSet('MaterialCommunityIcons'));
+jest.mock('@/components/icons/Ionicons', () => mockIconSet('Ionicons'));
+jest.mock('@/components/icons/MaterialCommunityIcons', () => mockIconSet('MaterialCommunityIcons'));
