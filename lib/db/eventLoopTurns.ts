@@ -1,20 +1,14 @@
+import { nextTurn } from '@/lib/platform/eventLoopTurn';
+
 // How long a write block may keep the JavaScript thread before it hands the event loop a turn:
 // one frame, so the screen, timers and network callbacks go on during a long pull. The engines
 // of the phone and of Node answer statements synchronously, so without these turns a block of
 // thousands of rows would hold the thread from its first statement to its commit.
 export const workBetweenTurns = 16;
 
-// Taken once when the module loads: a test that fakes the clock or the timers afterwards must
-// not stall a block that waits for its turn.
-const schedule = setTimeout;
+// Taken once when the module loads: a test that fakes the clock afterwards must not change how
+// a block measures its share.
 const clock = performance.now.bind(performance);
-
-// A timer, not a microtask: only a macrotask lets the platform deliver its own events, and a
-// zero timer runs after the timers already due. On the phone `setImmediate` runs with the
-// microtasks and would not do.
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => schedule(resolve, 0));
-}
 
 /** Measures one block's time on the thread since its last turn of the event loop. */
 export class EventLoopTurns {

@@ -10,6 +10,20 @@ afterEach(() => db.close());
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Keeps the thread busy, as a block mapping a large feed does.
+function holdThread(ms: number) {
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    // Busy.
+  }
+}
+
+// A timer that is already due when the caller next gives the event loop a turn.
+function dueTimer(run: () => void) {
+  setTimeout(run, 0);
+  holdThread(2);
+}
+
 function addClient(w: Writer, serverId: string, name = 'Cliente') {
   return w.create('clients', (r) => {
     r.serverId = serverId;
@@ -257,10 +271,7 @@ describe('a long block hands the event loop turns', () => {
     await db.database.write(async (w) => {
       await addClient(w, 'cl-1');
       setTimeout(() => events.push('timer'), 0);
-      const start = performance.now();
-      while (performance.now() - start < 25) {
-        // Busy, as a block mapping a large feed is.
-      }
+      holdThread(25);
       events.push('before next statement');
       await addClient(w, 'cl-2');
       events.push('after next statement');
@@ -278,7 +289,7 @@ describe('a long block hands the event loop turns', () => {
         exec: (sql) => {
           events.push(sql);
           if (sql === 'COMMIT' && events.includes('last statement')) {
-            setTimeout(() => events.push('timer after commit'), 0);
+            dueTimer(() => events.push('timer after commit'));
           }
           return driver.writer.exec(sql);
         },
@@ -290,13 +301,10 @@ describe('a long block hands the event loop turns', () => {
     const short = events.splice(0);
     await db.database.write(async (w) => {
       await addClient(w, 'cl-long');
-      const start = performance.now();
-      while (performance.now() - start < 25) {
-        // Busy past the block's share.
-      }
+      holdThread(25);
       await addClient(w, 'cl-long-2');
       events.push('last statement');
-      setTimeout(() => events.push('timer'), 0);
+      dueTimer(() => events.push('timer'));
     });
     expect(short).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
     expect(events).toEqual([
