@@ -61,16 +61,20 @@ function emptyTables(file: string): void {
   db.close();
 }
 
-function bareActiveSelect(file: string): { rows: number; ms: number } {
+// The same rows by a prepared SELECT, as keyed objects (better-sqlite3's default) and as value
+// arrays (how the layer's driver reads them).
+function bareActiveSelect(file: string): { objects: number; arrays: number } {
   const db = new BetterSqlite3(file, { readonly: true });
-  const statement = db.prepare(
-    `SELECT * FROM "work_orders" WHERE "status" IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`,
-  );
-  const start = performance.now();
-  const rows = statement.all(...ACTIVE_STATUSES).length;
-  const ms = performance.now() - start;
+  const sql = `SELECT * FROM "work_orders" WHERE "status" IN (${ACTIVE_STATUSES.map(() => '?').join(', ')})`;
+  const timeAll = (statement: BetterSqlite3.Statement) => {
+    const start = performance.now();
+    statement.all(...ACTIVE_STATUSES);
+    return performance.now() - start;
+  };
+  const objects = timeAll(db.prepare(sql));
+  const arrays = timeAll(db.prepare(sql).raw(true));
   db.close();
-  return { rows, ms };
+  return { objects, arrays };
 }
 
 // A write that touches one client, heard by observers of that table only, or also by as many
@@ -117,7 +121,9 @@ async function main(): Promise<void> {
   const gaps: number[] = [];
   const agenda: number[] = [];
   const bareSelect: number[] = [];
+  const bareRawSelect: number[] = [];
   const agendaRatio: number[] = [];
+  const agendaRawRatio: number[] = [];
   let activeRows = 0;
   let pulled = 0;
   try {
@@ -142,12 +148,14 @@ async function main(): Promise<void> {
       });
       const selected = bareActiveSelect(appFile);
       agenda.push(active);
-      bareSelect.push(selected.ms);
+      bareSelect.push(selected.objects);
+      bareRawSelect.push(selected.arrays);
 
       // The machine's load drifts; each round's ratio compares runs made moments apart.
       firstRatio.push(first[round] / bare[round]);
       repeatRatio.push(repeat[round] / bare[round]);
-      agendaRatio.push(active / selected.ms);
+      agendaRatio.push(active / selected.objects);
+      agendaRawRatio.push(active / selected.arrays);
     }
     const oneTable = [];
     const allTables = [];
@@ -171,9 +179,11 @@ async function main(): Promise<void> {
       `Longest gap of a 1 ms timer during the first pull: ${fmt(median(gaps))} (worst round ${fmt(Math.max(...gaps))}; target 50 ms)`,
     );
     console.log(
-      `Agenda's active-order query (${activeRows} rows): ${fmt(median(agenda))}; bare prepared SELECT: ${fmt(median(bareSelect))}`,
+      `Agenda's active-order query (${activeRows} rows): ${fmt(median(agenda))}; bare prepared SELECT: ${fmt(median(bareSelect))} as objects, ${fmt(median(bareRawSelect))} as arrays`,
     );
-    console.log(`Ratio, agenda query / bare SELECT: ${median(agendaRatio).toFixed(2)} (target 2)`);
+    console.log(
+      `Ratio, agenda query / bare SELECT: ${median(agendaRatio).toFixed(2)} against objects, ${median(agendaRawRatio).toFixed(2)} against arrays (target 2)`,
+    );
     const tableCount = Object.keys(offlineSchema.tables).length;
     console.log(
       `A write to one client, ${OBSERVERS} observers of clients: ${fmt(median(oneTable.map((r) => r.ms)))}, ${median(oneTable.map((r) => r.reads))} reads`,
