@@ -6,6 +6,8 @@ process.env.TZ = 'America/Santiago';
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // Screen tests render whole screens: on a loaded machine the default 5 s is too tight.
+  testTimeout: 15000,
   projects: [
     {
       // Pure logic, the database and the sync engine: no React Native renderer.

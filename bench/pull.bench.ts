@@ -12,6 +12,7 @@ import { activeOrdersQuery } from '@/lib/db/activeOrdersQuery';
 import { database, offlineSchema, Q, type Subscription, type TableName } from '@/lib/db';
 import { pullChangesFromServer } from '@/lib/db/sync/pull';
 import { ACTIVE_STATUSES } from '@/lib/db/workOrderRecord';
+import { setUserContext } from '@/lib/userContext';
 
 import { serveFeed } from './fakes/api';
 import { readCount, openAtFile } from './fakes/sqliteDriver';
@@ -20,6 +21,7 @@ import { makeFeed } from './feed';
 
 const ROUNDS = 7;
 const OBSERVERS = 50;
+const USER = 'bench-user';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -127,6 +129,8 @@ async function main(): Promise<void> {
   let activeRows = 0;
   let pulled = 0;
   try {
+    // The pull writes only for the user who is signed in.
+    await setUserContext(USER, 'bench-tenant');
     await database.get('work_orders').query().fetch(); // opens the file and creates the schema
     for (let round = 0; round < ROUNDS; round++) {
       bare.push(await bareInsert(path.join(folder, `bare-${round}.db`), feed));
@@ -136,12 +140,15 @@ async function main(): Promise<void> {
       first.push(
         await timed(async () => {
           gap = await longestTimerGap(async () => {
-            pulled = (await pullChangesFromServer('bench-user')).pulled;
+            pulled = (await pullChangesFromServer(USER)).pulled;
           });
         }),
       );
       gaps.push(gap);
-      repeat.push(await timed(() => pullChangesFromServer('bench-user')));
+      // A pull that wrote nothing would time nothing.
+      const rows = feed.workOrders.length + feed.equipment.length + feed.clients.length;
+      if (pulled !== rows) throw new Error(`The pull wrote ${pulled} of ${rows} rows`);
+      repeat.push(await timed(() => pullChangesFromServer(USER)));
 
       const active = await timed(async () => {
         activeRows = (await activeOrdersQuery().fetch()).length;

@@ -8,6 +8,8 @@ import * as files from '@/lib/platform/queueFiles';
 import * as queueStore from '@/lib/video/queueStore';
 import { enqueueVideo, linkQueuedVideoToPostulation, makeQueuedVideoMarker } from '@/lib/video';
 
+import { setUserContext } from '@/lib/userContext';
+
 import { VideoQueueWorker } from './VideoQueueWorker';
 
 jest.mock('@/lib/api', () => {
@@ -55,6 +57,7 @@ beforeEach(async () => {
   });
   jest.mocked(api.patch).mockResolvedValue({ success: true, data: {} });
   await clearLocalDatabase();
+  await setUserContext('user-sales-1', 'tenant-demo');
   await files.deletePath(files.documentDirectory());
 });
 
@@ -88,24 +91,29 @@ test('an event whose fresh reading shows no connection runs nothing', async () =
   expect(uploadWithProgress).not.toHaveBeenCalled();
 });
 
-test('clears rows never linked once an hour after mounting, and stops when unmounted', async () => {
+test('clears rows never linked when it mounts and then once an hour, and stops when unmounted', async () => {
   setConnected(false);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   const cleanUp = jest.spyOn(queueStore, 'cleanOldItems');
   await queuedVideo(null, 86400001);
   await queuedVideo(null, 86400001);
+  const mountedAt = Date.now();
   const { unmount } = render(<VideoQueueWorker />);
-
-  await act(() => jest.advanceTimersByTimeAsync(3599999));
-  expect(cleanUp).not.toHaveBeenCalled();
-  await act(() => jest.advanceTimersByTimeAsync(1));
   expect(cleanUp).toHaveBeenCalledTimes(1);
+  await waitFor(async () => expect(await rows()).toHaveLength(0));
+
+  await queuedVideo(null, 86400001);
+  // waitFor moves the fake clock on; the hour counts from the mount.
+  await act(() => jest.advanceTimersByTimeAsync(3599999 - (Date.now() - mountedAt)));
+  expect(cleanUp).toHaveBeenCalledTimes(1);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(cleanUp).toHaveBeenCalledTimes(2);
   await waitFor(async () => expect(await rows()).toHaveLength(0));
 
   unmount();
   expect(unsubscribe).toHaveBeenCalledTimes(1);
   await act(() => jest.advanceTimersByTimeAsync(3 * 3600000));
-  expect(cleanUp).toHaveBeenCalledTimes(1);
+  expect(cleanUp).toHaveBeenCalledTimes(2);
   cleanUp.mockRestore();
 });
 

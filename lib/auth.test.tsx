@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
+import { deferred } from '@/jest/helpers/deferred';
+import { technicianUser } from '@/jest/helpers/technicianUser';
 import { __resetSecureStore } from '@/jest/mocks/secureStore';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 import { getTokens, saveTokens } from '@/lib/api';
@@ -27,16 +29,9 @@ jest.mock('@/lib/session/sessionSteps', () => ({
 const mocked = jest.mocked(steps);
 const start = jest.mocked(startBackgroundServices);
 
-const technician: AuthUser = {
-  id: 'user-tech-1',
-  tenantId: 'tenant-demo',
-  role: 'technician',
-  fullName: 'Tomás Fuentes',
-  email: 'tecnico@velmora.test',
-  rut: null,
-  signatureUrl: null,
+const technician = technicianUser({
   tenantSettings: { clientSignatureDisclaimer: 'Conforme.' },
-};
+});
 
 const probe: { current: AuthContextValue | null } = { current: null };
 const session = () => probe.current!;
@@ -59,12 +54,6 @@ async function mountProvider() {
 }
 
 const shown = () => screen.getByTestId('state').props.children as string;
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {

@@ -6,6 +6,7 @@ import {
   formatDateTime,
   formatLongDate,
   formatNumber,
+  formatShortDate,
   formatTime,
   parseDateOnly,
 } from './format';
@@ -111,6 +112,30 @@ describe('formatDateTime', () => {
   ])('%s', (_case, value, day, time) => {
     const date = platform(day, { day: '2-digit', month: 'short', year: 'numeric' });
     expect(formatDateTime(value)).toBe(`${date}, ${time}`);
+  });
+});
+
+describe('formatShortDate', () => {
+  it.each([
+    [
+      'a date-only text is that calendar day, never the evening before',
+      '2024-05-05',
+      new Date(2024, 4, 5),
+    ],
+    ['a date-only text on the day Chile moves its clock', '2024-09-08', new Date(2024, 8, 8)],
+    [
+      'an instant late in UTC is the day before in Chile',
+      '2024-05-06T02:30:00Z',
+      new Date(2024, 4, 5),
+    ],
+  ])('%s', (_case, value, day) => {
+    expect(formatShortDate(value)).toBe(
+      platform(day, { day: '2-digit', month: 'short', year: 'numeric' }),
+    );
+  });
+
+  it('a text that is no date is shown as it came', () => {
+    expect(formatShortDate('mañana')).toBe('mañana');
   });
 });
 

@@ -20,6 +20,11 @@ const dateTimeFormat = new Intl.DateTimeFormat(LOCALE, {
   minute: '2-digit',
   hourCycle: 'h23',
 });
+const shortDateFormat = new Intl.DateTimeFormat(LOCALE, {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+});
 const longDateFormat = new Intl.DateTimeFormat(LOCALE, {
   weekday: 'long',
   day: 'numeric',
@@ -69,6 +74,11 @@ export function formatTime(value: Date | string): string {
 /** The platform's es-CL long date: weekday, day, month and year. */
 export function formatLongDate(value: Date | string): string {
   return formatted(value, (date) => longDateFormat.format(date));
+}
+
+/** The platform's es-CL short date: two-digit day, short month, year ("05 may 2025"). */
+export function formatShortDate(value: Date | string): string {
+  return formatted(value, (date) => shortDateFormat.format(date));
 }
 
 /** The platform's es-CL date and time: two-digit day, short month, year, "HH:mm". */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/helpers/deferred';
 import { AssignQrScreen } from '@/components/equipment/AssignQrScreen';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
@@ -19,12 +20,6 @@ jest.mock(
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const alertMock = showAlert as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const ok = (data: unknown) => ({ success: true, data });
 const orders = [

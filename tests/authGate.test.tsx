@@ -8,6 +8,11 @@ import TabsLayout from '@/routes/(tabs)/_layout';
 import AgendaScreen from '@/routes/(tabs)/index';
 import Index from '@/routes/index';
 
+// The agenda behind the tabs listens for received push notifications; Jest has no push service.
+jest.mock('expo-notifications', () => ({
+  addNotificationReceivedListener: () => ({ remove: () => undefined }),
+}));
+
 type Session = { isLoading: boolean; user: AuthUser | null };
 
 // A session store the tests drive: every change re-renders the readers, as the provider does.

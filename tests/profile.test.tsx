@@ -9,6 +9,8 @@ import {
   retryFailedActions,
 } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
+import { FAKE_DRAWING } from '@/jest/helpers/fakeSignaturePad';
+import { technicianUser } from '@/jest/helpers/technicianUser';
 import type { AuthUser } from '@/lib/session/types';
 
 const mockAuth = {
@@ -30,43 +32,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-const MOCK_DRAWING = 'data:image/png;base64,ZmlybWE=';
-// The pad in a web view cannot draw under Jest: this one draws a stroke on a button press and
-// hands the drawing over when it is read.
-jest.mock('@/components/SignaturePad', () => {
-  const { forwardRef, useImperativeHandle, createElement } = require('react');
-  const { Pressable, Text } = require('react-native');
-  return {
-    SignaturePad: forwardRef(function FakePad(
-      props: { onBegin: () => void; onOK: (url: string) => void },
-      ref: unknown,
-    ) {
-      useImperativeHandle(ref, () => ({
-        readSignature: () => props.onOK('data:image/png;base64,ZmlybWE='),
-        clearSignature: () => undefined,
-      }));
-      return createElement(
-        Pressable,
-        { testID: 'pad-stroke', onPress: props.onBegin },
-        createElement(Text, null, 'pad'),
-      );
-    }),
-  };
-});
+jest.mock('@/components/SignaturePad', () => require('@/jest/helpers/fakeSignaturePad'));
 
 const patch = api.patch as jest.Mock;
 const alertMock = showAlert as jest.Mock;
-
-const technician = (over: Partial<AuthUser> = {}): AuthUser => ({
-  id: 'user-tech-1',
-  tenantId: 'tenant-demo',
-  role: 'technician',
-  fullName: 'Tomás Fuentes',
-  email: 'tecnico@velmora.test',
-  rut: null,
-  signatureUrl: null,
-  ...over,
-});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const rutField = () => screen.getByLabelText('RUT');
@@ -87,7 +56,7 @@ function answerAlert(text: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useRealTimers();
-  mockAuth.user = technician();
+  mockAuth.user = technicianUser();
   mockAuth.refreshUser.mockResolvedValue(undefined);
   (getPendingCount as jest.Mock).mockReturnValue(0);
   (getFailedCount as jest.Mock).mockReturnValue(0);
@@ -96,7 +65,7 @@ beforeEach(() => {
 });
 
 it('shows who is signed in with the role labels', () => {
-  mockAuth.user = technician({ role: 'owner', fullName: 'Andrés Muñoz' });
+  mockAuth.user = technicianUser({ role: 'owner', fullName: 'Andrés Muñoz' });
   render(<ProfileScreen />);
   expect(screen.getByText('Andrés Muñoz')).toBeTruthy();
   expect(screen.getByText('Owner')).toBeTruthy();
@@ -105,7 +74,7 @@ it('shows who is signed in with the role labels', () => {
 });
 
 it('formats the stored RUT and sends it in display form on the first save', async () => {
-  mockAuth.user = technician({ rut: '12345678-5' });
+  mockAuth.user = technicianUser({ rut: '12345678-5' });
   render(<ProfileScreen />);
   expect(rutField().props.value).toBe('12.345.678-5');
   press('Guardar cambios');
@@ -117,7 +86,7 @@ it('formats the stored RUT and sends it in display form on the first save', asyn
 });
 
 it('answers "Sin cambios" without a request when nothing changed', () => {
-  mockAuth.user = technician({ rut: '12.345.678-5' });
+  mockAuth.user = technicianUser({ rut: '12.345.678-5' });
   render(<ProfileScreen />);
   press('Guardar cambios');
   return waitFor(() => {
@@ -141,7 +110,7 @@ it('shows the check-digit error live and refuses to save an invalid RUT', async 
 });
 
 it('sends rut null alone when a user empties the field', async () => {
-  mockAuth.user = technician({ rut: '12.345.678-5' });
+  mockAuth.user = technicianUser({ rut: '12.345.678-5' });
   render(<ProfileScreen />);
   fireEvent.changeText(rutField(), '');
   press('Guardar cambios');
@@ -159,7 +128,7 @@ it('keeps the RUT and the pending drawing after a refused save', async () => {
   await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'Servicio no disponible'));
   expect(patch).toHaveBeenCalledWith('/api/v1/technicians/me/profile', {
     rut: '12.345.678-5',
-    signature_data_url: MOCK_DRAWING,
+    signature_data_url: FAKE_DRAWING,
   });
   expect(rutField().props.value).toBe('12.345.678-5');
   expect(screen.getByText('Firma nueva pendiente de guardar')).toBeTruthy();
@@ -178,7 +147,7 @@ it('"Listo" waits for a stroke, and every opening starts empty', async () => {
 });
 
 it('"Cancelar" keeps the pending drawing and "Limpiar" drops it', async () => {
-  mockAuth.user = technician({ signatureUrl: 'https://x/firma.png' });
+  mockAuth.user = technicianUser({ signatureUrl: 'https://x/firma.png' });
   render(<ProfileScreen />);
   await drawSignature('Cambiar firma');
   expect(screen.queryByRole('button', { name: 'Borrar' })).toBeNull();
@@ -195,7 +164,7 @@ it('"Cancelar" keeps the pending drawing and "Limpiar" drops it', async () => {
 });
 
 it('deletes the saved signature after the confirmation', async () => {
-  mockAuth.user = technician({ signatureUrl: 'https://x/firma.png' });
+  mockAuth.user = technicianUser({ signatureUrl: 'https://x/firma.png' });
   patch.mockResolvedValue({ success: true });
   render(<ProfileScreen />);
   press('Borrar');
@@ -225,7 +194,7 @@ it.each([
     },
   ],
 ])('frees the buttons when the user reload fails after %s', async (_name, run) => {
-  mockAuth.user = technician({ signatureUrl: 'https://x/firma.png' });
+  mockAuth.user = technicianUser({ signatureUrl: 'https://x/firma.png' });
   mockAuth.refreshUser.mockRejectedValue(new Error('secure store'));
   render(<ProfileScreen />);
   run();

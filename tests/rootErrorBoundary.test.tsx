@@ -3,6 +3,12 @@ import { Text } from 'react-native';
 
 import { RootErrorScreen as ErrorBoundary } from '@/components/RootErrorScreen';
 
+// The agenda behind the tabs listens for received push notifications; Jest has no push service.
+jest.mock('expo-notifications', () => ({
+  addNotificationReceivedListener: () => ({ remove: () => undefined }),
+  setNotificationHandler: () => undefined,
+}));
+
 let failing = true;
 function Flaky() {
   if (failing) throw new Error('respuesta malformada');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/helpers/deferred';
 import { ScanScreen } from '@/components/equipment/ScanScreen';
+import { renderCamera } from '@/jest/helpers/renderCamera';
 import { scan, setScannerPermission } from '@/jest/mocks/cameraScanner';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
@@ -48,19 +50,7 @@ const summary = {
   activeWorkOrders: [{ id: 'wo/1', orderNumber: 'OT-1', status: 'in_progress' }],
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const flush = () => act(async () => undefined);
-
-/** Renders the screen and waits for the permission's first read to mount the camera. */
-async function renderCamera(element: React.ReactElement) {
-  render(element);
-  await screen.findByTestId('scanner-camera');
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScannerScreen } from '@/components/equipment/ScannerScreen';
+import { renderCamera } from '@/jest/helpers/renderCamera';
 import { scan, setScannerPermission } from '@/jest/mocks/cameraScanner';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
@@ -19,12 +20,6 @@ const get = api.get as jest.Mock;
 const alertMock = showAlert as jest.Mock;
 
 const flush = () => act(async () => undefined);
-
-/** Renders the screen and waits for the permission's first read to mount the camera. */
-async function renderCamera(element: React.ReactElement) {
-  render(element);
-  await screen.findByTestId('scanner-camera');
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

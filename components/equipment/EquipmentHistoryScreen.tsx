@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { equipmentTitle } from '@/lib/equipment/equipmentTitle';
 import { loadEquipmentHistory } from '@/lib/equipment/loadHistory';
 import { getMaintenanceStatus } from '@/lib/equipment/maintenance';
 import { equipmentRoutes } from '@/lib/equipment/paths';
@@ -12,6 +11,9 @@ import { formatServiceDate } from '@/lib/equipment/serviceDate';
 import type { EquipmentHistory } from '@/lib/equipment/types';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
+import { RecordState } from './RecordState';
+import { equipmentCardStyles as card } from './equipmentCardStyles';
+import { EquipmentIdentityCard } from './EquipmentIdentityCard';
 import { HistoryTimeline } from './HistoryTimeline';
 
 // "/equipment/new" is where "Crear equipo nuevo" leads; no equipment has that id.
@@ -50,58 +52,31 @@ export function EquipmentHistoryScreen({ id }: { id: string | undefined }) {
     };
   }, [id, loads]);
 
-  if (loading) {
-    return (
-      <View style={styles.center}>
-        {header}
-        <ActivityIndicator size="large" color={colors.brand[700]} />
-      </View>
-    );
-  }
-  if (!record) {
-    return (
-      <View style={styles.center}>
-        {header}
-        <Text style={styles.muted}>Equipo no encontrado</Text>
-      </View>
-    );
-  }
+  if (loading) return <RecordState header={header} message={null} />;
+  if (!record) return <RecordState header={header} message="Equipo no encontrado" />;
 
   const status = getMaintenanceStatus(record.nextServiceAt);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {header}
-      <View style={styles.card}>
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="wrench" size={22} color={colors.brand[700]} />
-          <View style={styles.fill}>
-            <Text style={styles.title}>{equipmentTitle(record.brand, record.modelName)}</Text>
-            <Text style={styles.muted}>{`${record.category} / ${record.subcategory}`}</Text>
-          </View>
-        </View>
-        {record.serialNumber ? (
-          <Text style={styles.line}>{`S/N: ${record.serialNumber}`}</Text>
-        ) : null}
-        {record.capacity ? (
-          <Text style={styles.line}>{`Capacidad: ${record.capacity}`}</Text>
-        ) : null}
+      <EquipmentIdentityCard equipment={record}>
         {record.installationLocation ? (
-          <Text style={styles.line}>{`Ubicación: ${record.installationLocation}`}</Text>
+          <Text style={card.line}>{`Ubicación: ${record.installationLocation}`}</Text>
         ) : null}
-        <Text style={styles.strong}>{record.client?.name ?? ''}</Text>
-        {record.location ? <Text style={styles.muted}>{record.location.address}</Text> : null}
-      </View>
+        <Text style={card.strong}>{record.client?.name ?? ''}</Text>
+        {record.location ? <Text style={card.muted}>{record.location.address}</Text> : null}
+      </EquipmentIdentityCard>
 
-      <View style={styles.card}>
-        <Text style={styles.label}>MANTENCIÓN</Text>
+      <View style={card.card}>
+        <Text style={card.label}>MANTENCIÓN</Text>
         <View style={styles.halves}>
           <View style={styles.half}>
-            <Text style={styles.muted}>Última</Text>
-            <Text style={styles.strong}>{formatServiceDate(record.lastServiceAt, '—')}</Text>
+            <Text style={card.muted}>Última</Text>
+            <Text style={card.strong}>{formatServiceDate(record.lastServiceAt, '—')}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.half}>
-            <Text style={styles.muted}>Próxima</Text>
+            <Text style={card.muted}>Próxima</Text>
             <View
               style={[styles.badge, { backgroundColor: status.bgColor }]}
               testID="maintenance-badge"
@@ -131,27 +106,6 @@ export function EquipmentHistoryScreen({ id }: { id: string | undefined }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
   content: { padding: spacing.lg, gap: spacing.md },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.slate[200],
-  },
-  titleRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
-  fill: { flex: 1 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.slate[900] },
-  label: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.slate[500] },
-  line: { fontSize: fontSize.sm, color: colors.slate[700] },
-  strong: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.slate[900] },
-  muted: { fontSize: fontSize.sm, color: colors.slate[500] },
   halves: { flexDirection: 'row', marginTop: spacing.xs },
   half: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
   divider: { width: 1, backgroundColor: colors.slate[200], marginHorizontal: spacing.md },

@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { equipmentTitle } from '@/lib/equipment/equipmentTitle';
 import { formatServiceDate } from '@/lib/equipment/serviceDate';
 import { capitalize } from '@/lib/equipment/symbologies';
 import type { EquipmentSummary } from '@/lib/equipment/types';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { equipmentCardStyles as card } from './equipmentCardStyles';
+import { EquipmentIdentityCard } from './EquipmentIdentityCard';
 
 type Props = {
   summary: EquipmentSummary;
@@ -25,48 +27,34 @@ export function EquipmentSummaryView(props: Props) {
   const orders = summary.activeWorkOrders ?? [];
   return (
     <ScrollView contentContainerStyle={styles.content} testID="equipment-summary">
-      <View style={styles.card}>
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="wrench" size={22} color={colors.brand[700]} />
-          <View style={styles.fill}>
-            <Text style={styles.title}>{equipmentTitle(summary.brand, summary.modelName)}</Text>
-            <Text style={styles.muted}>{`${summary.category} / ${summary.subcategory}`}</Text>
-          </View>
-        </View>
-        {summary.serialNumber ? (
-          <Text style={styles.line}>{`S/N: ${summary.serialNumber}`}</Text>
-        ) : null}
-        {summary.capacity ? (
-          <Text style={styles.line}>{`Capacidad: ${summary.capacity}`}</Text>
-        ) : null}
-      </View>
+      <EquipmentIdentityCard equipment={summary} />
 
-      <View style={styles.card}>
-        <Text style={styles.label}>CLIENTE</Text>
-        <Text style={styles.strong}>{summary.client?.name ?? ''}</Text>
+      <View style={card.card}>
+        <Text style={card.label}>CLIENTE</Text>
+        <Text style={card.strong}>{summary.client?.name ?? ''}</Text>
         {summary.location ? (
           <View style={styles.inline}>
             <MaterialCommunityIcons name="map-marker" size={16} color={colors.slate[500]} />
             <Text
-              style={styles.muted}
+              style={card.muted}
             >{`${summary.location.name} — ${summary.location.address}`}</Text>
           </View>
         ) : null}
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.label}>MANTENCIÓN</Text>
+      <View style={card.card}>
+        <Text style={card.label}>MANTENCIÓN</Text>
         <View style={styles.columns}>
-          <View style={styles.fill}>
-            <Text style={styles.muted}>Última</Text>
-            <Text style={styles.strong}>
+          <View style={card.fill}>
+            <Text style={card.muted}>Última</Text>
+            <Text style={card.strong}>
               {formatServiceDate(summary.lastServiceAt, 'Sin registro')}
             </Text>
           </View>
-          <View style={styles.fill}>
-            <Text style={styles.muted}>Próxima</Text>
+          <View style={card.fill}>
+            <Text style={card.muted}>Próxima</Text>
             <Text
-              style={[styles.strong, nextColor ? { color: nextColor } : null]}
+              style={[card.strong, nextColor ? { color: nextColor } : null]}
               testID="next-service"
             >
               {formatServiceDate(summary.nextServiceAt, 'No programada')}
@@ -76,10 +64,10 @@ export function EquipmentSummaryView(props: Props) {
       </View>
 
       {orders.length > 0 || props.emptyOrdersText ? (
-        <View style={styles.card}>
-          <Text style={styles.label}>OTs ACTIVAS</Text>
+        <View style={card.card}>
+          <Text style={card.label}>OTs ACTIVAS</Text>
           {orders.length === 0 ? (
-            <Text style={[styles.muted, styles.italic]}>Sin órdenes de trabajo registradas</Text>
+            <Text style={[card.muted, styles.italic]}>Sin órdenes de trabajo registradas</Text>
           ) : (
             orders.map((order) => (
               <Pressable
@@ -90,7 +78,7 @@ export function EquipmentSummaryView(props: Props) {
               >
                 <Text style={styles.orderNumber}>{order.orderNumber}</Text>
                 <View style={styles.inline}>
-                  <Text style={styles.muted}>{capitalize(order.status)}</Text>
+                  <Text style={card.muted}>{capitalize(order.status)}</Text>
                   <MaterialCommunityIcons
                     name="chevron-right"
                     size={18}
@@ -109,10 +97,10 @@ export function EquipmentSummaryView(props: Props) {
           <Text style={styles.buttonText}>Ver historial completo</Text>
         </Pressable>
       ) : (
-        <Pressable style={[styles.card, styles.orderRow]} onPress={props.onOpenHistory}>
+        <Pressable style={[card.card, styles.orderRow]} onPress={props.onOpenHistory}>
           <View style={styles.inline}>
             <MaterialCommunityIcons name="clock-outline" size={18} color={colors.brand[700]} />
-            <Text style={styles.strong}>Ver historial completo</Text>
+            <Text style={card.strong}>Ver historial completo</Text>
           </View>
           <MaterialCommunityIcons name="chevron-right" size={18} color={colors.slate[400]} />
         </Pressable>
@@ -127,21 +115,6 @@ export function EquipmentSummaryView(props: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md, backgroundColor: colors.slate[50] },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.slate[200],
-  },
-  titleRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
-  fill: { flex: 1 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.slate[900] },
-  label: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.slate[500] },
-  line: { fontSize: fontSize.sm, color: colors.slate[700] },
-  strong: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.slate[900] },
-  muted: { fontSize: fontSize.sm, color: colors.slate[500] },
   italic: { fontStyle: 'italic' },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   columns: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xs },

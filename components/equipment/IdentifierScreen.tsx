@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/lib/api';
 import { equipmentTitle } from '@/lib/equipment/equipmentTitle';
@@ -21,6 +21,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { useScannerPermission } from '@/lib/platform/cameraScanner';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
+import { RecordState } from './RecordState';
 import { IdentifierSheet } from './IdentifierSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -157,22 +158,8 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
     />
   );
 
-  if (loading) {
-    return (
-      <View style={styles.center}>
-        {header}
-        <ActivityIndicator size="large" color={colors.brand[700]} />
-      </View>
-    );
-  }
-  if (!record) {
-    return (
-      <View style={styles.center}>
-        {header}
-        <Text style={styles.muted}>No se pudo cargar el equipo</Text>
-      </View>
-    );
-  }
+  if (loading) return <RecordState header={header} message={null} />;
+  if (!record) return <RecordState header={header} message="No se pudo cargar el equipo" />;
 
   return (
     <View style={styles.screen}>
@@ -255,12 +242,6 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
   content: { padding: spacing.lg, gap: spacing.md },
   fill: { flex: 1 },
   title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.slate[900] },

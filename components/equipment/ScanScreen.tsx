@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { CameraPermissionView } from './CameraPermissionView';
 import { CameraWindow } from './CameraWindow';
 import { EquipmentSummaryView } from './EquipmentSummaryView';
 import { useForegroundRefresh } from './useForegroundRefresh';
+import { useScanLock } from './useScanLock';
 
 export function ScanScreen() {
   const router = useRouter();
@@ -27,32 +28,23 @@ export function ScanScreen() {
   useForegroundRefresh(permission.refresh);
 
   const [active, setActive] = useState(false);
-  const [scanned, setScanned] = useState(false);
+  const { scanned, take, resume } = useScanLock();
   const [loading, setLoading] = useState(false);
   const [summary, setSummary] = useState<EquipmentSummary | null>(null);
-  // The camera reports a code many times before a render turns it off: this flag is read and
-  // set in one step, so one code starts one lookup.
-  const scanLock = useRef(false);
   // Leaving the tab makes a running lookup stale: it then neither navigates nor alerts.
   const [lookups] = useState(createLatestRequest);
 
   useFocusEffect(
     useCallback(() => {
       setActive(true);
-      scanLock.current = false;
+      resume();
       return () => {
         lookups.cancel();
         setActive(false);
-        setScanned(false);
-        scanLock.current = false;
+        resume();
       };
-    }, [lookups]),
+    }, [lookups, resume]),
   );
-
-  const resume = useCallback(() => {
-    setScanned(false);
-    scanLock.current = false;
-  }, []);
 
   const lookUp = useCallback(
     async (scannedText: string) => {
@@ -87,13 +79,11 @@ export function ScanScreen() {
 
   const onScanned = useCallback(
     ({ data }: { data: string }) => {
-      if (scanLock.current) return;
-      scanLock.current = true;
-      setScanned(true);
+      if (!take()) return;
       setLoading(true);
       void lookUp(data);
     },
-    [lookUp],
+    [lookUp, take],
   );
 
   let body;

@@ -1,5 +1,5 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { api } from '@/lib/api';
@@ -19,6 +19,7 @@ import { CameraWindow } from './CameraWindow';
 import { EquipmentSummaryView } from './EquipmentSummaryView';
 import { UnassignedLabelCard } from './UnassignedLabelCard';
 import { useForegroundRefresh } from './useForegroundRefresh';
+import { useScanLock } from './useScanLock';
 
 const header = {
   headerStyle: { backgroundColor: colors.brand[700] },
@@ -58,28 +59,18 @@ export function ScannerScreen() {
   const permission = useScannerPermission();
   useForegroundRefresh(permission.refresh);
 
-  const [scanned, setScanned] = useState(false);
+  const { scanned, take, resume } = useScanLock();
   const [loading, setLoading] = useState(false);
   const [summary, setSummary] = useState<EquipmentSummary | null>(null);
   const [unassigned, setUnassigned] = useState<{ code: string } | null>(null);
-  // Several reports of one code arrive before a render pauses the camera; the guard must be
-  // set before the first await.
-  const scanLock = useRef(false);
   const [lookups] = useState(createLatestRequest);
 
   // A lookup that ends while another screen is in front neither navigates nor alerts.
   useFocusEffect(useCallback(() => () => lookups.cancel(), [lookups]));
 
-  const resume = useCallback(() => {
-    setScanned(false);
-    scanLock.current = false;
-  }, []);
-
   const onScanned = useCallback(
     ({ data }: { data: string }) => {
-      if (scanLock.current) return;
-      scanLock.current = true;
-      setScanned(true);
+      if (!take()) return;
       setLoading(true);
       const code = findLabelCode(data);
       const ticket = lookups.begin();
@@ -102,7 +93,7 @@ export function ScannerScreen() {
         })
         .finally(() => setLoading(false));
     },
-    [lookups, resume],
+    [lookups, resume, take],
   );
 
   if (!permission.known) {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
   fetchNotifications,
@@ -8,6 +8,7 @@ import {
   sendReadMark,
   type AppNotification,
 } from '@/lib/notifications/inbox';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { NotificationCard } from './NotificationCard';
@@ -70,14 +71,7 @@ export function NotificationsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <NotificationCard notification={item} onPress={open} />}
         contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.brand[700]]}
-            tintColor={colors.brand[700]}
-          />
-        }
+        refreshControl={brandRefreshControl(refreshing, refresh)}
         ListEmptyComponent={
           <View style={styles.empty}>
             <MaterialCommunityIcons

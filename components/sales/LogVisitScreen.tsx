@@ -163,6 +163,8 @@ export function LogVisitScreen() {
 
   const confirmPoint = useCallback((value: MapPickerValue) => {
     pickedOnMap.current = true;
+    // A fix still on its way will not be used, so the card stops waiting for it.
+    setLocating(false);
     setPosition({ lat: value.lat, lng: value.lng });
     setPickerShown(false);
   }, []);

@@ -214,7 +214,9 @@ export function SalesTab() {
 function CountCard({ label, value, color }: { label: string; value: number; color: string }) {
   return (
     <View style={styles.countCard}>
-      <Text style={[styles.countValue, { color }]}>{value}</Text>
+      <Text style={[styles.countValue, { color }]} testID={`count-${label}`}>
+        {value}
+      </Text>
       <Text style={styles.countLabel}>{label}</Text>
     </View>
   );

@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 
 import { createContext } from './context';
 import { fail, ok } from './envelope';
-import { applyFault, FaultTable, type Fault } from './faults';
+import { applyFault, FaultTable, loseAnswer, losesAnswer, type Fault } from './faults';
 import { describeError } from './frameworkErrors';
 import { attachRealtime } from './realtime';
 import { routeModules } from './routes';
@@ -48,6 +48,17 @@ export async function buildServer(options: ServerOptions) {
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
 
+  // Logged as the answer leaves, so that a request whose answer is then lost still counts as
+  // received: that is the case a repeated send must not turn into a second record.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__test/') || request.method === 'OPTIONS') return payload;
+    if (reply.statusCode < 400)
+      ctx.received.record(request, reply.statusCode, !losesAnswer(request));
+    if (losesAnswer(request)) await loseAnswer(request);
+    return payload;
+  });
+
   app.setErrorHandler(
     async (error: { statusCode?: number; code?: string; message: string }, _request, reply) => {
       const { status, text } = describeError(error);
@@ -72,6 +83,8 @@ export async function buildServer(options: ServerOptions) {
       faults.clear();
       return ok();
     });
+    app.get('/__test/faults', async () => ok(faults.pending()));
+    app.get('/__test/received', async () => ok(ctx.received.list()));
     registerTestPages(app);
   }
 
@@ -80,6 +93,8 @@ export async function buildServer(options: ServerOptions) {
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
+    // HEAD too: the web build's network state probes the app's own origin with HEAD "/" and
+    // takes any answer but 200 as an unreachable internet.
     const reads = request.method === 'GET' || request.method === 'HEAD';
     if (options.webRoot && reads && !path.startsWith('/api/')) {
       return serveWeb(options.webRoot, request.url, reply);

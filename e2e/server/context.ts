@@ -3,12 +3,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
+import { ReceivedLog } from './receivedLog';
+import { RealtimeHub } from './realtime/hub';
 import { buildDemoState, type DemoState } from './routes/workOrderDemo';
 import { SessionStore } from './sessions';
 
 export type ServerContext = {
   controls: boolean;
   faults: FaultTable;
+  /** Every request the server accepted, for a test to hold against what the user did. */
+  received: ReceivedLog;
+  /** The realtime service, so that a route can broadcast as the server would. */
+  realtime: RealtimeHub;
   sessions: SessionStore;
   users: FixtureUser[];
   /** The work orders, clients and equipment, shared by the areas that read them; rebuilt on reset. */
@@ -29,6 +35,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
   const resets: (() => void)[] = [];
   const seeders = new Map<string, (data: unknown) => unknown>();
   const sessions = new SessionStore();
+  const received = new ReceivedLog(sessions);
   const users: FixtureUser[] = [];
   const loadUsers = () => users.splice(0, users.length, ...fixtureUsers.map((u) => ({ ...u })));
   loadUsers();
@@ -36,6 +43,8 @@ export function createContext(controls: boolean, faults: FaultTable) {
   const ctx: ServerContext = {
     controls,
     faults,
+    received,
+    realtime: new RealtimeHub(),
     sessions,
     users,
     demo: buildDemoState(),
@@ -68,6 +77,7 @@ export function createContext(controls: boolean, faults: FaultTable) {
 
   const reset = () => {
     faults.clear();
+    received.clear();
     sessions.reset();
     loadUsers();
     ctx.demo = buildDemoState();

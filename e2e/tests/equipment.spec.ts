@@ -81,6 +81,27 @@ test('a missing serial number is assigned', async ({ page }) => {
   await expect(serial.getByText('Solicitar cambio')).toBeVisible();
 });
 
+test('the identifier sheet closes from its backdrop and leaves the back button to the stack', async ({
+  page,
+}) => {
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByRole('tab', { name: /Escáner/ })).toBeVisible();
+  await page.goto('/equipment/eq-4/identifier');
+  const serial = page.getByTestId('identifier-serial_number');
+  await serial.getByText('Asignar', { exact: true }).click();
+  const value = page.getByPlaceholder('Escribe el número de serie');
+  await value.fill('AN-18-0001');
+  await page.getByTestId('identifier-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('identifier-sheet')).toHaveCount(0);
+
+  await serial.getByText('Asignar', { exact: true }).click();
+  await expect(value).toHaveValue('');
+  await page.goBack();
+  await expect(page.getByTestId('identifier-sheet')).toHaveCount(0);
+  await expect(serial).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /Escáner/ })).toBeVisible();
+});
+
 test('a change of an assigned QR needs a reason of ten characters', async ({ page, server }) => {
   await signIn(page, users.technician.email, users.technician.password);
   await expect(page.getByRole('tab', { name: /Escáner/ })).toBeVisible();

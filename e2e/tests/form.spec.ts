@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type ServerHandle } from './fixtures';
-import { dialog, signIn, users } from './shellHelpers';
+import { dialog, drawStroke, signIn, users } from './shellHelpers';
 
 const schema = {
   sections: [
@@ -34,15 +32,6 @@ type ServerState = {
 async function serverState(server: ServerHandle): Promise<ServerState> {
   const response = await fetch(`${server.url}/__test/workOrders/state`);
   return ((await response.json()) as { data: ServerState }).data;
-}
-
-async function drawSignature(page: Page) {
-  const box = (await page.getByLabel('Área de firma').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
-  await page.mouse.up();
 }
 
 // A one-pixel PNG is enough to stand for a photo of the equipment.
@@ -92,7 +81,7 @@ test('a form filled offline is queued and reaches the server with each image onc
   await expect(page.getByLabel('Fotos del equipo 2')).toBeVisible();
 
   await page.getByRole('button', { name: 'Firma del cliente: Toca para firmar' }).click();
-  await drawSignature(page);
+  await drawStroke(page, page.getByLabel('Área de firma'));
   await page.getByRole('button', { name: /^\W*Guardar$/ }).click();
   await expect(page.getByRole('button', { name: 'Firmar de nuevo' })).toBeVisible();
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { dialog, signIn, users } from './shellHelpers';
+import { dialog, drawStroke, signIn, users } from './shellHelpers';
 
 async function openProfile(page: Page) {
   await signIn(page, users.technician.email, users.technician.password);
@@ -48,13 +48,7 @@ test('a drawn signature is saved, shown and deleted', async ({ page }) => {
   const done = page.getByRole('button', { name: 'Listo' });
   await expect(done).toBeDisabled();
 
-  const pad = page.getByLabel('Área de firma');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
-  await page.mouse.up();
+  await drawStroke(page, page.getByLabel('Área de firma'));
   await done.click();
 
   await expect(page.getByText('Firma nueva pendiente de guardar')).toBeVisible();
@@ -71,11 +65,7 @@ test('a drawn signature is saved, shown and deleted', async ({ page }) => {
 test('the pending signature survives "Cancelar" and goes with "Limpiar"', async ({ page }) => {
   await openProfile(page);
   await page.getByRole('button', { name: 'Dibujar firma' }).click();
-  const box = (await page.getByLabel('Área de firma').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 160, box.y + 80, { steps: 6 });
-  await page.mouse.up();
+  await drawStroke(page, page.getByLabel('Área de firma'));
   await page.getByRole('button', { name: 'Listo' }).click();
   await expect(page.getByText('Firma nueva pendiente de guardar')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const users = {
   technician: { id: 'user-tech-1', email: 'tecnico@velmora.test', password: 'tecnico123' },
@@ -29,4 +29,26 @@ export async function tabLabels(page: Page): Promise<string[]> {
 
 export function dialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
+}
+
+/**
+ * Draws one stroke across a signature pad. Sheets slide in, so the pad's place is read until two
+ * readings agree: a stroke drawn while it moves may miss it.
+ */
+export async function drawStroke(page: Page, pad: Locator) {
+  await expect(pad).toBeVisible();
+  let box = await pad.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await pad.boundingBox();
+      return JSON.stringify(box) === JSON.stringify(before);
+    })
+    .toBe(true);
+  const { x, y } = box!;
+  await page.mouse.move(x + 30, y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x + 120, y + 90, { steps: 8 });
+  await page.mouse.move(x + 200, y + 50, { steps: 8 });
+  await page.mouse.up();
 }

@@ -1,12 +1,12 @@
-// The sales and video queues' fakes: their files live in a temporary directory of the real
-// file system (so renames and missing files behave as on the phone), and the native video
-// compressor is a jest.fn that hands the source back unless a test says otherwise.
+// The file fakes of the sales and video queues and of the map previews' cache: their files live
+// in a temporary directory of the real file system (so renames and missing files behave as on
+// the phone), and the native video compressor is a jest.fn that hands the source back unless a test says otherwise.
 jest.mock('@/lib/platform/queueFiles', () => {
   const fs = require('node:fs/promises');
   const fsSync = require('node:fs');
   const os = require('node:os');
   const path = require('node:path');
-  // One folder per worker process, one root inside it per module registry (test file); the
+  // One folder per worker process, one root inside it per test file; the
   // folders of workers that have gone are swept at the next start.
   const prefix = 'velmora-jest-files-';
   for (const name of fsSync.readdirSync(os.tmpdir()) as string[]) {
@@ -21,11 +21,14 @@ jest.mock('@/lib/platform/queueFiles', () => {
       }
     }
   }
-  const root = path.join(
+  // The root hangs on the test file's global object, so a module registry reset (a "killed"
+  // app in the tests) still finds the files the previous instance left.
+  const holder = globalThis as { __velmoraQueueFilesRoot?: string };
+  const root = (holder.__velmoraQueueFilesRoot ??= path.join(
     os.tmpdir(),
     `${prefix}${process.pid}`,
     `${Date.now()}-${Math.random().toString(36).slice(2)}`,
-  );
+  ));
   fsSync.mkdirSync(root, { recursive: true });
   const toPath = (uri: string) => (uri.startsWith('file://') ? uri.slice(7) : uri);
   const exists = async (uri: string) =>
@@ -46,6 +49,11 @@ jest.mock('@/lib/platform/queueFiles', () => {
     makeDirectory: (uri: string) => fs.mkdir(toPath(uri), { recursive: true }),
     readText: (uri: string) => fs.readFile(toPath(uri), 'utf8'),
     writeText: (uri: string, text: string) => fs.writeFile(toPath(uri), text),
+    downloadToFile: async (url: string, uri: string) => {
+      const response = await fetch(url);
+      await fs.writeFile(toPath(uri), Buffer.from(await response.arrayBuffer()));
+      return response.status;
+    },
     copyFile: (from: string, to: string) => fs.copyFile(toPath(from), toPath(to)),
     moveFile: (from: string, to: string) => fs.rename(toPath(from), toPath(to)),
     deletePath: (uri: string) => fs.rm(toPath(uri), { recursive: true, force: true }),

@@ -14,7 +14,12 @@ import type { WorkOrder } from './workOrderRecord';
 
 jest.mock('@/lib/api', () => ({ api: { patch: jest.fn() } }));
 jest.mock('@/lib/tracking', () => ({ setTrackingOrderStatus: jest.fn() }));
-jest.mock('./sync', () => ({ queueAction: jest.fn(), hasQueuedStatusChange: jest.fn() }));
+jest.mock('./sync', () => ({
+  queueAction: jest.fn(),
+  hasQueuedStatusChange: jest.fn(),
+  hasWaitingStatusChange: jest.fn(() => false),
+  pushPendingActions: jest.fn(async () => undefined),
+}));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },

@@ -6,7 +6,12 @@ import { setTrackingOrderStatus } from '@/lib/tracking';
 
 import { getCurrentGeo } from './currentGeo';
 import { notifyOrdersChanged } from './orderChangeNotices';
-import { hasQueuedStatusChange, queueAction } from './sync';
+import {
+  hasQueuedStatusChange,
+  hasWaitingStatusChange,
+  pushPendingActions,
+  queueAction,
+} from './sync';
 import type { StatusChangeResult, WorkOrder } from './workOrderRecord';
 
 /** The refusals that are handed back to the screen instead of being queued. */
@@ -102,6 +107,18 @@ export async function changeStatus(
     connected = false;
   }
   if (!connected) return queue();
+
+  // A change sent now must not overtake an earlier one of this order still in the queue: the
+  // server would end on the older status. The queue goes first; when a change of this order
+  // still waits after that (a push already running, a failed send), this one queues behind it.
+  if (hasWaitingStatusChange(id)) {
+    try {
+      await pushPendingActions();
+    } catch {
+      // The queue keeps what it could not send; the check below decides.
+    }
+    if (hasWaitingStatusChange(id)) return queue();
+  }
 
   let response: ApiResponse<WorkOrder>;
   try {

@@ -56,6 +56,15 @@ export function deletePath(uri: string): Promise<void> {
   return FileSystem.deleteAsync(uri, { idempotent: true });
 }
 
+/**
+ * Downloads `url` into the file `uri` and gives the HTTP status. The body is written whatever
+ * the status, so a caller that keeps only good answers downloads to a temporary file.
+ */
+export async function downloadToFile(url: string, uri: string): Promise<number> {
+  const result = await FileSystem.downloadAsync(url, uri);
+  return result.status;
+}
+
 /** Adds a local file as a part of a multipart form, the way React Native's FormData takes it. */
 export async function appendFilePart(
   form: FormData,

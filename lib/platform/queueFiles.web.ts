@@ -91,6 +91,13 @@ export function writeText(uri: string, text: string): Promise<void> {
   return putFile(uri, new Blob([text], { type: 'application/json' }));
 }
 
+/** Downloads `url` into the file `uri` and gives the HTTP status; the body is kept as on the phone. */
+export async function downloadToFile(url: string, uri: string): Promise<number> {
+  const response = await fetch(url);
+  await putFile(uri, await response.blob());
+  return response.status;
+}
+
 export async function copyFile(from: string, to: string): Promise<void> {
   await putFile(to, await readBlob(from));
 }

@@ -44,14 +44,13 @@ var pinIcon = L.icon({
 });
 function addBaseLayers(map, collapsed) {
   var street = L.tileLayer(TILES.street, { maxZoom: 19, attribution: '© OpenStreetMap' });
-  var satelliteLayers = [
+  var satellite = L.layerGroup([
     L.tileLayer(TILES.satellite, {
       maxZoom: 19,
       attribution: 'Imagery © Esri, Maxar, Earthstar Geographics'
-    })
-  ];
-  if (TILES.labels) satelliteLayers.push(L.tileLayer(TILES.labels, { maxZoom: 19 }));
-  var satellite = L.layerGroup(satelliteLayers).addTo(map);
+    }),
+    L.tileLayer(TILES.labels, { maxZoom: 19 })
+  ]).addTo(map);
   L.control
     .layers({ 'Satélite': satellite, 'Calle': street }, null, {
       position: 'topright',

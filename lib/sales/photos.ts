@@ -56,40 +56,57 @@ async function uploadPhoto(visitId: string, photo: PendingPhoto, timeoutMs: numb
   return api.upload(`/api/v1/sales/visits/${encodeURIComponent(visitId)}/photos`, form, timeoutMs);
 }
 
-/** Uploads the photos of one created visit in order; gives back those still to send. */
+/** What is still to send of a visit's photos, told after each photo so it can be recorded. */
+export type PhotoProgress = (remaining: PendingPhoto[]) => Promise<void>;
+
+/**
+ * Uploads the photos of one created visit in order; gives back those still to send. After each
+ * photo `onProgress` hears what remains, and only then is a sent or abandoned photo's file
+ * deleted: an app killed in between finds the photo either still listed with its file, or gone
+ * from the list.
+ */
 export async function retryPendingPhotos(
   visitId: string,
   photos: PendingPhoto[],
+  onProgress?: PhotoProgress,
 ): Promise<PendingPhoto[]> {
   const timeoutMs = photoUploadTimeout(photos.length);
   const remaining: PendingPhoto[] = [];
-  for (const photo of photos) {
-    let failure: { error: string; thrown: boolean };
-    try {
-      const answer = await uploadPhoto(visitId, photo, timeoutMs);
-      if (answer.success) {
-        await deleteQuietly(photo.uri);
-        continue;
-      }
-      if (isClientFailure(answer)) {
-        // No network or no answer: the photo waits without using up its attempts.
-        remaining.push({ ...photo, last_error: answer.error ?? 'HTTP error' });
-        continue;
-      }
-      failure = { error: answer.error ?? 'HTTP error', thrown: false };
-    } catch (error) {
-      failure = { error: error instanceof Error ? error.message : String(error), thrown: true };
-    }
-    const attempts = photo.attempts + 1;
-    if (attempts >= PHOTO_ATTEMPTS) {
-      const warning = failure.thrown
-        ? `[sales-queue] photo abandonada por excepción tras ${attempts} intentos`
-        : `[sales-queue] photo abandonada tras ${attempts} intentos`;
-      console.warn(warning, visitId, photo.uri, failure.error);
-      await deleteQuietly(photo.uri);
-      continue;
-    }
-    remaining.push({ ...photo, attempts, last_error: failure.error });
+  for (let i = 0; i < photos.length; i++) {
+    const photo = photos[i];
+    const next = await uploadOne(visitId, photo, timeoutMs);
+    if (next) remaining.push(next);
+    await onProgress?.([...remaining, ...photos.slice(i + 1)]);
+    if (!next) await deleteQuietly(photo.uri);
   }
   return remaining;
+}
+
+/** One upload; gives the photo as it is to be kept, or null when it is sent or given up. */
+async function uploadOne(
+  visitId: string,
+  photo: PendingPhoto,
+  timeoutMs: number,
+): Promise<PendingPhoto | null> {
+  let failure: { error: string; thrown: boolean };
+  try {
+    const answer = await uploadPhoto(visitId, photo, timeoutMs);
+    if (answer.success) return null;
+    if (isClientFailure(answer)) {
+      // No network or no answer: the photo waits without using up its attempts.
+      return { ...photo, last_error: answer.error ?? 'HTTP error' };
+    }
+    failure = { error: answer.error ?? 'HTTP error', thrown: false };
+  } catch (error) {
+    failure = { error: error instanceof Error ? error.message : String(error), thrown: true };
+  }
+  const attempts = photo.attempts + 1;
+  if (attempts >= PHOTO_ATTEMPTS) {
+    const warning = failure.thrown
+      ? `[sales-queue] photo abandonada por excepción tras ${attempts} intentos`
+      : `[sales-queue] photo abandonada tras ${attempts} intentos`;
+    console.warn(warning, visitId, photo.uri, failure.error);
+    return null;
+  }
+  return { ...photo, attempts, last_error: failure.error };
 }

@@ -31,10 +31,24 @@ export function visitBody(entry: QueuedVisit): Record<string, unknown> {
   return body;
 }
 
-async function send(entry: QueuedVisit): Promise<SendOutcome> {
+/**
+ * Told each step of a send that must survive the app being killed: the visit created (with
+ * every photo and its client_uuid still to send), then what remains after each photo.
+ */
+export type SendProgress = (step: {
+  sent_visit_id: string;
+  pending_photos: PendingPhoto[];
+}) => Promise<void>;
+
+async function send(entry: QueuedVisit, onProgress?: SendProgress): Promise<SendOutcome> {
   const pending = entry.pending_photos ?? [];
   if (entry.sent_visit_id && pending.length > 0) {
-    const remaining = await retryPendingPhotos(entry.sent_visit_id, pending);
+    const visitId = entry.sent_visit_id;
+    const remaining = await retryPendingPhotos(
+      visitId,
+      pending,
+      onProgress && ((left) => onProgress({ sent_visit_id: visitId, pending_photos: left })),
+    );
     if (remaining.length === 0) return { ok: true, remaining };
     return {
       ok: false,
@@ -56,14 +70,22 @@ async function send(entry: QueuedVisit): Promise<SendOutcome> {
     client_uuid: genClientUuid(),
     attempts: 0,
   }));
-  const remaining = photos.length > 0 ? await retryPendingPhotos(receipt.id, photos) : [];
+  if (photos.length === 0) return { ok: true, receipt, remaining: [] };
+  const record = (left: PendingPhoto[]) =>
+    onProgress?.({ sent_visit_id: receipt.id, pending_photos: left }) ?? Promise.resolve();
+  // Recorded before the first upload: a later try only sends the photos, under these same ids.
+  await record(photos);
+  const remaining = await retryPendingPhotos(receipt.id, photos, record);
   return { ok: true, receipt, remaining };
 }
 
 /** One try to deliver an entry: its visit, then its photos; never rejects. */
-export async function sendVisit(entry: QueuedVisit): Promise<SendOutcome> {
+export async function sendVisit(
+  entry: QueuedVisit,
+  onProgress?: SendProgress,
+): Promise<SendOutcome> {
   try {
-    return await send(entry);
+    return await send(entry, onProgress);
   } catch (error) {
     return {
       ok: false,

@@ -32,6 +32,8 @@ export type QueuedVisit = VisitInput & {
   pending_photos?: PendingPhoto[];
   /** The salesperson who logged the visit; it is sent only while they are signed in. */
   user_id?: string;
+  /** Set while the process that logged the visit sends it at once; that process's flushes skip it. */
+  in_flight?: string;
 };
 
 export type VisitReceipt = { id: string; lead_id: string | null };

@@ -79,6 +79,12 @@ describe('visitOutcomeMessage', () => {
       'Visita en cola',
       'Zona inválida. La visita quedó en cola y se reintentará automáticamente.',
     ],
+    [
+      'not_home',
+      { ...offline, error: 'Datos de la visita incompletos.' },
+      'Visita en cola',
+      'Datos de la visita incompletos. La visita quedó en cola y se reintentará automáticamente.',
+    ],
     ['sold', synced, 'Venta registrada', saleQuestion],
     ['sold', offline, 'Venta en cola', saleQuestion],
     [

@@ -61,8 +61,9 @@ export function visitOutcomeMessage(
       ? { title: 'Venta registrada', message: saleQuestion, sale }
       : { title: 'Visita registrada', message: 'La visita se registró exitosamente.', sale };
   }
+  // Server texts usually end in a full stop already; the sentence adds its own.
   const refusal = outcome.error
-    ? `${outcome.error}. La visita quedó en cola y se reintentará automáticamente.`
+    ? `${outcome.error.replace(/\.+$/, '')}. La visita quedó en cola y se reintentará automáticamente.`
     : null;
   if (sale) {
     return {

@@ -30,6 +30,11 @@ async function readOwnedQueue(userId: string | null) {
   return { entries, changed, isOwn };
 }
 
+// Tags the entries this process is sending at once, outside any flush. A flush leaves them to
+// their sender; an entry tagged by an earlier process (killed mid-send) is an ordinary entry.
+const RUN_ID = genClientUuid();
+const isSentElsewhere = (entry: QueuedVisit) => entry.in_flight === RUN_ID;
+
 async function appendToQueue(entry: QueuedVisit): Promise<void> {
   await withQueueLock(async () => {
     const { entries } = await readOwnedQueue(entry.user_id ?? null);
@@ -37,6 +42,23 @@ async function appendToQueue(entry: QueuedVisit): Promise<void> {
   });
 }
 
+/** Replaces the entry of this visit by `next`, or removes it when `next` is null. */
+async function replaceEntry(clientUuid: string, next: QueuedVisit | null): Promise<void> {
+  await withQueueLock(async () => {
+    const entries = await readQueue();
+    const index = entries.findIndex((e) => e.client_uuid === clientUuid);
+    if (index < 0) return;
+    if (next) entries[index] = next;
+    else entries.splice(index, 1);
+    await writeQueue(entries);
+  });
+}
+
+/**
+ * Online, the visit reaches the queue file before its POST and each step of the send is written
+ * as it happens, so an app killed meanwhile leaves the visit and its photo copies for the next
+ * flush, which repeats nothing the server already has (the same client_uuids go out again).
+ */
 export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResult> {
   await migrateFromLegacyCache();
   const userId = await currentUserId();
@@ -47,26 +69,31 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
     attempts: 0,
     ...(userId ? { user_id: userId } : {}),
   };
-  let refusal: string | undefined;
-  if (await isOnline()) {
-    const outcome = await sendVisit(entry);
-    if (outcome.ok && outcome.receipt) {
-      if (outcome.remaining.length > 0) {
-        await appendToQueue({
-          ...entry,
-          sent_visit_id: outcome.receipt.id,
-          pending_photos: outcome.remaining,
-        });
-      }
-      return { synced: true, server_id: outcome.receipt.id, lead_id: outcome.receipt.lead_id };
-    }
-    if (!outcome.ok) {
-      entry.attempts = outcome.transport ? 0 : 1;
-      entry.last_error = outcome.error;
-      if (!outcome.transport) refusal = outcome.error;
-    }
+  if (!(await isOnline())) {
+    await appendToQueue(entry);
+    return { synced: false, queued: true };
   }
-  await appendToQueue(entry);
+
+  await appendToQueue({ ...entry, in_flight: RUN_ID });
+  const outcome = await sendVisit(entry, (step) =>
+    replaceEntry(entry.client_uuid, { ...entry, ...step, in_flight: RUN_ID }),
+  );
+  if (outcome.ok && outcome.receipt) {
+    await replaceEntry(
+      entry.client_uuid,
+      outcome.remaining.length > 0
+        ? { ...entry, sent_visit_id: outcome.receipt.id, pending_photos: outcome.remaining }
+        : null,
+    );
+    return { synced: true, server_id: outcome.receipt.id, lead_id: outcome.receipt.lead_id };
+  }
+  let refusal: string | undefined;
+  if (!outcome.ok) {
+    entry.attempts = outcome.transport ? 0 : 1;
+    entry.last_error = outcome.error;
+    if (!outcome.transport) refusal = outcome.error;
+  }
+  await replaceEntry(entry.client_uuid, entry);
   // The screen tells a refusal of the server apart from a missing network.
   return refusal
     ? { synced: false, queued: true, error: refusal }
@@ -74,8 +101,14 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
 }
 
 /** Sorts one entry by the outcome of its send; gives the entry to keep, or null. */
-async function settle(entry: QueuedVisit, counts: FlushResult): Promise<QueuedVisit | null> {
-  const outcome = await sendVisit(entry);
+async function settle(
+  queued: QueuedVisit,
+  counts: FlushResult,
+  record: (current: QueuedVisit) => Promise<void>,
+): Promise<QueuedVisit | null> {
+  // A tag left by a process killed while sending this visit at once means nothing any more.
+  const { in_flight: _stale, ...entry } = queued;
+  const outcome = await sendVisit(entry, (step) => record({ ...entry, ...step }));
   if (outcome.ok) {
     counts.sent += 1;
     if (outcome.remaining.length === 0) return null;
@@ -114,17 +147,27 @@ export async function flushVisitQueue(): Promise<FlushResult> {
   }
   return withQueueLock(async () => {
     const { entries, changed, isOwn } = await readOwnedQueue(userId);
-    const counts: FlushResult = { sent: 0, failed: 0, total: entries.filter(isOwn).length };
+    const toSend = (entry: QueuedVisit) => isOwn(entry) && !isSentElsewhere(entry);
+    const counts: FlushResult = { sent: 0, failed: 0, total: entries.filter(toSend).length };
     if (counts.total === 0) {
       if (changed) await writeQueue(entries);
       return counts;
     }
+    // The file is written after every entry and every step of one, not only at the end: an app
+    // killed in the middle of a flush sends none of the finished entries again.
     const kept: QueuedVisit[] = [];
-    for (const entry of entries) {
-      const next = isOwn(entry) ? await settle(entry, counts) : entry;
+    for (let i = 0; i < entries.length; i++) {
+      const rest = entries.slice(i + 1);
+      if (!toSend(entries[i])) {
+        kept.push(entries[i]);
+        continue;
+      }
+      const next = await settle(entries[i], counts, (current) =>
+        writeQueue([...kept, current, ...rest]),
+      );
       if (next) kept.push(next);
+      await writeQueue([...kept, ...rest]);
     }
-    await writeQueue(kept);
     return counts;
   });
 }
@@ -133,7 +176,7 @@ function getOwnCount(userId: string | null): Promise<number> {
   return withQueueLock(async () => {
     const { entries, changed, isOwn } = await readOwnedQueue(userId);
     if (changed) await writeQueue(entries);
-    return entries.filter(isOwn).length;
+    return entries.filter((entry) => isOwn(entry) && !isSentElsewhere(entry)).length;
   });
 }
 

@@ -5,7 +5,7 @@ import { buildZoneMapHtml, pageZones, type MapZone } from './zoneMapPage';
 const tiles = {
   street: 'http://t/s/{z}/{x}/{y}',
   satellite: 'http://t/i/{z}/{y}/{x}',
-  labels: null,
+  labels: 'http://t/l/{z}/{y}/{x}',
 };
 
 const square = (lat: number, lng: number) => [

@@ -27,7 +27,7 @@ export async function handleTrackingDelivery({ error, locations }: LocationDeliv
     if (fix.speed !== null && fix.speed >= 0) point.speed = fix.speed;
     if (battery_level !== undefined) point.battery_level = battery_level;
     if (orderId !== null) point.work_order_id = orderId;
-    await pushToBuffer(point);
+    await pushToBuffer(point, context.userId);
 
     if (status !== null) {
       try {
@@ -46,7 +46,7 @@ export async function handleTrackingDelivery({ error, locations }: LocationDeliv
       }
     }
 
-    if (shouldFlush(now)) void flushRouteBuffer();
+    if (shouldFlush(now, context.userId)) void flushRouteBuffer();
   } catch {
     // Without the user context or the buffer the position is dropped.
   }

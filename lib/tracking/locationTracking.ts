@@ -11,12 +11,7 @@ import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/
 import { getBatteryInfo, getSignalInfo } from './deviceStatus';
 import { removeLocationChannels, setupLocationRequestListener } from './locationChannels';
 import { restartHeartbeat, sendFreshLocation, stopHeartbeat } from './positionReport';
-import {
-  flushRouteBuffer,
-  hasWaitingPoints,
-  loadBuffer,
-  setLastFlushTime,
-} from './routePointBuffer';
+import { flushRouteBuffer, loadBuffer, setLastFlushTime } from './routePointBuffer';
 import { TECHNICIAN_TRACKING_TASK } from './taskName';
 import { setTrackingOrderStatus } from './trackedOrder';
 
@@ -52,7 +47,8 @@ export async function startLocationTracking(): Promise<boolean> {
   if (running) return true;
 
   await loadBuffer();
-  if (hasWaitingPoints()) void flushRouteBuffer();
+  // Sends what the signed-in technician left buffered; with nothing of theirs it asks nothing.
+  void flushRouteBuffer();
   await startLocationUpdates(TECHNICIAN_TRACKING_TASK, {
     accuracy: 'balanced',
     timeInterval: config.gpsRealtimeInterval,

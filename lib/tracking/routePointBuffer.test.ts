@@ -1,3 +1,4 @@
+import { deferred } from '@/jest/helpers/deferred';
 import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
 
 import type { RoutePoint } from './types';
@@ -7,6 +8,8 @@ jest.mock('@/lib/api', () => ({ api: { post: jest.fn(), patch: jest.fn() } }));
 type Buffer = typeof import('./routePointBuffer');
 type Post = jest.Mock<Promise<{ success: boolean }>, [string, { points: RoutePoint[] }]>;
 
+const TECH_A = 'user-tech-1';
+const TECH_B = 'user-tech-2';
 const CACHE_FILE = 'file:///data/cache/route-buffer.json';
 const DOCUMENT_FILE = 'file:///data/files/route-buffer.json';
 
@@ -17,12 +20,6 @@ const point = (i: number): RoutePoint => ({
 });
 const points = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => point(from + i));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 // Lets every pending promise step run, up to the first request that waits for an answer.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -36,14 +33,25 @@ function startProcess(): { buffer: Buffer; post: Post } {
   return { buffer, post };
 }
 
-const fileContent = (uri = CACHE_FILE): RoutePoint[] | undefined => {
+type StoredPoint = RoutePoint & { user_id?: string };
+const storedPoints = (uri = CACHE_FILE): StoredPoint[] | undefined => {
   const text = trackingDevice().files.get(uri);
   return text === undefined ? undefined : JSON.parse(text);
 };
+/** The file's points as they are sent, without the technician each one records. */
+const fileContent = (uri = CACHE_FILE): RoutePoint[] | undefined =>
+  storedPoints(uri)?.map(({ user_id: _user, ...p }) => p);
 
 const sentBatches = (post: Post) => post.mock.calls.map(([, body]) => body.points);
 
-beforeEach(() => resetTrackingDevice());
+const signIn = (userId: string) =>
+  require('@/lib/userContext').setUserContext(userId, 'tenant-demo');
+
+beforeEach(async () => {
+  resetTrackingDevice();
+  require('@/jest/mocks/secureStore').__resetSecureStore();
+  await signIn(TECH_A);
+});
 
 test('a flush with an empty buffer makes no request', async () => {
   const { buffer, post } = startProcess();
@@ -53,9 +61,9 @@ test('a flush with an empty buffer makes no request', async () => {
 
 test('the file is written at every tenth point and deleted once the batch is accepted', async () => {
   const { buffer, post } = startProcess();
-  for (const p of points(0, 9)) await buffer.pushToBuffer(p);
+  for (const p of points(0, 9)) await buffer.pushToBuffer(p, TECH_A);
   expect(fileContent()).toBeUndefined();
-  await buffer.pushToBuffer(point(9));
+  await buffer.pushToBuffer(point(9), TECH_A);
   expect(fileContent()).toEqual(points(0, 10));
 
   await buffer.flushRouteBuffer();
@@ -67,13 +75,13 @@ test('the file is written at every tenth point and deleted once the batch is acc
 
 test('480 points, a failed send and 30 points recorded meanwhile keep the newest 500', async () => {
   const { buffer, post } = startProcess();
-  for (const p of points(0, 480)) await buffer.pushToBuffer(p);
+  for (const p of points(0, 480)) await buffer.pushToBuffer(p, TECH_A);
   const answer = deferred<{ success: boolean }>();
   post.mockReturnValueOnce(answer.promise);
 
   const flushing = buffer.flushRouteBuffer();
   await settle();
-  for (const p of points(480, 510)) await buffer.pushToBuffer(p);
+  for (const p of points(480, 510)) await buffer.pushToBuffer(p, TECH_A);
   answer.resolve({ success: false });
   await flushing;
 
@@ -86,7 +94,7 @@ test('480 points, a failed send and 30 points recorded meanwhile keep the newest
 
 test('a thrown send restores the points as a refusal does', async () => {
   const { buffer, post } = startProcess();
-  for (const p of points(0, 10)) await buffer.pushToBuffer(p);
+  for (const p of points(0, 10)) await buffer.pushToBuffer(p, TECH_A);
   post.mockRejectedValueOnce(new Error('socket hang up'));
   await expect(buffer.flushRouteBuffer()).resolves.toBeUndefined();
   expect(fileContent()).toEqual(points(0, 10));
@@ -94,14 +102,14 @@ test('a thrown send restores the points as a refusal does', async () => {
 
 test('an overlapping flush leaves the batch in flight alone; it stays in the file until accepted', async () => {
   const { buffer, post } = startProcess();
-  for (const p of points(0, 3)) await buffer.pushToBuffer(p);
+  for (const p of points(0, 3)) await buffer.pushToBuffer(p, TECH_A);
   const first = deferred<{ success: boolean }>();
   post.mockReturnValueOnce(first.promise);
   const firstFlush = buffer.flushRouteBuffer();
   await settle();
   expect(fileContent()).toEqual(points(0, 3));
 
-  for (const p of points(3, 5)) await buffer.pushToBuffer(p);
+  for (const p of points(3, 5)) await buffer.pushToBuffer(p, TECH_A);
   await buffer.flushRouteBuffer();
   expect(sentBatches(post)).toEqual([points(0, 3), points(3, 5)]);
   expect(fileContent()).toEqual(points(0, 3));
@@ -115,7 +123,7 @@ test('an overlapping flush leaves the batch in flight alone; it stays in the fil
 
 test('a process killed while a batch is being sent sends it again after the restart', async () => {
   const killed = startProcess();
-  for (const p of points(0, 10)) await killed.buffer.pushToBuffer(p);
+  for (const p of points(0, 10)) await killed.buffer.pushToBuffer(p, TECH_A);
   killed.post.mockReturnValueOnce(new Promise(() => undefined));
   void killed.buffer.flushRouteBuffer();
   await settle();
@@ -144,7 +152,7 @@ test('without a cache directory the buffer lives in the document directory', asy
   trackingDevice().areas.cache = null;
   trackingDevice().files.set(DOCUMENT_FILE, JSON.stringify(points(0, 9)));
   const { buffer } = startProcess();
-  await buffer.pushToBuffer(point(9));
+  await buffer.pushToBuffer(point(9), TECH_A);
   expect(fileContent(DOCUMENT_FILE)).toEqual(points(0, 10));
 });
 
@@ -163,9 +171,64 @@ test('a point appended while the first load runs is not replaced by it', async (
   trackingDevice().files.set(CACHE_FILE, JSON.stringify([point(0)]));
   const { buffer, post } = startProcess();
   await Promise.all([
-    buffer.pushToBuffer(point(1)),
+    buffer.pushToBuffer(point(1), TECH_A),
     buffer.flushRouteBuffer(),
     buffer.loadBuffer(),
   ]);
   expect(sentBatches(post)).toEqual([points(0, 2)]);
+});
+
+describe('a phone shared by two technicians', () => {
+  test("another technician's flush sends none of the first one's points; they go out when that one signs in again", async () => {
+    const first = startProcess();
+    for (const p of points(0, 10)) await first.buffer.pushToBuffer(p, TECH_A);
+    // A signs out (the context goes) and B signs in in a new process.
+    await signIn(TECH_B);
+    const second = startProcess();
+    await second.buffer.pushToBuffer(point(50), TECH_B);
+    await second.buffer.flushRouteBuffer();
+    expect(sentBatches(second.post)).toEqual([[point(50)]]);
+    expect(storedPoints()?.every((p) => p.user_id === TECH_A)).toBe(true);
+    expect(fileContent()).toEqual(points(0, 10));
+
+    await signIn(TECH_A);
+    const third = startProcess();
+    await third.buffer.flushRouteBuffer();
+    await third.buffer.flushRouteBuffer();
+    expect(sentBatches(third.post)).toEqual([points(0, 10)]);
+    expect(fileContent()).toBeUndefined();
+  });
+
+  test('without a signed-in technician a flush sends nothing', async () => {
+    const { buffer, post } = startProcess();
+    await buffer.pushToBuffer(point(0), TECH_A);
+    await require('@/lib/userContext').clearUserContext();
+    await buffer.flushRouteBuffer();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test('points of a file without owners go with the first technician who flushes', async () => {
+    trackingDevice().files.set(CACHE_FILE, JSON.stringify(points(0, 3)));
+    await signIn(TECH_B);
+    const { buffer, post } = startProcess();
+    await buffer.flushRouteBuffer();
+    expect(sentBatches(post)).toEqual([points(0, 3)]);
+  });
+
+  test("the 500-point cap counts each technician's points apart", async () => {
+    const { buffer, post } = startProcess();
+    for (const p of points(0, 300)) await buffer.pushToBuffer(p, TECH_B);
+    for (const p of points(300, 800)) await buffer.pushToBuffer(p, TECH_A);
+    expect(buffer.shouldFlush(0, TECH_B)).toBe(false);
+    expect(buffer.shouldFlush(0, TECH_A)).toBe(true);
+    post.mockResolvedValueOnce({ success: false });
+    await buffer.flushRouteBuffer();
+    await buffer.pushToBuffer(point(800), TECH_A);
+    post.mockResolvedValueOnce({ success: false });
+    await buffer.flushRouteBuffer();
+    const stored = storedPoints() ?? [];
+    expect(stored.filter((p) => p.user_id === TECH_B)).toHaveLength(300);
+    const mine = stored.filter((p) => p.user_id === TECH_A).map(({ user_id: _u, ...p }) => p);
+    expect(mine).toEqual(points(301, 801));
+  });
 });

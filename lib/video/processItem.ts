@@ -1,5 +1,5 @@
 import { api, isClientFailure, type ApiResponse } from '@/lib/api';
-import { exists } from '@/lib/platform/queueFiles';
+import { deletePath, exists } from '@/lib/platform/queueFiles';
 
 import { compressVideo } from './compressVideo';
 import { RETRY_LIMIT, updateRow, videoQueue, type VideoQueueRow } from './queueStore';
@@ -122,6 +122,19 @@ export async function processItem(id: string): Promise<ItemResult> {
     return { ok: false, error: message };
   }
 
+  try {
+    return await uploadAndLink(row, compressedUri, writeProgress);
+  } finally {
+    // The compressed file is made anew at every attempt; only the queue's own copy is kept.
+    if (compressedUri !== row.localUri) await deletePath(compressedUri).catch(() => undefined);
+  }
+}
+
+async function uploadAndLink(
+  row: VideoQueueRow,
+  compressedUri: string,
+  writeProgress: (value: number) => void,
+): Promise<ItemResult> {
   await updateRow(row, (draft) => {
     draft.status = 'uploading';
     draft.progress = COMPRESSION_SHARE;

@@ -2,6 +2,7 @@ import { database, Q, RowNotFoundError, type Builder, type VideoUploadQueueModel
 import { copyFile, deletePath, documentDirectory, makeDirectory } from '@/lib/platform/queueFiles';
 
 import { copyExtension } from './mediaType';
+import { forgetVideoOwner, ownedBy, setVideoOwner, signedInUserId } from './queueOwners';
 import { forgetTransportFailures } from './transportFailures';
 
 export type VideoQueueRow = VideoUploadQueueModel;
@@ -31,7 +32,8 @@ export async function enqueueVideo(item: EnqueueVideoItem): Promise<VideoQueueRo
   const random = Math.random().toString(36).slice(2, 8);
   const copy = `${videoQueueDir()}video-${Date.now()}-${random}.${copyExtension(item.sourceUri)}`;
   await copyFile(item.sourceUri, copy);
-  return database.write((writer) =>
+  const owner = await signedInUserId();
+  const row = await database.write((writer) =>
     writer.create('video_upload_queue', (row) => {
       row.localUri = copy;
       row.postulationId = item.postulationId;
@@ -45,6 +47,8 @@ export async function enqueueVideo(item: EnqueueVideoItem): Promise<VideoQueueRo
       row.createdAt = Date.now();
     }),
   );
+  if (owner) await setVideoOwner(row.id, owner).catch(() => undefined);
+  return row;
 }
 
 /** Rejects when the row does not exist. */
@@ -65,6 +69,7 @@ async function deleteRowWithCopy(row: VideoQueueRow): Promise<void> {
   }
   await database.write((writer) => writer.destroyPermanently(row));
   await forgetTransportFailures(row.id).catch(() => undefined);
+  await forgetVideoOwner(row.id).catch(() => undefined);
 }
 
 export async function removeQueuedItem(id: string): Promise<void> {
@@ -96,13 +101,24 @@ async function takeBackInterrupted(now: number): Promise<void> {
   });
 }
 
-/** Linked rows that may be tried now, after interrupted attempts were taken back. */
+/**
+ * The signed-in user's linked rows that may be tried now, after interrupted attempts were taken
+ * back. Nobody signed in: none.
+ */
 export async function getPendingItems(): Promise<VideoQueueRow[]> {
   await takeBackInterrupted(Date.now());
-  const rows = await videoQueue()
-    .query(Q.oneOf('status', ['pending', 'failed']), Q.lt('retries', RETRY_LIMIT))
-    .fetch();
-  return rows.filter((row) => !!row.postulationId);
+  const userId = await signedInUserId();
+  if (!userId) return [];
+  const rows = (
+    await videoQueue()
+      .query(Q.oneOf('status', ['pending', 'failed']), Q.lt('retries', RETRY_LIMIT))
+      .fetch()
+  ).filter((row) => !!row.postulationId);
+  const own = await ownedBy(
+    rows.map((row) => row.id),
+    userId,
+  );
+  return rows.filter((row) => own.has(row.id));
 }
 
 const FINISHED_KEPT_MS = 604800000;

@@ -6,7 +6,10 @@ import { cleanOldItems } from './queueStore';
 
 const CLEAN_UP_EVERY_MS = 3600000;
 
-/** Runs the video queue whenever the device is connected, and clears old rows every hour. */
+/**
+ * Runs the video queue whenever the device is connected, and clears old rows when it mounts and
+ * every hour.
+ */
 export function useVideoQueueProcessor(): void {
   useEffect(() => {
     let mounted = true;
@@ -26,6 +29,8 @@ export function useVideoQueueProcessor(): void {
       }
     };
 
+    // Also at mount: a worker that is mounted for less than an hour at a time would never clean.
+    cleanOldItems().catch(() => undefined);
     tryProcess();
     const unsubscribe = NetInfo.addEventListener((state) => {
       if (state.isConnected === true) tryProcess();

@@ -16,6 +16,7 @@ import {
   processQueue,
   removeQueuedItem,
 } from '@/lib/video';
+import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
@@ -86,6 +87,11 @@ async function rowInState(state: Partial<Draft<VideoUploadQueueModel>>): Promise
   return row.id;
 }
 
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
 const failurePatches = () =>
   patch.mock.calls.filter(([, body]) => (body as { video_failed?: boolean }).video_failed === true);
 
@@ -96,6 +102,7 @@ beforeEach(async () => {
   now = jest.spyOn(Date, 'now').mockReturnValue(T0);
   await clearLocalDatabase();
   await AsyncStorage.clear();
+  await setUserContext('user-sales-1', 'tenant-demo');
   await files.deletePath(files.documentDirectory());
   compress.mockImplementation(async (uri: string) => uri);
   uploadWithProgress.mockResolvedValue(uploaded);
@@ -504,4 +511,91 @@ describe('clean-up and removal', () => {
     await expect(rowOf(id)).rejects.toThrow();
     expect(await files.exists(copy)).toBe(false);
   });
+});
+
+describe('a phone shared by two salespeople', () => {
+  const owners = async () =>
+    JSON.parse((await AsyncStorage.getItem('velmora_video_queue_owners')) ?? '{}');
+
+  test("another salesperson's session uploads none of the first one's videos; they go once that one is back", async () => {
+    const id = await linkedVideo();
+    expect(await owners()).toEqual({ [id]: 'user-sales-1' });
+    await clearUserContext();
+    expect(await processQueue()).toEqual({ processed: 0, failed: 0 });
+    await setUserContext('user-sales-2', 'tenant-demo');
+    expect(await processQueue()).toEqual({ processed: 0, failed: 0 });
+    expect(uploadWithProgress).not.toHaveBeenCalled();
+    expect(await rowOf(id)).toEqual(expect.objectContaining({ status: 'pending', retries: 0 }));
+
+    await setUserContext('user-sales-1', 'tenant-demo');
+    expect(await processQueue()).toEqual({ processed: 1, failed: 0 });
+    expect(await processQueue()).toEqual({ processed: 0, failed: 0 });
+    expect(uploadWithProgress).toHaveBeenCalledTimes(1);
+    expect(await rowOf(id)).toEqual(expect.objectContaining({ status: 'uploaded' }));
+  });
+
+  test("a row without an owner becomes the signed-in user's when first read; its entry goes with the row", async () => {
+    const id = await rowInState({});
+    await setUserContext('user-sales-2', 'tenant-demo');
+    expect((await getPendingItems()).map((row) => row.id)).toEqual([id]);
+    expect(await owners()).toEqual({ [id]: 'user-sales-2' });
+    await setUserContext('user-sales-1', 'tenant-demo');
+    expect(await getPendingItems()).toEqual([]);
+    await removeQueuedItem(id);
+    expect(await owners()).toEqual({});
+  });
+
+  test('a run stops taking rows once another user has signed in', async () => {
+    const first = await linkedVideo('post-1');
+    const second = await linkedVideo('post-2');
+    let answer!: (value: typeof uploaded) => void;
+    uploadWithProgress.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const run = processQueue();
+    await waitUntil(() => uploadWithProgress.mock.calls.length === 1);
+    await setUserContext('user-sales-2', 'tenant-demo');
+    answer(uploaded);
+    await run;
+    expect(uploadWithProgress).toHaveBeenCalledTimes(1);
+    const pending = [await rowOf(first), await rowOf(second)].filter((r) => r.status === 'pending');
+    expect(pending).toHaveLength(1);
+  });
+});
+
+describe('a run and its files', () => {
+  test('a row linked while a run goes is taken before the run ends', async () => {
+    const first = await linkedVideo('post-1');
+    const later = await enqueueVideo({
+      sourceUri: await sourceVideo('second.mp4'),
+      postulationId: null,
+      clientUuid: 'uuid-video-9',
+    });
+    let answer!: (value: typeof uploaded) => void;
+    uploadWithProgress.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const run = processQueue();
+    await waitUntil(() => uploadWithProgress.mock.calls.length === 1);
+    await linkQueuedVideoToPostulation(makeQueuedVideoMarker(later.id), 'post-2');
+    answer(uploaded);
+    await expect(run).resolves.toEqual({ processed: 2, failed: 0 });
+    expect(await rowOf(first)).toEqual(expect.objectContaining({ status: 'uploaded' }));
+    expect(await rowOf(later.id)).toEqual(expect.objectContaining({ status: 'uploaded' }));
+  });
+
+  test.each([
+    ['succeeds', uploaded],
+    ['fails', { success: false, error: 'Error interno', code: 'INTERNAL' }],
+  ])(
+    'the compressed output is deleted when the attempt %s; the queue copy stays',
+    async (_n, answer) => {
+      const id = await linkedVideo();
+      const output = `${files.cacheDirectory()}compressed-1.mp4`;
+      compress.mockImplementation(async () => {
+        await files.writeText(output, 'compressed bytes');
+        return output;
+      });
+      uploadWithProgress.mockResolvedValue(answer as typeof uploaded);
+      await processQueue();
+      expect(await files.exists(output)).toBe(false);
+      expect(await files.exists((await rowOf(id)).localUri)).toBe(true);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import {
+  addQuantities,
   filterInventory,
   lineUnit,
   lowerStock,
@@ -57,9 +58,22 @@ describe('stock', () => {
   it('a lowered stock refuses a second add that no longer fits', () => {
     const [after] = lowerStock([entry()], 'inv-1', 2);
     expect(after.stockCurrent).toBe(1);
+    expect(lowerStock([entry()], 'inv-1', 2.2)[0].stockCurrent).toBe(0.8);
     expect(stockShortage(2, after)).toBe('Solo hay 1 kg disponibles');
     expect(lowerStock([entry({ id: 'inv-2' })], 'inv-1', 2)[0].stockCurrent).toBe(3);
   });
+});
+
+it.each([
+  [3, -2.2, 0.8],
+  [0.1, 0.2, 0.3],
+  [4.5, -4.5, 0],
+  [1.005, 2, 3.005],
+  [1e-7, 2, 2.0000001],
+  [1200000.25, 0.5, 1200000.75],
+  [5, 2, 7],
+])('adds quantities as decimals: %d + %d = %d', (a, b, sum) => {
+  expect(addQuantities(a, b)).toBe(sum);
 });
 
 it('the merge prompt names the line first and the new quantity second', () => {

@@ -75,10 +75,25 @@ export function filterInventory(items: InventoryItem[], search: string): Invento
   );
 }
 
+function decimalPlaces(value: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  const fraction = mantissa.split('.')[1] ?? '';
+  return Math.min(100, Math.max(0, fraction.length - Number(exponent)));
+}
+
+/**
+ * a + b in decimal terms: quantities are typed as decimals, and binary floating point would
+ * otherwise turn 3 − 2.2 into 0.7999999999999998 on screen and 0.1 + 0.2 into
+ * 0.30000000000000004 on the server. The exact sum has no more places than its parts.
+ */
+export function addQuantities(a: number, b: number): number {
+  return Number((a + b).toFixed(Math.max(decimalPlaces(a), decimalPlaces(b))));
+}
+
 /** The entries with the shown stock of one lowered by what was just added. */
 export function lowerStock(items: InventoryItem[], entryId: string, by: number): InventoryItem[] {
   return items.map((item) =>
-    item.id === entryId ? { ...item, stockCurrent: item.stockCurrent - by } : item,
+    item.id === entryId ? { ...item, stockCurrent: addQuantities(item.stockCurrent, -by) } : item,
   );
 }
 

@@ -1,3 +1,3 @@
-export default function HistoryScreen() {
-  return null;
-}
+import { HistoryScreen } from '@/components/orders/history/HistoryScreen';
+
+export default HistoryScreen;

@@ -1,5 +1,8 @@
-import { Stack } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function PostulationDetailScreen() {
-  return <Stack.Screen options={{ title: 'Detalle postulación' }} />;
+import { PostulationDetailScreen } from '@/components/postulations/PostulationDetailScreen';
+
+export default function PostulationDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <PostulationDetailScreen key={id} id={String(id ?? '')} />;
 }

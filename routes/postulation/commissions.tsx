@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
+import { MyCommissionsScreen } from '@/components/postulations/MyCommissionsScreen';
 
-export default function MyCommissionsScreen() {
-  return <Stack.Screen options={{ title: 'Mis comisiones' }} />;
+export default function MyCommissionsRoute() {
+  return <MyCommissionsScreen />;
 }

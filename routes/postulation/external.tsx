@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { ExternalPostulationScreen } from '@/components/postulations/ExternalPostulationScreen';
 
-export default function ExternalPostulationScreen() {
-  return <Stack.Screen options={{ title: 'Postulación sin visita' }} />;
-}
+export default ExternalPostulationScreen;

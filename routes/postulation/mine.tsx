@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
+import { MyPostulationsScreen } from '@/components/postulations/MyPostulationsScreen';
 
-export default function MyPostulationsScreen() {
-  return <Stack.Screen options={{ title: 'Mis postulaciones' }} />;
+export default function MyPostulationsRoute() {
+  return <MyPostulationsScreen />;
 }

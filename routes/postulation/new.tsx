@@ -1,3 +1,3 @@
-export default function NewPostulationScreen() {
-  return null;
-}
+import { NewPostulationScreen } from '@/components/postulations/NewPostulationScreen';
+
+export default NewPostulationScreen;

@@ -1,14 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { useAuth } from '@/lib/auth';
@@ -26,10 +18,11 @@ import {
 } from '@/lib/workOrders/createOrder';
 import { loadCreateOptions } from '@/lib/workOrders/createOrderOptions';
 import { emptyFormOptions, formsButtonText, type FormOptions } from '@/lib/workOrders/orderOptions';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
-import { EquipmentPick, LocationPick, PriorityPick, TypePick } from '../shared/OrderPickLists';
+import { OrderWorkPicks } from '../shared/OrderWorkPicks';
 import { fieldStyles, PickList } from '../shared/PickList';
+import { SubmitButton } from '../shared/SubmitButton';
 import { useOpenLists } from '../shared/useOpenLists';
 import { ScheduleField } from './ScheduleField';
 
@@ -121,36 +114,16 @@ export function CreateOrderScreen() {
             onPress: () => update((d) => chooseClient(d, c.id), 'client'),
           }))}
         />
-        <LocationPick
+        <OrderWorkPicks
           options={options}
           clientId={draft.clientId}
-          locationId={draft.locationId}
-          onChoose={(locationId) => update((d) => chooseLocation(d, locationId), 'location')}
-          open={lists.isOpen('location')}
-          onToggle={() => lists.toggle('location')}
-        />
-        <EquipmentPick
-          options={options}
-          clientId={draft.clientId}
-          locationId={draft.locationId}
-          equipmentId={draft.equipmentId}
-          onChoose={(equipmentId) => update((d) => ({ ...d, equipmentId }), 'equipment')}
-          open={lists.isOpen('equipment')}
-          onToggle={() => lists.toggle('equipment')}
-        />
-        <TypePick
-          label="Tipo de trabajo *"
-          value={draft.type}
-          onChoose={(type) => update((d) => ({ ...d, type }), 'type')}
-          open={lists.isOpen('type')}
-          onToggle={() => lists.toggle('type')}
-        />
-        <PriorityPick
-          label="Prioridad"
-          value={draft.priority}
-          onChoose={(priority) => update((d) => ({ ...d, priority }), 'priority')}
-          open={lists.isOpen('priority')}
-          onToggle={() => lists.toggle('priority')}
+          values={draft}
+          typeLabel="Tipo de trabajo *"
+          lists={lists}
+          onLocation={(locationId) => update((d) => chooseLocation(d, locationId), 'location')}
+          onEquipment={(equipmentId) => update((d) => ({ ...d, equipmentId }), 'equipment')}
+          onType={(type) => update((d) => ({ ...d, type }), 'type')}
+          onPriority={(priority) => update((d) => ({ ...d, priority }), 'priority')}
         />
         <PickList
           label="Asignar a técnico"
@@ -211,19 +184,12 @@ export function CreateOrderScreen() {
             accessibilityLabel="Descripción"
           />
         </View>
-        <Pressable
-          style={[styles.create, blocked && styles.createBlocked]}
-          disabled={saving || blocked}
+        <SubmitButton
+          label="Crear orden de trabajo"
+          busy={saving}
+          blocked={blocked}
           onPress={create}
-          accessibilityRole="button"
-          accessibilityLabel="Crear orden de trabajo"
-        >
-          {saving ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.createText}>Crear orden de trabajo</Text>
-          )}
-        </Pressable>
+        />
       </ScrollView>
     </KeyboardScreen>
   );
@@ -233,12 +199,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.slate[50] },
   field: { gap: spacing.xs },
-  create: {
-    alignItems: 'center',
-    paddingVertical: spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.brand[700],
-  },
-  createBlocked: { backgroundColor: colors.slate[300] },
-  createText: { color: colors.white, fontSize: fontSize.base, fontWeight: fontWeight.bold },
 });

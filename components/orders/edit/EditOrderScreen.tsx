@@ -1,14 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { showAlert } from '@/lib/platform/alert';
@@ -20,10 +12,11 @@ import {
   type EditValues,
 } from '@/lib/workOrders/editOrder';
 import { emptyFormOptions, type FormOptions } from '@/lib/workOrders/orderOptions';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, fontSize, radius, spacing } from '@/theme';
 
-import { EquipmentPick, LocationPick, PriorityPick, TypePick } from '../shared/OrderPickLists';
+import { OrderWorkPicks } from '../shared/OrderWorkPicks';
 import { fieldStyles } from '../shared/PickList';
+import { SubmitButton } from '../shared/SubmitButton';
 import { useOpenLists } from '../shared/useOpenLists';
 
 const TEXTS: { key: keyof EditValues; label: string; placeholder: string }[] = [
@@ -115,36 +108,16 @@ export function EditOrderScreen() {
             <Text style={styles.fixedText}>{order.client?.name ?? ''}</Text>
           </View>
         </View>
-        <LocationPick
+        <OrderWorkPicks
           options={options}
           clientId={order.clientId}
-          locationId={values.locationId}
-          onChoose={(locationId) => set({ locationId }, 'location')}
-          open={lists.isOpen('location')}
-          onToggle={() => lists.toggle('location')}
-        />
-        <EquipmentPick
-          options={options}
-          clientId={order.clientId}
-          locationId={values.locationId}
-          equipmentId={values.equipmentId}
-          onChoose={(equipmentId) => set({ equipmentId }, 'equipment')}
-          open={lists.isOpen('equipment')}
-          onToggle={() => lists.toggle('equipment')}
-        />
-        <TypePick
-          label="Tipo de trabajo"
-          value={values.type}
-          onChoose={(type) => set({ type }, 'type')}
-          open={lists.isOpen('type')}
-          onToggle={() => lists.toggle('type')}
-        />
-        <PriorityPick
-          label="Prioridad"
-          value={values.priority}
-          onChoose={(priority) => set({ priority }, 'priority')}
-          open={lists.isOpen('priority')}
-          onToggle={() => lists.toggle('priority')}
+          values={values}
+          typeLabel="Tipo de trabajo"
+          lists={lists}
+          onLocation={(locationId) => set({ locationId }, 'location')}
+          onEquipment={(equipmentId) => set({ equipmentId }, 'equipment')}
+          onType={(type) => set({ type }, 'type')}
+          onPriority={(priority) => set({ priority }, 'priority')}
         />
         {TEXTS.map(({ key, label, placeholder }) => (
           <View key={key} style={styles.field}>
@@ -160,19 +133,7 @@ export function EditOrderScreen() {
             />
           </View>
         ))}
-        <Pressable
-          style={[styles.save, blocked && styles.saveBlocked]}
-          disabled={saving || blocked}
-          onPress={save}
-          accessibilityRole="button"
-          accessibilityLabel="Guardar cambios"
-        >
-          {saving ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.saveText}>Guardar cambios</Text>
-          )}
-        </Pressable>
+        <SubmitButton label="Guardar cambios" busy={saving} blocked={blocked} onPress={save} />
       </ScrollView>
     </KeyboardScreen>
   );
@@ -190,12 +151,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   fixedText: { fontSize: fontSize.base, color: colors.slate[500] },
-  save: {
-    alignItems: 'center',
-    paddingVertical: spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.brand[700],
-  },
-  saveBlocked: { backgroundColor: colors.slate[300] },
-  saveText: { color: colors.white, fontSize: fontSize.base, fontWeight: fontWeight.bold },
 });

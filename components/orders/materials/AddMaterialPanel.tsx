@@ -1,8 +1,6 @@
-import { KeyboardAvoidingView, Modal, Pressable, Text, TextInput, View } from 'react-native';
-
 import type { InventoryItem } from '@/lib/workOrders/materials';
 
-import { quantityStyles as s } from './quantityStyles';
+import { QuantityDialog } from './QuantityDialog';
 
 type Props = {
   entry: InventoryItem | null;
@@ -13,52 +11,18 @@ type Props = {
   onAdd: () => void;
 };
 
-export function AddMaterialPanel({
-  entry,
-  quantity,
-  busy,
-  onChangeQuantity,
-  onCancel,
-  onAdd,
-}: Props) {
+export function AddMaterialPanel({ entry, busy, onAdd, ...rest }: Props) {
   return (
-    <Modal visible={entry !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <KeyboardAvoidingView behavior="padding" style={s.backdrop}>
-        {entry ? (
-          <View style={s.card} testID="add-material-panel">
-            <Text style={s.title}>{entry.name}</Text>
-            <Text style={s.hint}>{`Stock disponible: ${entry.stockCurrent} ${entry.unit}`}</Text>
-            <Text style={s.label}>{`Cantidad (${entry.unit})`}</Text>
-            <TextInput
-              style={s.input}
-              value={quantity}
-              onChangeText={onChangeQuantity}
-              keyboardType="decimal-pad"
-              autoFocus
-              selectTextOnFocus
-              accessibilityLabel="Cantidad"
-            />
-            <View style={s.buttons}>
-              <Pressable
-                style={[s.button, busy && s.disabled]}
-                disabled={busy}
-                onPress={onCancel}
-                accessibilityRole="button"
-              >
-                <Text style={s.secondaryText}>Cancelar</Text>
-              </Pressable>
-              <Pressable
-                style={[s.button, s.primary, busy && s.disabled]}
-                disabled={busy}
-                onPress={onAdd}
-                accessibilityRole="button"
-              >
-                <Text style={s.primaryText}>{busy ? 'Agregando...' : 'Agregar'}</Text>
-              </Pressable>
-            </View>
-          </View>
-        ) : null}
-      </KeyboardAvoidingView>
-    </Modal>
+    <QuantityDialog
+      {...rest}
+      visible={entry !== null}
+      testID="add-material-panel"
+      title={entry?.name ?? ''}
+      hint={entry ? `Stock disponible: ${entry.stockCurrent} ${entry.unit}` : ''}
+      label={`Cantidad (${entry?.unit ?? ''})`}
+      busy={busy}
+      confirmText={busy ? 'Agregando...' : 'Agregar'}
+      onConfirm={onAdd}
+    />
   );
 }

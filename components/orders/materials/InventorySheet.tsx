@@ -24,6 +24,7 @@ export function InventorySheet(props: Props) {
       visible={visible}
       onClose={onClose}
       title="Inventario"
+      closeIcon="back"
       testID="inventory-sheet"
     >
       <View style={styles.search}>

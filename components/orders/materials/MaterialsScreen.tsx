@@ -15,6 +15,7 @@ import {
   setLineQuantity,
 } from '@/lib/workOrders/materialRequests';
 import {
+  addQuantities,
   INVALID_QUANTITY,
   lineOfEntry,
   lowerStock,
@@ -130,7 +131,7 @@ export function MaterialsScreen() {
         text: 'Sumar',
         onPress: () =>
           void send(
-            () => setLineQuantity(id, existing.id, existing.quantity + quantity),
+            () => setLineQuantity(id, existing.id, addQuantities(existing.quantity, quantity)),
             MERGE,
             taken,
           ),

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { fullTopic, RealtimeHub } from './hub';
+import { fullTopic, type RealtimeHub } from './hub';
 import { serveRealtimeSocket } from './socket';
 
 type RestMessage = { topic?: unknown; event?: unknown; payload?: unknown };
@@ -13,7 +13,7 @@ type RestMessage = { topic?: unknown; event?: unknown; payload?: unknown };
  * broadcast as the server would and to read presence and what the clients sent.
  */
 export function attachRealtime(app: FastifyInstance, ctx: ServerContext): RealtimeHub {
-  const hub = new RealtimeHub();
+  const hub = ctx.realtime;
   const wss = serveRealtimeSocket(app.server, hub);
   // A reset leaves open sockets alone: they belong to pages that are still running.
   ctx.onReset(() => hub.clearReceived());

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import { at } from '../demoTime';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
+import { readMultipart } from '../multipart';
 
 type Visit = {
   id: string;
@@ -90,31 +91,6 @@ function demoVisits(): Visit[] {
 }
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
-type Multipart = {
-  fields: Record<string, string>;
-  file?: { field: string; fileName: string; mimeType: string; size: number };
-};
-
-// Reads every part; a file is only counted, its bytes are not kept.
-async function readMultipart(request: FastifyRequest): Promise<Multipart> {
-  const result: Multipart = { fields: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      let size = 0;
-      for await (const chunk of part.file) size += (chunk as Buffer).length;
-      result.file = {
-        field: part.fieldname,
-        fileName: part.filename,
-        mimeType: part.mimetype,
-        size,
-      };
-    } else {
-      result.fields[part.fieldname] = String(part.value);
-    }
-  }
-  return result;
-}
 
 /** Door-to-door visits with their photos, and the upload of postulations' site videos. */
 export const salesRoutes: RouteModule = (app, ctx) => {

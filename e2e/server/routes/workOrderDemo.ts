@@ -212,6 +212,17 @@ const boilerRoom = (accessNotes?: string) =>
     '+56 2 2987 6543',
     accessNotes,
   );
+const warehouse = () =>
+  location(
+    'loc-5',
+    'Bodega',
+    'Av. Vicuña Mackenna 7110, La Florida',
+    'La Florida',
+    -33.5227,
+    -70.5985,
+    'Rodrigo Araya',
+    '+56 2 2555 1020',
+  );
 
 /** An order with every field at its empty value, then the given fields. */
 export function blankOrder(
@@ -482,16 +493,7 @@ export function buildDemoState(): DemoState {
       priority: 'emergency',
       description: 'Cortocircuito en tablero del equipo de bodega.',
       scheduledAt: null,
-      location: location(
-        'loc-5',
-        'Bodega',
-        'Av. Vicuña Mackenna 7110, La Florida',
-        'La Florida',
-        -33.5227,
-        -70.5985,
-        'Rodrigo Araya',
-        '+56 2 2555 1020',
-      ),
+      location: warehouse(),
     }),
     blankOrder({
       id: 'wo-0998',
@@ -555,16 +557,7 @@ export function buildDemoState(): DemoState {
       priority: 'high',
       description: 'Falla eléctrica reportada por el cliente; se resolvió antes de la visita.',
       scheduledAt: at(-2, 12),
-      location: location(
-        'loc-5',
-        'Bodega',
-        'Av. Vicuña Mackenna 7110, La Florida',
-        'La Florida',
-        -33.5227,
-        -70.5985,
-        'Rodrigo Araya',
-        '+56 2 2555 1020',
-      ),
+      location: warehouse(),
     }),
   ];
   return {

@@ -174,6 +174,7 @@ export function listView(state: DemoState, order: ServerOrder, flat: boolean) {
     scheduledAt: order.scheduledAt,
     client: { name: client?.name ?? '' },
     location: order.location ? { address: order.location.address } : null,
+    workPerformed: order.workPerformed,
     hasPendingReschedule,
   };
 }

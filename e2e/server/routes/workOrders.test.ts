@@ -9,7 +9,7 @@ function tokenOf(userId: string) {
 }
 
 async function call(
-  method: 'GET' | 'POST' | 'PATCH',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   path: string,
   body?: unknown,
   userId: string | null = 'user-tech-1',
@@ -93,7 +93,7 @@ describe('sync feed', () => {
 });
 
 describe('order lists and one order', () => {
-  test('format=flat gives only the agenda fields of the asked statuses', async () => {
+  test('format=flat gives only the list fields of the asked statuses', async () => {
     const { body } = await call(
       'GET',
       '/api/v1/technicians/me/orders?format=flat&status=scheduled,en_route,in_progress,paused',
@@ -113,6 +113,7 @@ describe('order lists and one order', () => {
           'scheduledAt',
           'status',
           'type',
+          'workPerformed',
         ].sort(),
       );
       expect(Object.keys(item.client)).toEqual(['name']);
@@ -323,3 +324,101 @@ describe('records sent from the app, deduplicated by client_uuid', () => {
     });
   });
 });
+
+describe('reschedule requests', () => {
+  test('a valid request leaves the order pending, a second one is refused', async () => {
+    const proposed = new Date(Date.now() + 86400000).toISOString();
+    const sent = await call('POST', '/api/v1/work-orders/wo-1001/reschedule', {
+      reason: '  El cliente no estará  ',
+      proposed_date: proposed,
+    });
+    expect(sent.body.success).toBe(true);
+    const order = await call('GET', '/api/v1/work-orders/wo-1001');
+    expect(order.body.data.pendingReschedule).toMatchObject({
+      reason: 'El cliente no estará',
+      proposedDate: proposed,
+    });
+    expect(order.body.data.status).toBe('scheduled');
+    const list = await call('GET', '/api/v1/technicians/me/orders?format=flat');
+    expect(
+      list.body.data.find((o: { id: string }) => o.id === 'wo-1001').hasPendingReschedule,
+    ).toBe(true);
+    const again = await call('POST', '/api/v1/work-orders/wo-1001/reschedule', {
+      reason: 'Otra vez el cliente',
+      proposed_date: null,
+    });
+    expect(again.body).toMatchObject({ success: false, code: 'RESCHEDULE_PENDING' });
+  });
+
+  test.each([
+    ['a short reason', { reason: '  corto  ', proposed_date: null }, 'wo-1001'],
+    ['a bad date', { reason: 'Motivo suficiente', proposed_date: 'mañana' }, 'wo-1001'],
+    ['a finished order', { reason: 'Motivo suficiente', proposed_date: null }, 'wo-0998'],
+  ])('refuses %s', async (_name, body, id) => {
+    const response = await call('POST', `/api/v1/work-orders/${id}/reschedule`, body);
+    expect(response.body.success).toBe(false);
+  });
+});
+
+describe('signatures', () => {
+  const png = 'data:image/png;base64,iVBORw0KGgo=';
+
+  test('the client signs, which the order reports, and the removal clears it', async () => {
+    const signed = await call('POST', '/api/v1/work-orders/wo-1003/signature', {
+      signature: png,
+      signedBy: null,
+      clientRut: '12.345.678-5',
+    });
+    expect(signed.body.data).toMatchObject({ clientRut: '12.345.678-5', noSignatureReason: null });
+    const image = await fetch(signed.body.data.clientSignatureUrl);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    const removed = await call('DELETE', '/api/v1/work-orders/wo-1003/signature');
+    expect(removed.body.data).toMatchObject({ clientSignatureUrl: null, clientRut: null });
+  });
+
+  test.each([
+    [{ skipSignature: true, noSignatureReason: ' muy corto ' }],
+    [{ signature: 'data:image/jpeg;base64,AAAA' }],
+  ])('refuses a client body %p', async (body) => {
+    const response = await call('POST', '/api/v1/work-orders/wo-1003/signature', body);
+    expect(response.status).toBe(400);
+  });
+
+  test('the technician signs by drawing; the saved signature needs one in the profile', async () => {
+    const saved = await call('POST', '/api/v1/work-orders/wo-1003/tech-signature', {
+      useSavedSignature: true,
+      signedBy: 'Tomás Fuentes',
+      rut: '12.345.678-5',
+    });
+    expect(saved.body).toMatchObject({ success: false, code: 'NO_SAVED_SIGNATURE' });
+    const drawn = await call('POST', '/api/v1/work-orders/wo-1003/tech-signature', {
+      signature: png,
+      signedBy: 'Tomás Fuentes',
+      rut: '12.345.678-5',
+    });
+    expect(drawn.body.data).toMatchObject({
+      techSignedBy: 'Tomás Fuentes',
+      techRut: '12.345.678-5',
+    });
+    expect(drawn.body.data.techSignatureUrl).toMatch(/^http/);
+  });
+
+  test('closing needs both signatures, then goes through', async () => {
+    const close = () =>
+      call('PATCH', '/api/v1/work-orders/wo-1003/status', { status: 'completed', ...atBoilerRoom });
+    expect((await close()).body.code).toBe('TECH_SIGNATURE_REQUIRED');
+    await call('POST', '/api/v1/work-orders/wo-1003/tech-signature', {
+      signature: png,
+      rut: '1-9',
+    });
+    expect((await close()).body.code).toBe('CLIENT_SIGNATURE_REQUIRED');
+    await call('POST', '/api/v1/work-orders/wo-1003/signature', {
+      skipSignature: true,
+      noSignatureReason: 'Cliente no presente en el lugar',
+    });
+    expect((await close()).body.data.status).toBe('completed');
+  });
+});
+
+// wo-1003 is in progress at Camino El Alba 9500 (-33.4089, -70.5349).
+const atBoilerRoom = { lat: -33.4089, lng: -70.5349, accuracy: 10 };

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
+import { noteMultipartFields } from '../receivedLog';
 import { blankOrder, type DemoState, type ServerOrder, type ServerPhoto } from './workOrderDemo';
 import { demoUnitPrice } from './inventory';
 import { findLocation, formOptions } from './workOrderOptions';
@@ -24,13 +25,19 @@ type FormSubmission = { path: string; formResponse: unknown };
 const SEES_ALL_ORDERS = ['admin', 'owner', 'super_technician'];
 const CREATES_ORDERS = ['admin', 'owner', 'super_technician'];
 
-/** The work orders of the technician: sync feed, lists, one order, status, forms, items, photos. */
+/**
+ * The work orders of the technician: sync feed, lists, one order, status, forms, items, photos,
+ * signatures and reschedule requests.
+ */
 export const workOrdersRoutes: RouteModule = (app, ctx) => {
   // The equipment area reads the same orders, so the state is the context's.
   let state: DemoState = ctx.demo;
   let files = new Map<string, StoredFile>();
+  let signatureFiles = new Map<string, Buffer>();
   let uploads: PhotoUpload[] = [];
   let statusChanges: { orderId: string; body: unknown }[] = [];
+  let signatureRequests: { orderId: string; kind: string; method: string; body: unknown }[] = [];
+  let reschedules: { orderId: string; body: unknown }[] = [];
   // Every set of form answers received, in order, as it arrived.
   let formSubmissions: FormSubmission[] = [];
   // Records created from the app, by kind and client_uuid: a repeated send gets the first answer.
@@ -41,8 +48,11 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
   const reset = () => {
     state = ctx.demo;
     files = new Map();
+    signatureFiles = new Map();
     uploads = [];
     statusChanges = [];
+    signatureRequests = [];
+    reschedules = [];
     formSubmissions = [];
     created = new Map();
     nextId = 1;
@@ -309,6 +319,7 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         fields[part.fieldname] = String(part.value);
       }
     }
+    noteMultipartFields(request, fields);
     if (!file || file.bytes.length === 0) {
       return reply.code(400).send(fail('Falta la imagen.', 'VALIDATION_ERROR'));
     }
@@ -346,6 +357,151 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
     const stored = files.get((request.params as { id: string }).id);
     if (!stored) return reply.code(404).send(fail('Archivo no encontrado.', 'NOT_FOUND'));
     return reply.type(stored.mimeType).send(stored.bytes);
+  });
+
+  app.post('/api/v1/work-orders/:id/reschedule', async (request, reply) => {
+    const found = await orderFor(request, reply);
+    if (!found) return reply;
+    const { order } = found;
+    const body = (request.body ?? {}) as { reason?: unknown; proposed_date?: unknown };
+    reschedules.push({ orderId: order.id, body });
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    const proposed = body.proposed_date;
+    if (reason.length < 10) {
+      return reply
+        .code(400)
+        .send(fail('El motivo debe tener al menos 10 caracteres.', 'VALIDATION_ERROR'));
+    }
+    if (
+      proposed !== null &&
+      proposed !== undefined &&
+      (typeof proposed !== 'string' || Number.isNaN(Date.parse(proposed)))
+    ) {
+      return reply.code(400).send(fail('Fecha propuesta inválida.', 'VALIDATION_ERROR'));
+    }
+    if (!isActive(order.status)) {
+      return reply
+        .code(409)
+        .send(fail('Solo una OT activa se puede reprogramar.', 'INVALID_STATUS'));
+    }
+    if (order.pendingReschedule) {
+      return reply
+        .code(409)
+        .send(fail('Ya hay una solicitud de reprogramación pendiente.', 'RESCHEDULE_PENDING'));
+    }
+    order.pendingReschedule = {
+      reason,
+      ...(typeof proposed === 'string' ? { proposedDate: proposed } : {}),
+      createdAt: stamp(),
+    };
+    order.updatedAt = order.pendingReschedule.createdAt;
+    return ok({ workOrderId: order.id, status: 'pending' });
+  });
+
+  const storeSignature = (orderId: string, kind: string, dataUrl: string, origin: string) => {
+    const name = `${orderId}-${kind}-${nextId++}.png`;
+    signatureFiles.set(name, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+    return `${origin}/api/v1/files/order-signatures/${name}`;
+  };
+  const isPng = (value: unknown): value is string =>
+    typeof value === 'string' && value.startsWith('data:image/png') && value.includes(',');
+  const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+  app.post('/api/v1/work-orders/:id/signature', async (request, reply) => {
+    const found = await orderFor(request, reply);
+    if (!found) return reply;
+    const { order } = found;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    signatureRequests.push({ orderId: order.id, kind: 'client', method: 'POST', body });
+    if (body.skipSignature === true) {
+      const reason = trimmed(body.noSignatureReason);
+      if (reason.length < 10) {
+        return reply
+          .code(400)
+          .send(fail('El motivo debe tener al menos 10 caracteres.', 'VALIDATION_ERROR'));
+      }
+      Object.assign(order, {
+        noSignatureReason: reason,
+        clientSignatureUrl: null,
+        clientRut: null,
+      });
+    } else {
+      if (!isPng(body.signature)) {
+        return reply.code(400).send(fail('La firma debe ser una imagen PNG.', 'VALIDATION_ERROR'));
+      }
+      const origin = `${request.protocol}://${request.headers.host}`;
+      Object.assign(order, {
+        clientSignatureUrl: storeSignature(order.id, 'client', body.signature, origin),
+        clientRut: trimmed(body.clientRut) || null,
+        noSignatureReason: null,
+      });
+    }
+    order.updatedAt = stamp();
+    return ok(fullView(state, order));
+  });
+
+  app.post('/api/v1/work-orders/:id/tech-signature', async (request, reply) => {
+    const found = await orderFor(request, reply);
+    if (!found) return reply;
+    const { order, user } = found;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    signatureRequests.push({ orderId: order.id, kind: 'tech', method: 'POST', body });
+    const rut = trimmed(body.rut);
+    if (!rut) {
+      return reply.code(400).send(fail('El RUT del técnico es obligatorio.', 'VALIDATION_ERROR'));
+    }
+    let url: string;
+    if (body.useSavedSignature === true) {
+      if (!user.signatureUrl) {
+        return reply
+          .code(400)
+          .send(fail('No tienes una firma guardada en tu perfil.', 'NO_SAVED_SIGNATURE'));
+      }
+      url = user.signatureUrl;
+    } else if (isPng(body.signature)) {
+      url = storeSignature(
+        order.id,
+        'tech',
+        body.signature,
+        `${request.protocol}://${request.headers.host}`,
+      );
+    } else {
+      return reply.code(400).send(fail('La firma debe ser una imagen PNG.', 'VALIDATION_ERROR'));
+    }
+    Object.assign(order, {
+      techSignatureUrl: url,
+      techSignedBy: trimmed(body.signedBy) || user.fullName,
+      techRut: rut,
+      updatedAt: stamp(),
+    });
+    return ok(fullView(state, order));
+  });
+
+  for (const kind of ['signature', 'tech-signature'] as const) {
+    app.delete(`/api/v1/work-orders/:id/${kind}`, async (request, reply) => {
+      const found = await orderFor(request, reply);
+      if (!found) return reply;
+      const { order } = found;
+      signatureRequests.push({ orderId: order.id, kind, method: 'DELETE', body: null });
+      if (kind === 'signature') {
+        Object.assign(order, {
+          clientSignatureUrl: null,
+          clientRut: null,
+          noSignatureReason: null,
+        });
+      } else {
+        Object.assign(order, { techSignatureUrl: null, techSignedBy: null, techRut: null });
+      }
+      order.updatedAt = stamp();
+      return ok(fullView(state, order));
+    });
+  }
+
+  // Signature images, like photos, are read by image views that send no credentials.
+  app.get('/api/v1/files/order-signatures/:name', async (request, reply) => {
+    const bytes = signatureFiles.get((request.params as { name: string }).name);
+    if (!bytes) return reply.code(404).send(fail('Archivo no encontrado.', 'NOT_FOUND'));
+    return reply.type('image/png').send(bytes);
   });
 
   app.post('/api/v1/work-orders', async (request, reply) => {
@@ -435,6 +591,8 @@ export const workOrdersRoutes: RouteModule = (app, ctx) => {
         orders: state.orders,
         uploads,
         statusChanges,
+        signatureRequests,
+        reschedules,
         formSubmissions,
         created: [...created.keys()],
       }),

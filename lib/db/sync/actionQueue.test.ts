@@ -38,6 +38,11 @@ function freshApp(): Modules {
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
+// Waits for a step that involves the real file system, which `settle` may not cover.
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
 const ok = (data?: unknown): ApiResponse => ({ success: true, data });
 const refused: ApiResponse = { success: false, error: 'Error interno', code: 'INTERNAL' };
 const offline: ApiResponse = { success: false, error: 'Error de conexión. Verifica tu internet.' };
@@ -227,6 +232,50 @@ describe('retries', () => {
   });
 });
 
+describe("the order's row after the push", () => {
+  async function dirtyRow(status: string) {
+    const { database } = require('@/lib/db') as typeof import('@/lib/db');
+    await database.write((w) =>
+      w.create('work_orders', (d) => {
+        Object.assign(d, { serverId: 'wo-1', orderNumber: 'OT-1', status, isDirty: true });
+      }),
+    );
+    return async () => {
+      const [row] = await database.get('work_orders').query().fetch();
+      return { status: row.status, isDirty: row.isDirty };
+    };
+  }
+
+  test.each([
+    ['accepted', [ok()], 1],
+    ['refused for the fifth time', [refused], 5],
+  ])(
+    'a status change %s leaves the row clean, so the server copy replaces it',
+    async (_name, answers, pushes) => {
+      const row = await dirtyRow('paused');
+      await queueOffline(['status_change', 'wo-1', { status: 'paused' }]);
+      m.api.patch.mockResolvedValue(answers[0]);
+      for (let i = 0; i < pushes - 1; i++) {
+        await m.sync.pushPendingActions();
+        expect(await row()).toEqual({ status: 'paused', isDirty: true });
+      }
+      await m.sync.pushPendingActions();
+      expect(await row()).toEqual({ status: 'paused', isDirty: false });
+    },
+  );
+
+  test('the row stays dirty while a later change of the order still waits', async () => {
+    const row = await dirtyRow('in_progress');
+    await queueOffline(
+      ['status_change', 'wo-1', { status: 'paused' }],
+      ['status_change', 'wo-1', { status: 'in_progress' }],
+    );
+    m.api.patch.mockResolvedValueOnce(ok()).mockResolvedValueOnce(offline);
+    await m.sync.pushPendingActions();
+    expect(await row()).toEqual({ status: 'in_progress', isDirty: true });
+  });
+});
+
 describe('client_uuid', () => {
   test.each(['create_order', 'upload_photo'] as const)(
     '%s keeps a given client_uuid and makes one otherwise, reused by every attempt',
@@ -382,6 +431,37 @@ describe('forms with local media', () => {
     });
   });
 
+  test('a kill between two form uploads neither uploads the first again nor gives the second a new client_uuid', async () => {
+    const first = writePhoto('antes.jpg');
+    const second = writePhoto('despues.jpg');
+    await queueOffline(['save_form', 'wo-1', { formResponse: { fotos: [first, second] } }]);
+    m.api.upload
+      .mockResolvedValueOnce(ok({ url: 'https://cdn/antes.jpg' }))
+      .mockReturnValueOnce(new Promise(() => undefined));
+    void m.sync.pushPendingActions();
+    await until(() => m.api.upload.mock.calls.length === 2);
+    const secondUuid = (m.api.upload.mock.calls[1][1] as FormData).get('client_uuid');
+    const saved = (await m.storage.getItem('velmora_pending_queue')) as string;
+
+    // The process dies with the second upload in flight; the next one starts from storage.
+    m = freshApp();
+    await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
+    await m.storage.setItem('velmora_pending_queue', saved);
+    for (const fn of Object.values(m.api)) fn.mockResolvedValue(ok());
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/despues.jpg' }));
+    await m.sync.initSyncQueue();
+    await m.sync.pushPendingActions();
+
+    expect(
+      m.api.upload.mock.calls.map(([, form]) => (form as FormData).get('client_uuid')),
+    ).toEqual([secondUuid]);
+    expect(m.api.post).toHaveBeenCalledTimes(1);
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
+      formResponse: { fotos: ['https://cdn/antes.jpg', 'https://cdn/despues.jpg'] },
+    });
+    expect(await storedQueue()).toEqual([]);
+  });
+
   test('a form without _endpoint posts to the order form path, never sending queue keys', async () => {
     await queueOffline(['save_form', 'wo-7', { formResponse: { a: 1 } }]);
     await m.sync.pushPendingActions();
@@ -435,6 +515,34 @@ describe('per-user sending', () => {
     expect(await storedQueue()).toEqual([]);
   });
 
+  test('a push that started under one technician stops when another signs in', async () => {
+    await queueOffline(
+      ['status_change', 'wo-1', { status: 'en_route' }],
+      ['add_item', 'wo-1', { description: 'Tubo' }],
+    );
+    let answer!: (r: ApiResponse) => void;
+    m.api.patch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const push = m.sync.pushPendingActions();
+    await settle();
+    // A signs out and B signs in while A's first request is out.
+    await m.userContext.clearUserContext();
+    await m.userContext.setUserContext('user-tech-2', 'tenant-demo');
+    answer(ok());
+    await push;
+    expect(m.api.post).not.toHaveBeenCalled();
+    expect((await storedQueue()).map((a) => [a.actionType, a.userId])).toEqual([
+      ['add_item', 'user-tech-1'],
+    ]);
+
+    await m.sync.pushPendingActions();
+    expect(m.api.post).not.toHaveBeenCalled();
+    await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
+    await m.sync.pushPendingActions();
+    await m.sync.pushPendingActions();
+    expect(m.api.post).toHaveBeenCalledTimes(1);
+    expect(await storedQueue()).toEqual([]);
+  });
+
   test("failed counts and retries touch only the signed-in user's actions", async () => {
     m.api.patch.mockResolvedValue(refused);
     await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
@@ -464,7 +572,7 @@ describe('per-user sending', () => {
 });
 
 describe('the stored queue', () => {
-  test('records the action as the Part describes it', async () => {
+  test('records each action with its id, type, target, payload and counters', async () => {
     const payload = { status: 'en_route', nested: { a: 1 } };
     await queueOffline(['status_change', 'wo-1', payload]);
     const [action] = await storedQueue();

@@ -8,6 +8,7 @@ import { releaseFormCopies } from './formCopies';
 import { resolveLocalMediaInAction } from './localMedia';
 import { MAX_RETRIES, type ActionType, type PendingAction } from './pendingAction';
 import { loadStoredQueue, queue, removeSent, saveQueue } from './queueStore';
+import { markStatusRowClean } from './statusRow';
 
 let pushRunning = false;
 
@@ -75,27 +76,38 @@ export async function pushPendingActions(): Promise<void> {
 }
 
 async function walkQueue(): Promise<void> {
+  // The walk belongs to the user signed in when it starts. The user is read again before each
+  // request: once another user has signed in (or nobody is), the rest waits for its owner, so
+  // nothing of one technician goes out with another's tokens.
   const userId = currentUserId();
+  if (!userId) return;
+  const stillSignedIn = () => currentUserId() === userId;
   const visited = new Set<string>();
   const sent = new Set<string>();
+  const settled: PendingAction[] = [];
   // Looked up afresh each time: actions queued during the walk are reached by it, and the
   // list may be rejoined with the stored queue while a request is out.
   const next = () =>
     queue.find((a) => !visited.has(a.id) && !a.failed && isCurrentUsers(a, userId));
-  for (let action = next(); action; action = next()) {
+  for (let action = next(); action && stillSignedIn(); action = next()) {
     visited.add(action.id);
     try {
       if (action.actionType === 'save_form' && !(await resolveLocalMediaInAction(action))) {
         continue;
       }
+      if (!stillSignedIn()) break;
       const request = sendAction(action);
       const response = request ? await request : null;
       if (response?.success) {
         sent.add(action.id);
         if (action.actionType === 'save_form') await releaseFormCopies(action);
+        settled.push(action);
       } else {
         action.retries += 1;
-        if (action.retries >= MAX_RETRIES) action.failed = true;
+        if (action.retries >= MAX_RETRIES) {
+          action.failed = true;
+          settled.push(action);
+        }
       }
     } catch {
       // A fault of the device while preparing this action: try it again next time, uncounted.
@@ -103,6 +115,21 @@ async function walkQueue(): Promise<void> {
   }
   removeSent(sent);
   quietly(saveQueue());
+  await releaseSettledStatusRows(settled);
+}
+
+/**
+ * A status change that the server accepted, or that will not be sent again on its own, no
+ * longer holds its order's row: the row is made clean unless a later change of that order still
+ * waits, so the next pull or load brings the server's copy instead of the local status.
+ */
+async function releaseSettledStatusRows(settled: PendingAction[]): Promise<void> {
+  const orders = new Set(
+    settled.filter((a) => a.actionType === 'status_change').map((a) => a.entityId),
+  );
+  for (const orderId of orders) {
+    if (!hasWaitingStatusChange(orderId)) await markStatusRowClean(orderId);
+  }
 }
 
 /** Makes the stored queue the queue in memory (joined with what was queued before). */
@@ -142,4 +169,16 @@ export function queueLength(): number {
 /** True when an earlier status change of this order is still waiting to be sent. */
 export function hasQueuedStatusChange(orderId: string): boolean {
   return queue.some((a) => a.actionType === 'status_change' && a.entityId === orderId);
+}
+
+/** True when a status change of this order by the signed-in user will still be sent. */
+export function hasWaitingStatusChange(orderId: string): boolean {
+  const userId = currentUserId();
+  return queue.some(
+    (a) =>
+      a.actionType === 'status_change' &&
+      a.entityId === orderId &&
+      !a.failed &&
+      isCurrentUsers(a, userId),
+  );
 }

@@ -3,6 +3,7 @@ export {
   getFailedCount,
   getPendingCount,
   hasQueuedStatusChange,
+  hasWaitingStatusChange,
   initSyncQueue,
   pushPendingActions,
   queueAction,

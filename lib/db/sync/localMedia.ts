@@ -33,7 +33,9 @@ async function uploadMedia(action: PendingAction, uri: string, clientUuid: strin
 /**
  * Uploads the local images of a queued form and puts their URLs in its answers. True when
  * nothing local is left. Each file keeps one client_uuid across attempts, so a retried upload
- * is the same photo to the server.
+ * is the same photo to the server. The stored action learns each identifier before its upload
+ * starts and each URL as soon as it is known: an app killed between two uploads neither sends
+ * the first picture again nor sends it under a new identifier.
  */
 export async function resolveLocalMediaInAction(action: PendingAction): Promise<boolean> {
   const formResponse = action.payload.formResponse;
@@ -41,14 +43,22 @@ export async function resolveLocalMediaInAction(action: PendingAction): Promise<
   const mediaUuids: Record<string, string> = {
     ...((action.payload._mediaUuids as Record<string, string> | undefined) ?? {}),
   };
-  let changed = false;
+  const resolved: Record<string, unknown> = { ...(formResponse as Record<string, unknown>) };
+  const record = () => {
+    action.payload = {
+      ...action.payload,
+      formResponse: { ...resolved },
+      _mediaUuids: { ...mediaUuids },
+    };
+    return saveQueue();
+  };
   let allUploaded = true;
 
-  const resolve = async (value: unknown): Promise<unknown> => {
-    if (!isLocalMediaUri(value)) return value;
+  const resolve = async (value: unknown, put: (next: unknown) => void): Promise<void> => {
+    if (!isLocalMediaUri(value)) return;
     if (!mediaUuids[value]) {
       mediaUuids[value] = genClientUuid();
-      changed = true;
+      await record();
     }
     // A file that cannot be read counts as a failed upload rather than aborting the visit: the
     // pictures already uploaded keep their URLs, and their client_uuids stay on record, so a
@@ -56,25 +66,29 @@ export async function resolveLocalMediaInAction(action: PendingAction): Promise<
     const url = await uploadMedia(action, value, mediaUuids[value]).catch(() => null);
     if (url === null) {
       allUploaded = false;
-      return value;
+      return;
     }
-    changed = true;
-    return url;
+    put(url);
+    await record();
   };
 
   // Only top-level values and the elements of top-level lists can hold a picture.
-  const resolved: Record<string, unknown> = { ...(formResponse as Record<string, unknown>) };
   for (const [key, value] of Object.entries(resolved)) {
     if (Array.isArray(value)) {
-      const list: unknown[] = [];
-      for (const element of value) list.push(await resolve(element));
+      const list = [...value];
       resolved[key] = list;
+      for (let i = 0; i < list.length; i++) {
+        await resolve(list[i], (url) => {
+          list[i] = url;
+        });
+      }
     } else {
-      resolved[key] = await resolve(value);
+      await resolve(value, (url) => {
+        resolved[key] = url;
+      });
     }
   }
 
   action.payload = { ...action.payload, formResponse: resolved, _mediaUuids: mediaUuids };
-  if (changed) await saveQueue();
   return allUploaded;
 }

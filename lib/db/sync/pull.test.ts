@@ -2,6 +2,7 @@ import { clearLocalDatabase } from '@/jest/mocks/db';
 import { __resetSecureStore, __secureStoreEntries } from '@/jest/mocks/secureStore';
 import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
+import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 import { pullChangesFromServer } from './pull';
 
@@ -112,6 +113,8 @@ async function seedOrderRow(fields: Record<string, unknown>) {
 
 beforeEach(async () => {
   get.mockReset();
+  // Signed in in memory only, so that the store holds nothing but what the pull saves.
+  await setUserContext('user-tech-1', 'tenant-demo');
   __resetSecureStore();
   await clearLocalDatabase();
 });
@@ -187,8 +190,38 @@ test('a later pull sends the mark URL-encoded as since, per user', async () => {
   expect(get).toHaveBeenLastCalledWith(
     '/api/v1/technicians/me/sync?since=2026-03-01T10%3A00%3A00.000%2B03%3A00',
   );
+  await setUserContext('user-tech-2', 'tenant-demo');
   await pullChangesFromServer('user-tech-2');
   expect(get).toHaveBeenLastCalledWith('/api/v1/technicians/me/sync');
+});
+
+test.each([
+  ['signs out', async () => clearUserContext()],
+  ['signs out and another user signs in', async () => setUserContext('user-tech-2', 'tenant-demo')],
+])(
+  'a pull whose user %s before the feed arrives writes nothing and keeps the mark',
+  async (_name, change) => {
+    const { setItemAsync } = require('@/lib/platform/secureStore');
+    await setItemAsync('velmora_last_sync_user-tech-1', '2026-03-01T10:00:00.000Z');
+    let deliver!: (value: unknown) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+    const pull = pullChangesFromServer('user-tech-1');
+    await new Promise((resolve) => setImmediate(resolve));
+    await change();
+    deliver({ success: true, data: feed() });
+    await expect(pull).resolves.toEqual({ pulled: 0 });
+    expect(await rows('work_orders')).toEqual([]);
+    expect(__secureStoreEntries()['velmora_last_sync_user-tech-1']).toBe(
+      '2026-03-01T10:00:00.000Z',
+    );
+  },
+);
+
+test("a pull started for a user who is no longer signed in asks nothing with the next user's session", async () => {
+  await setUserContext('user-tech-2', 'tenant-demo');
+  await expect(pullChangesFromServer('user-tech-1')).resolves.toEqual({ pulled: 0 });
+  expect(get).not.toHaveBeenCalled();
+  expect(__secureStoreEntries()).not.toHaveProperty('velmora_last_sync_user-tech-1');
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import { api } from '@/lib/api';
+import { getCachedUserContext } from '@/lib/userContext';
 import { database, Q, type TableName, type TableModels, type Writer } from '@/lib/db';
 
 import { epochMs } from './epochMs';
@@ -110,12 +111,18 @@ async function overwrite(
   await putRow(writer, table, row, item.id, columns, onCreate);
 }
 
+// The feed is whoever's tokens the request went out with. A pull that outlives its user's
+// session (a sign-out, another user signed in) writes nothing and moves no mark: the feed may be
+// the next user's, and a mark moved on it would hide the first user's changes of that gap.
+const isSignedIn = (userId: string) => getCachedUserContext()?.userId === userId;
+
 /** Brings what changed on the server since the last pull into the local database. */
 export async function pullChangesFromServer(userId: string): Promise<{ pulled: number }> {
   const mark = await getLastSyncMark(userId);
+  if (!isSignedIn(userId)) return { pulled: 0 };
   const query = mark ? `?since=${encodeURIComponent(mark)}` : '';
   const response = await api.get<SyncFeed>(`/api/v1/technicians/me/sync${query}`);
-  if (!response.success || !response.data) return { pulled: 0 };
+  if (!response.success || !response.data || !isSignedIn(userId)) return { pulled: 0 };
   const feed = response.data;
 
   // One block for the whole feed, each item looked up inside it, so that no server id ever
@@ -142,7 +149,7 @@ export async function pullChangesFromServer(userId: string): Promise<{ pulled: n
 
   // A feed without a server time leaves the mark where it was, so the next pull asks again
   // from the previous one rather than for everything or from a guess.
-  if (typeof feed.serverTime === 'string' && feed.serverTime !== '') {
+  if (typeof feed.serverTime === 'string' && feed.serverTime !== '' && isSignedIn(userId)) {
     await saveLastSyncMark(userId, feed.serverTime);
   }
   return { pulled };

@@ -121,3 +121,41 @@ test('offline work reaches the server in order when the network returns, and the
   const [row] = await db.database.get('work_orders').query(db.Q.eq('server_id', 'wo-1001')).fetch();
   expect(row).toMatchObject({ status: 'en_route', isDirty: false });
 });
+
+test('an online change waits for the queued one of its order, and a pushed change leaves the row clean', async () => {
+  const statusesSent = async () =>
+    (await serverState()).statusChanges
+      .filter((c: { orderId: string }) => c.orderId === 'wo-1001')
+      .map((c: { body: { status: string } }) => c.body.status);
+  const localRow = async () =>
+    (await db.database.get('work_orders').query(db.Q.eq('server_id', 'wo-1001')).fetch())[0];
+  const serverStatus = async () =>
+    (await serverState()).orders.find((o: { id: string }) => o.id === 'wo-1001').status;
+
+  netInfo.fetch.mockResolvedValue({ isConnected: true });
+  let held = await readLocalOrder('wo-1001');
+  const setHeld = (update: (o: typeof held) => typeof held) => (held = update(held));
+  const before = (await statusesSent()).length;
+  await changeStatus(held, setHeld, 'in_progress');
+
+  netInfo.fetch.mockResolvedValue({ isConnected: false });
+  await changeStatus(held, setHeld, 'paused', { pause_reason: 'Falta un repuesto' });
+  expect(sync.getPendingCount()).toBe(1);
+
+  // Back online, the technician resumes before any synchronisation has run.
+  netInfo.fetch.mockResolvedValue({ isConnected: true });
+  await expect(changeStatus(held, setHeld, 'in_progress')).resolves.toEqual({ success: true });
+  await sync.pushPendingActions();
+  expect((await statusesSent()).slice(before)).toEqual(['in_progress', 'paused', 'in_progress']);
+  expect(await serverStatus()).toBe('in_progress');
+  expect(sync.getPendingCount()).toBe(0);
+
+  // A change sent by the push, not by the screen, also gives the row back to the server.
+  netInfo.fetch.mockResolvedValue({ isConnected: false });
+  await changeStatus(held, setHeld, 'paused', { pause_reason: 'Almuerzo del equipo' });
+  expect(await localRow()).toMatchObject({ status: 'paused', isDirty: true });
+  netInfo.fetch.mockResolvedValue({ isConnected: true });
+  await sync.pushPendingActions();
+  expect(await serverStatus()).toBe('paused');
+  expect(await localRow()).toMatchObject({ status: 'paused', isDirty: false });
+});

@@ -1,3 +1,8 @@
-export default function SignatureScreen() {
-  return null;
+import { useLocalSearchParams } from 'expo-router';
+
+import { SignatureScreen } from '@/components/orders/signature/SignatureScreen';
+
+export default function SignatureRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <SignatureScreen id={String(id ?? '')} />;
 }

@@ -1,5 +1,8 @@
-import { Stack } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function TechSignatureScreen() {
-  return <Stack.Screen options={{ title: 'Firma del técnico' }} />;
+import { TechSignatureScreen } from '@/components/orders/signature/TechSignatureScreen';
+
+export default function TechSignatureRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TechSignatureScreen id={String(id ?? '')} />;
 }

@@ -1,0 +1,151 @@
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { Stack, useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { openLink } from '@/lib/platform/openLink';
+import {
+  ALL,
+  countPostulations,
+  filterByMonth,
+  filterByStatus,
+  hasUnseenMovement,
+  monthKeys,
+  telLink,
+  unseenBanner,
+} from '@/lib/postulations/listRules';
+import { fetchMyPostulations } from '@/lib/postulations/requests';
+import type { PostulationListItem } from '@/lib/postulations/types';
+import { colors, fontSize, fontWeight, spacing } from '@/theme';
+
+import { ListFilters } from './ListFilters';
+import { PostulationRow } from './PostulationRow';
+import { useVideoSnapshots } from './useVideoSnapshots';
+
+const header = <Stack.Screen options={{ title: 'Mis postulaciones' }} />;
+
+/** The salesperson's own postulations as the server lists them, loaded on every focus. */
+export function MyPostulationsScreen() {
+  const router = useRouter();
+  const videos = useVideoSnapshots();
+  const [list, setList] = useState<PostulationListItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadError, setLoadError] = useState(false);
+  const [month, setMonth] = useState(ALL);
+  const [status, setStatus] = useState(ALL);
+
+  const load = useCallback(async () => {
+    setLoadError(false);
+    const received = await fetchMyPostulations();
+    if (received) setList(received);
+    else setLoadError(true);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const call = useCallback((phone: string) => {
+    const link = telLink(phone);
+    if (link) void openLink(link);
+  }, []);
+
+  const open = useCallback(
+    (id: string) => router.push({ pathname: '/postulation/[id]', params: { id } } as Href),
+    [router],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        {header}
+        <ActivityIndicator size="large" color={colors.brand[700]} testID="postulations-loading" />
+      </View>
+    );
+  }
+
+  const monthList = filterByMonth(list, month);
+  const shown = filterByStatus(monthList, status);
+  return (
+    <View style={styles.screen}>
+      {header}
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={shown}
+        keyExtractor={(item) => String(item.id)}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        ListHeaderComponent={
+          <ListFilters
+            banner={unseenBanner(list.filter(hasUnseenMovement).length)}
+            counters={countPostulations(monthList)}
+            months={monthKeys(list)}
+            month={month}
+            status={status}
+            onMonth={setMonth}
+            onStatus={setStatus}
+          />
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load();
+            }}
+            colors={[colors.brand[700]]}
+            tintColor={colors.brand[700]}
+          />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <MaterialCommunityIcons
+              name="file-document-outline"
+              size={48}
+              color={loadError ? colors.error : colors.slate[300]}
+            />
+            <Text style={styles.emptyTitle}>
+              {loadError ? 'Error de conexión' : 'Sin postulaciones'}
+            </Text>
+            <Text style={styles.emptyText}>
+              {loadError
+                ? 'No se pudieron cargar. Desliza hacia abajo para reintentar.'
+                : 'Las postulaciones que envíes aparecerán acá.'}
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <PostulationRow
+            item={item}
+            video={videos.get(String(item.id))}
+            onOpen={open}
+            onCall={call}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.slate[50] },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.slate[50],
+  },
+  content: { padding: spacing.lg, flexGrow: 1 },
+  separator: { height: spacing.sm },
+  empty: { alignItems: 'center', paddingVertical: spacing['3xl'], gap: spacing.sm },
+  emptyTitle: {
+    color: colors.slate[700],
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.semibold,
+  },
+  emptyText: { color: colors.slate[500], fontSize: fontSize.sm, textAlign: 'center' },
+});

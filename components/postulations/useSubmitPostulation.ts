@@ -1,0 +1,46 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { showAlert } from '@/lib/platform/alert';
+import {
+  resultText,
+  submitPostulation,
+  type SubmissionRequest,
+} from '@/lib/postulations/submitPostulation';
+
+/** The shared end of both forms: checks, the submission and its result alerts. */
+export function useSubmitPostulation(kind: 'new' | 'external') {
+  const router = useRouter();
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+  // A form opened from a link has no screen before it; the sales tab stands in for one.
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/sales'));
+
+  const handleSubmit = async (ready: boolean, videoBusy: boolean, request: SubmissionRequest) => {
+    if (!ready || running.current) return;
+    if (videoBusy) {
+      showAlert(
+        'Vídeo en proceso',
+        'Espera unos segundos a que el vídeo termine de procesarse, o quítalo para enviar sin vídeo.',
+      );
+      return;
+    }
+    running.current = true;
+    setSubmitting(true);
+    try {
+      const outcome = await submitPostulation(request);
+      if (!outcome.ok) {
+        showAlert('Error', outcome.message);
+        return;
+      }
+      showAlert('Postulación registrada', resultText(kind, outcome.status), [
+        { text: 'Aceptar', onPress: close },
+      ]);
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return { submitting, handleSubmit };
+}

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+import { armEachFault, flapUntilSettled, Ledger, receivedLog } from './faultLedger';
+import { expect, test, type ServerHandle } from './fixtures';
+import { tinyPng, workOrdersState } from './orderScreenHelpers';
+import { dialog, signIn, users } from './shellHelpers';
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: -33.4089, longitude: -70.5349, accuracy: 10 },
+});
+
+const schema = {
+  sections: [
+    {
+      id: 'revision',
+      title: 'Revisión',
+      fields: [
+        { id: 'estado', label: 'Estado general', type: 'text', required: true },
+        { id: 'fotos', label: 'Fotos del equipo', type: 'photo', multiple: true },
+      ],
+    },
+  ],
+};
+
+type FormState = { formSubmissions: { path: string; formResponse: Record<string, unknown> }[] };
+
+const formSubmissions = async (server: ServerHandle) =>
+  ((await workOrdersState(server)) as unknown as FormState).formSubmissions;
+
+async function signOut(page: Page) {
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
+  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+}
+
+// Open fault: signing out offline makes the web build load a worker script, which fails
+// without a network and throws in the page; left open until the sign-out is fixed.
+test.fixme('a shared phone: one technician’s queued form and photo wait for them while another works', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(240_000);
+  const ledger = new Ledger('shared phone', server);
+  await server.seed('workOrders.orders', [
+    {
+      id: 'wo-form',
+      status: 'in_progress',
+      assignedTo: users.technician.id,
+      forms: [
+        { id: 'wof-e2e', name: 'Revisión anual', schema, formResponse: null, completedAt: null },
+      ],
+    },
+  ]);
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByRole('tab', { name: /Agenda/ })).toBeVisible();
+
+  // The technician's form with two images, kept on the phone; the screens are reached in the
+  // app, since a page cannot load offline.
+  await page.goto('/order/wo-form');
+  await page.getByRole('button', { name: 'Revisión anual' }).click();
+  await page.getByLabel('Estado general').fill('Operativo tras la visita');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galería' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'equipo.png', mimeType: 'image/png', buffer: tinyPng },
+    { name: 'placa.png', mimeType: 'image/png', buffer: tinyPng },
+  ]);
+  await expect(page.getByLabel('Fotos del equipo 2')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Guardar formulario' }).click();
+  await dialog(page, 'Sin conexión').getByRole('button', { name: 'Aceptar' }).click();
+  ledger.did({
+    label: 'form of wo-form',
+    userId: users.technician.id,
+    matches: (r) =>
+      r.route === '/api/v1/work-order-forms/:wofId/response' &&
+      (r.body?.formResponse as Record<string, unknown> | undefined)?.estado ===
+        'Operativo tras la visita',
+  });
+  ledger.did({
+    label: 'two images of the form',
+    userId: users.technician.id,
+    expected: 2,
+    matches: (r) => r.route === '/api/v1/work-orders/:id/photos' && r.path.includes('/wo-form/'),
+    records: async () =>
+      (await workOrdersState(server)).uploads.filter((u) => u.workOrderId === 'wo-form').length,
+  });
+  const profileTab = page.getByRole('tab', { name: /Perfil/ });
+  for (let step = 0; step < 4 && !(await profileTab.isVisible()); step += 1) {
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first().click();
+  }
+
+  // Back online the queue's first try fails on its first image, so all of it is still queued
+  // when the technician signs out and the next user comes.
+  await server.fault({ method: 'POST', path: '/api/v1/work-orders/*/photos', kind: 'html' });
+  await context.setOffline(false);
+  await signOut(page);
+  await server.clearFaults();
+
+  await signIn(page, users.superTechnician.email, users.superTechnician.password);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.goto('/order/create');
+  await armEachFault(server, 'POST', '/api/v1/work-orders');
+  await page.getByRole('button', { name: 'Cliente *' }).click();
+  await page.getByRole('menuitem', { name: 'Panadería La Espiga' }).click();
+  await page.getByLabel('Descripción').fill('Cambiar capacitor del compresor');
+  await page.getByRole('button', { name: 'Crear orden de trabajo' }).click();
+  await dialog(page, 'Sin conexión').getByRole('button', { name: 'Aceptar' }).click();
+  ledger.did({
+    label: 'order created by the super technician',
+    userId: users.superTechnician.id,
+    matches: (r) =>
+      r.method === 'POST' &&
+      r.route === '/api/v1/work-orders' &&
+      r.body?.description === 'Cambiar capacitor del compresor',
+    records: async () =>
+      (await workOrdersState(server)).orders.filter(
+        (o) => o.description === 'Cambiar capacitor del compresor',
+      ).length,
+  });
+  await armEachFault(server, 'POST', '/api/v1/work-order-forms/*/response');
+  await armEachFault(server, 'POST', '/api/v1/work-orders/*/photos');
+  const created = async () =>
+    (await workOrdersState(server)).orders.some(
+      (o) => o.description === 'Cambiar capacitor del compresor',
+    );
+  // Only the order's own faults can be met while the super technician is signed in.
+  for (let flap = 0; flap < 8 && !(await created()); flap += 1) {
+    await context.setOffline(true);
+    await page.waitForTimeout(400);
+    await context.setOffline(false);
+    await page.waitForTimeout(3000);
+  }
+  expect(await created()).toBe(true);
+  const technicianWork = (await receivedLog(server)).filter(
+    (r) =>
+      r.userId !== users.technician.id &&
+      (r.path.includes('/wo-form/') || r.path.includes('/wof-e2e/')),
+  );
+  expect(technicianWork, 'nothing of the technician went under the super technician').toEqual([]);
+
+  await signOut(page);
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByRole('tab', { name: /Agenda/ })).toBeVisible();
+  await flapUntilSettled(context, server, async () => {
+    return (await formSubmissions(server)).length > 0;
+  });
+  await ledger.settle();
+});

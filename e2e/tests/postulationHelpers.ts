@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+
+import { dialog } from './shellHelpers';
+
+// A 2 × 2 PNG, the smallest picture that the browser decodes to a visible image.
+export const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export type ServerState = {
+  submissions: { id: string; body: Record<string, unknown> }[];
+  uploads: { kind: string; slot: string; fileName: string; url: string }[];
+  requests: { token: string; status: string; deleted: boolean }[];
+  videoLinks: { postulationId: string; body: Record<string, unknown> }[];
+  postulations: { record: { id: string; status: string } }[];
+};
+
+export async function serverState(origin: string): Promise<ServerState> {
+  const response = await fetch(`${origin}/__test/postulations/state`);
+  return ((await response.json()) as { data: ServerState }).data;
+}
+
+/** Fills a client field, which each form labels by its placeholder. */
+export async function fill(page: Page, label: string, value: string) {
+  await page.getByLabel(label, { exact: true }).fill(value);
+}
+
+/** Picks `name` from the gallery for the slot whose button reads `button`. */
+export async function pickFromGallery(page: Page, button: string, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const source = dialog(page, 'Agregar foto');
+  if (await source.isVisible().catch(() => false)) {
+    await source.getByRole('button', { name: 'Elegir de galería' }).click();
+  }
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}

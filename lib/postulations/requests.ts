@@ -1,0 +1,52 @@
+import { api } from '@/lib/api';
+
+import type { CommissionSummary, Postulation, PostulationListItem } from './types';
+
+// The server calls of the follow-up screens. Each resolves to a plain result and never rejects.
+
+export const postulationPath = (id: string) =>
+  `/api/v1/sales/postulations/${encodeURIComponent(id)}`;
+
+/** The own postulations in the server's order, or null when the load failed. */
+export async function fetchMyPostulations(): Promise<PostulationListItem[] | null> {
+  try {
+    const answer = await api.get<PostulationListItem[]>('/api/v1/sales/postulations?limit=200');
+    return answer.success && Array.isArray(answer.data) ? answer.data : null;
+  } catch {
+    return null;
+  }
+}
+
+export type DetailLoad = { record: Postulation } | { error: string };
+
+export async function fetchPostulation(id: string): Promise<DetailLoad> {
+  try {
+    const answer = await api.get<Postulation>(postulationPath(id));
+    if (answer.success && answer.data) return { record: answer.data };
+    return { error: answer.error || 'No se pudo cargar el detalle' };
+  } catch {
+    return { error: 'Error de conexión' };
+  }
+}
+
+export type RecoveryResult = { ok: true } | { ok: false; error: string };
+
+export async function requestRecovery(id: string, note: string): Promise<RecoveryResult> {
+  try {
+    const answer = await api.post(`${postulationPath(id)}/recover`, { note });
+    if (answer.success) return { ok: true };
+    return { ok: false, error: answer.error || 'No se pudo recuperar la postulación' };
+  } catch {
+    return { ok: false, error: 'Error de conexión' };
+  }
+}
+
+/** The signed-in salesperson's commissions, or null when the load failed. */
+export async function fetchMyCommissions(): Promise<CommissionSummary | null> {
+  try {
+    const answer = await api.get<CommissionSummary>('/api/v1/sales/commissions/mine');
+    return answer.success && answer.data ? answer.data : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,105 @@
+import { api } from '@/lib/api';
+import { linkQueuedVideoToPostulation, processQueue } from '@/lib/video';
+
+import { removeDraft } from './drafts';
+import { uploadPhotoIfLocal } from './photoUpload';
+import { buildSubmission, type SubmissionForm } from './submissionBody';
+import { consentRequired } from './wholeNumber';
+
+export type SubmissionPhotos = {
+  stove: string | null;
+  chimney: string | null;
+  electricity: string | null;
+  additional: string[];
+};
+
+export type SubmissionRequest = {
+  form: SubmissionForm;
+  photos: SubmissionPhotos;
+  /** The new form's consent signature (a PNG data URL); the external form has none. */
+  consentSignature: string | null;
+  draftKey: string;
+};
+
+export type SubmissionOutcome =
+  { ok: true; status: string | null } | { ok: false; message: string };
+
+const LOST_TEXTS = {
+  new: 'Cliente no acepta el inverter 12000 BTU. Postulación registrada como desistida.',
+  external: 'Cliente no acepta inverter 12000 BTU. Postulación registrada como desistida.',
+};
+
+/** The text of the result alert for the server's status of the new postulation. */
+export function resultText(kind: 'new' | 'external', status: string | null): string {
+  return status === 'desistido'
+    ? LOST_TEXTS[kind]
+    : 'Postulación enviada. La ejecutiva la revisará pronto.';
+}
+
+async function uploadConsent(signature: string): Promise<string> {
+  const answer = await api.post<{ url?: string }>('/api/v1/sales/postulations/upload-signature', {
+    signature,
+  });
+  if (answer.success && answer.data?.url) return answer.data.url;
+  throw new Error(answer.error || 'No se pudo subir la firma de consentimiento');
+}
+
+// Linking is not awaited by the result: the postulation exists whether or not its video follows.
+async function linkVideo(videoValue: string, postulationId: string): Promise<void> {
+  if (await linkQueuedVideoToPostulation(videoValue, postulationId)) {
+    processQueue().catch(() => undefined);
+  } else {
+    api
+      .patch(`/api/v1/sales/postulations/${encodeURIComponent(postulationId)}/video`, {
+        video_failed: true,
+      })
+      .catch(() => undefined);
+  }
+}
+
+/**
+ * Uploads the form's photos (and consent), posts the postulation, drops the draft and links a
+ * queued video. Nothing is queued: a failure leaves the form and its draft to try again.
+ */
+export async function submitPostulation(request: SubmissionRequest): Promise<SubmissionOutcome> {
+  const { form, photos } = request;
+  try {
+    const [stove, chimney, electricity] = await Promise.all([
+      uploadPhotoIfLocal(photos.stove, 'stove'),
+      uploadPhotoIfLocal(photos.chimney, 'chimney'),
+      uploadPhotoIfLocal(photos.electricity, 'electricity'),
+    ]);
+    const additional: string[] = [];
+    for (const uri of photos.additional) {
+      const url = await uploadPhotoIfLocal(uri, 'additional');
+      if (url) additional.push(url);
+    }
+    let consentUrl: string | null = null;
+    if (form.extras.kind === 'new' && consentRequired(form.m2ToHeat) && request.consentSignature) {
+      consentUrl = await uploadConsent(request.consentSignature);
+    }
+    const body = buildSubmission(form, {
+      stove,
+      chimney,
+      electricity,
+      additional,
+      consentSignature: consentUrl,
+    });
+    const answer = await api.post<{ id?: unknown; status?: string }>(
+      '/api/v1/sales/postulations',
+      body,
+    );
+    if (!answer.success) {
+      return { ok: false, message: answer.error || 'No se pudo registrar la postulación' };
+    }
+    removeDraft(request.draftKey).catch(() => undefined);
+    const id = answer.data?.id;
+    if (body.video_pending && id !== undefined && id !== null && id !== '') {
+      await linkVideo(form.videoValue, String(id));
+    }
+    return { ok: true, status: answer.data?.status ?? null };
+  } catch (error) {
+    if (error instanceof Error) return { ok: false, message: error.message };
+    return { ok: false, message: 'No se pudo enviar' };
+  }
+}

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { api } from '@/lib/api';
+import { showAlert } from '@/lib/platform/alert';
+import { shareText } from '@/lib/platform/shareText';
+import { channelName } from '@/lib/realtimeChannels';
+import { channelOptions, supabase } from '@/lib/supabase';
+import { getUserContext } from '@/lib/userContext';
+
+import {
+  CLIENT_LOCATION_EVENT,
+  clientLocationShareMessage,
+  confirmationGate,
+  confirmedPosition,
+  locationRequestBody,
+  polledPosition,
+} from './clientLocation';
+import type { LatLng } from './types';
+
+type Options = {
+  address: string;
+  houseLocation: LatLng | null;
+  /** The client's position becomes the form's house position. */
+  onConfirmed: (position: LatLng) => void;
+  /** "Quitar": the confirmed position is taken off the form. */
+  onRemoved: () => void;
+};
+
+const requestPath = (token: string) =>
+  `/api/v1/sales/location-requests/${encodeURIComponent(token)}`;
+
+/** Asks the client for the house's position by a shared link and waits for the answer. */
+export function useClientLocationRequest(options: Options) {
+  const [creatingRequest, setCreatingRequest] = useState(false);
+  const [requestToken, setRequestToken] = useState<string | null>(null);
+  const [waitingClient, setWaitingClient] = useState(false);
+  const [clientConfirmed, setClientConfirmed] = useState(false);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(() => {
+    if (!requestToken) return;
+    let cancelled = false;
+    let channel: ReturnType<typeof supabase.channel> | null = null;
+    const shouldApply = confirmationGate();
+    const applyConfirmed = (position: LatLng | null) => {
+      if (cancelled || !position || !shouldApply(position)) return;
+      latest.current.onConfirmed(position);
+      setClientConfirmed(true);
+      setWaitingClient(false);
+    };
+    const poll = async () => {
+      const answer = await api.get(requestPath(requestToken));
+      if (cancelled || !answer.success || !answer.data) return;
+      applyConfirmed(polledPosition(answer.data));
+    };
+
+    getUserContext()
+      .then((context) => {
+        if (!context || cancelled) return;
+        channel = supabase.channel(
+          channelName(context.tenantId, 'client_location', requestToken),
+          channelOptions(),
+        );
+        channel
+          .on('broadcast', { event: CLIENT_LOCATION_EVENT }, (message) => {
+            const payload = (message.payload ?? {}) as { lat?: unknown; lng?: unknown };
+            applyConfirmed(confirmedPosition(payload.lat, payload.lng));
+          })
+          .subscribe((status) => {
+            if (status === 'SUBSCRIBED') poll();
+          });
+      })
+      .catch(() => undefined);
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') poll();
+    });
+    return () => {
+      cancelled = true;
+      appState.remove();
+      if (channel) supabase.removeChannel(channel);
+    };
+  }, [requestToken]);
+
+  const requestClientLocation = async () => {
+    setCreatingRequest(true);
+    try {
+      const { address, houseLocation } = latest.current;
+      const answer = await api.post<{ token: string; url: string }>(
+        '/api/v1/sales/location-requests',
+        locationRequestBody(address, houseLocation),
+      );
+      if (!answer.success || !answer.data) {
+        showAlert('Error', answer.error || 'No se pudo generar el link');
+        return;
+      }
+      setRequestToken(answer.data.token);
+      setClientConfirmed(false);
+      setWaitingClient(true);
+      const shared = await shareText({ message: clientLocationShareMessage(answer.data.url) });
+      if (!shared) setWaitingClient(false);
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : '';
+      showAlert('Error', message || 'No se pudo generar el link');
+    } finally {
+      setCreatingRequest(false);
+    }
+  };
+
+  const dropRequest = () => {
+    if (requestToken) api.del(requestPath(requestToken)).catch(() => undefined);
+    setRequestToken(null);
+    setWaitingClient(false);
+  };
+
+  const cancelClientLocationWait = () => dropRequest();
+
+  const removeClientLocation = () => {
+    dropRequest();
+    setClientConfirmed(false);
+    latest.current.onRemoved();
+  };
+
+  return {
+    creatingRequest,
+    waitingClient,
+    clientConfirmed,
+    requestClientLocation,
+    cancelClientLocationWait,
+    removeClientLocation,
+  };
+}
