@@ -1,3 +1,5 @@
+import { nextTurn } from '@/lib/platform/eventLoopTurn';
+
 import { Collection, type Query, type ReadContext } from './collection';
 import { RowNotFoundError } from './errors';
 import { EventLoopTurns } from './eventLoopTurns';
@@ -321,7 +323,7 @@ export class Database implements ReadContext {
   }
 
   private async checkpointAfterTurn(connection: SqlConnection): Promise<void> {
-    await new EventLoopTurns().take();
+    await nextTurn();
     // The block is committed; a checkpoint that fails leaves a longer journal for the next one.
     await connection.exec('PRAGMA wal_checkpoint(PASSIVE)').catch(() => undefined);
   }
