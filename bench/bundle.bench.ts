@@ -33,8 +33,8 @@ function main(): void {
     for (const platform of ['web', 'android'] as Platform[]) {
       const appOut = path.join(folder, `app-${platform}`);
       const bareOut = path.join(folder, `bare-${platform}`);
-      exportBundle(root, platform, appOut, env, true);
-      exportBundle(bareAppDir, platform, bareOut, env, true);
+      exportBundle(root, platform, appOut, env);
+      exportBundle(bareAppDir, platform, bareOut, env);
       const app = bundleFiles(appOut, platform);
       const bare = bundleFiles(bareOut, platform);
       const ratio = totalBytes(app.entry) / totalBytes(bare.entry);

@@ -8,16 +8,17 @@ export type Platform = 'web' | 'android';
 
 export const bareAppDir = path.resolve(__dirname, 'bareApp');
 
-/** Runs `expo export` of the project at `projectDir`; throws when it fails. */
+/**
+ * Runs `expo export` of the project at `projectDir`, with source maps as a release build has
+ * them (Hermes then leaves its debug information out of the bytecode); throws when it fails.
+ */
 export function exportBundle(
   projectDir: string,
   platform: Platform,
   outDir: string,
   env: NodeJS.ProcessEnv,
-  sourceMaps = false,
 ): void {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'];
   const result = spawnSync('npx', args, { cwd: projectDir, env, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(`expo export ${platform} failed in ${projectDir}:\n${result.stderr}`);

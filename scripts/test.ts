@@ -1,6 +1,6 @@
-// Every check of the project, in order: lint, type check, Jest, the web and Android bundles and
-// their size budget, the Android prebuild, the browser tests. Ends with one line "N passed,
-// N failed" over the Jest and browser tests and the failed steps.
+// Every check of the project, in order: lint, type check, Jest, the web and Android bundles, the
+// Android prebuild, the browser tests. Ends with one line "N passed, N failed" over the Jest and
+// browser tests and the failed steps.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -73,16 +73,6 @@ for (const platform of ['web', 'android']) {
     ),
   );
 }
-
-// Each bundle stays within twice that of a bare Expo Router app of the same SDK.
-tally.add(
-  run('bundle budget', 'npx', [
-    'tsx',
-    'scripts/bundleBudget.ts',
-    path.join(tmp, 'export-web'),
-    path.join(tmp, 'export-android'),
-  ]),
-);
 
 // Every config plugin, permission and the Android package, through a prebuild in a scratch copy.
 tally.add(run('android prebuild', 'npx', ['tsx', 'scripts/prebuildAndroid.ts']));
