@@ -7,7 +7,6 @@ const mockLogin = jest.fn();
 jest.mock('@/lib/auth', () => ({ useAuth: () => ({ login: mockLogin }) }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 
-// The resolver validates asynchronously, so each change is flushed before the next step.
 const typeInto = (label: string, text: string) =>
   act(async () => {
     fireEvent.changeText(screen.getByLabelText(label), text);

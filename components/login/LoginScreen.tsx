@@ -1,6 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,7 +12,7 @@ import {
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { textFieldStyles } from '@/components/textFieldStyles';
 import { useAuth } from '@/lib/auth';
-import { loginSchema, type LoginFormInput, type LoginFormValues } from '@/lib/login/loginSchema';
+import { checkLogin, type LoginFormInput } from '@/lib/login/loginValidation';
 import { showAlert } from '@/lib/platform/alert';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -24,24 +22,26 @@ import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
  */
 export function LoginScreen() {
   const { login } = useAuth();
+  const [values, setValues] = useState<LoginFormInput>({ email: '', password: '' });
+  const [pressed, setPressed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const {
-    control,
-    handleSubmit,
-    formState: { errors, isSubmitting },
-  } = useForm<LoginFormInput, unknown, LoginFormValues>({
-    resolver: zodResolver(loginSchema),
-    defaultValues: { email: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
+  const check = checkLogin(values);
+  const errors = pressed && !check.ok ? check.errors : {};
 
-  const submit = handleSubmit(async ({ email, password }) => {
+  const change = (name: keyof LoginFormInput) => (text: string) =>
+    setValues((current) => ({ ...current, [name]: text }));
+
+  const submit = async () => {
+    setPressed(true);
+    if (!check.ok) return;
     setBusy(true);
-    const result = await login(email, password);
-    setBusy(false);
-    if (!result.success) showAlert('Error', result.error);
-  });
+    try {
+      const result = await login(check.values.email, check.values.password);
+      if (!result.success) showAlert('Error', result.error);
+    } finally {
+      setBusy(false);
+    }
+  };
 
   return (
     <KeyboardScreen hasHeader={false} style={styles.screen}>
@@ -56,20 +56,20 @@ export function LoginScreen() {
           <Text style={styles.cardTitle}>Iniciar sesión</Text>
 
           <LoginField
-            control={control}
-            name="email"
+            value={values.email}
+            onChangeText={change('email')}
             label="Correo o usuario"
-            error={errors.email?.message}
+            error={errors.email}
             editable={!busy}
             placeholder="tecnico@empresa.cl o tu usuario"
             autoCapitalize="none"
             autoCorrect={false}
           />
           <LoginField
-            control={control}
-            name="password"
+            value={values.password}
+            onChangeText={change('password')}
             label="Contraseña"
-            error={errors.password?.message}
+            error={errors.password}
             editable={!busy}
             placeholder="••••••••"
             secureTextEntry
@@ -78,7 +78,7 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: busy, busy }}
-            disabled={busy || isSubmitting}
+            disabled={busy}
             onPress={submit}
             style={[styles.button, busy && styles.buttonBusy]}
           >
@@ -96,32 +96,21 @@ export function LoginScreen() {
   );
 }
 
-type LoginFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'style'> & {
-  control: Control<LoginFormInput, unknown, LoginFormValues>;
-  name: keyof LoginFormInput;
+type LoginFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
   /** The failed rule's message; the border turns to the error colour with it. */
   error: string | undefined;
 };
 
-function LoginField({ control, name, label, error, ...input }: LoginFieldProps) {
+function LoginField({ label, error, ...input }: LoginFieldProps) {
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <Controller
-        control={control}
-        name={name}
-        render={({ field }) => (
-          <TextInput
-            {...input}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            accessibilityLabel={label}
-            placeholderTextColor={colors.slate[400]}
-            style={[textFieldStyles.input, error !== undefined && styles.inputInvalid]}
-          />
-        )}
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.slate[400]}
+        style={[textFieldStyles.input, error !== undefined && styles.inputInvalid]}
       />
       {error !== undefined ? <Text style={textFieldStyles.error}>{error}</Text> : null}
     </>

@@ -1,18 +1,12 @@
 // The shell's fakes. Icon fonts cannot load under Jest, so every icon set renders its glyph name
 // as plain text, keeping the props that tests look for.
-jest.mock('@expo/vector-icons', () => {
+function mockIconSet(set: string) {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const icon = (set: string) => {
-    const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-      createElement(Text, { testID, accessibilityLabel: `${set}:${name}` }, name);
-    Icon.displayName = set;
-    return Icon;
-  };
-  return {
-    Ionicons: icon('Ionicons'),
-    MaterialCommunityIcons: icon('MaterialCommunityIcons'),
-    MaterialIcons: icon('MaterialIcons'),
-    Feather: icon('Feather'),
-  };
-});
+  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
+    createElement(Text, { testID, accessibilityLabel: `${set}:${name}` }, name);
+  Icon.displayName = set;
+  return { __esModule: true, default: Icon };
+}
+jest.mock('@/components/icons/Ionicons', () => mockIconSet('Ionicons'));
+jest.mock('@/components/icons/MaterialCommunityIcons', () => mockIconSet('MaterialCommunityIcons'));

@@ -95,6 +95,23 @@ test('list items make rows for orders not yet known, one after the other', async
   });
 });
 
+test('observers of the orders hear of a whole list once', async () => {
+  const heard: string[][] = [];
+  let firstHeard!: () => void;
+  const first = new Promise<void>((resolve) => (firstHeard = resolve));
+  const subscription = database
+    .get('work_orders')
+    .query()
+    .observe((rows) => {
+      heard.push(rows.map((r) => r.serverId).sort());
+      firstHeard();
+    });
+  await first;
+  await cacheOrdersLocally([flatItem, { ...flatItem, id: 'wo-2' }, { ...flatItem, id: 'wo-3' }]);
+  subscription.unsubscribe();
+  expect(heard).toEqual([[], ['wo-1', 'wo-2', 'wo-3']]);
+});
+
 test('a whole record overwrites a clean row, a missing equipment clearing its columns', async () => {
   await seed();
   await cacheOrderLocally({

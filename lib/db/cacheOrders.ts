@@ -1,4 +1,4 @@
-import { database, Q } from '@/lib/db';
+import { database, Q, type Writer } from '@/lib/db';
 
 import {
   carriedWorkOrderColumns,
@@ -7,46 +7,53 @@ import {
 } from './sync/workOrderRow';
 
 type ServerRecord = Record<string, unknown> & { id?: unknown };
+type IdentifiedRecord = ServerRecord & { id: string };
+
+const hasId = (order: ServerRecord): order is IdentifiedRecord =>
+  typeof order?.id === 'string' && order.id !== '';
 
 // Lookup and write share one block, so a server id never gets two rows. A dirty row holds a
 // local status change that the server has not confirmed yet and is left entirely alone.
-async function writeClean(serverId: string, columns: WorkOrderColumns): Promise<void> {
-  await database.write(async (writer) => {
-    const [row] = await writer.fetch(
-      database.get('work_orders').query(Q.eq('server_id', serverId)),
-    );
-    const now = Date.now();
-    const bookkeeping = { syncedAt: now, serverUpdatedAt: now, isDirty: false };
-    if (!row) {
-      await writer.create('work_orders', (draft) => {
-        Object.assign(draft, columns, bookkeeping, { serverId });
-      });
-    } else if (!row.isDirty) {
-      await writer.update(row, (draft) => {
-        Object.assign(draft, columns, bookkeeping);
-      });
-    }
-  });
+async function writeClean(writer: Writer, serverId: string, columns: WorkOrderColumns) {
+  const [row] = await writer.fetch(database.get('work_orders').query(Q.eq('server_id', serverId)));
+  const now = Date.now();
+  const bookkeeping = { syncedAt: now, serverUpdatedAt: now, isDirty: false };
+  if (!row) {
+    await writer.create('work_orders', (draft) => {
+      Object.assign(draft, columns, bookkeeping, { serverId });
+    });
+  } else if (!row.isDirty) {
+    await writer.update(row, (draft) => {
+      Object.assign(draft, columns, bookkeeping);
+    });
+  }
 }
 
-async function cacheWith(order: ServerRecord, mapping: (o: ServerRecord) => WorkOrderColumns) {
+/** Writes one whole server record into the local copy; never fails. */
+export async function cacheOrderLocally(order: ServerRecord): Promise<void> {
   try {
-    if (typeof order?.id !== 'string' || order.id === '') return;
-    await writeClean(order.id, mapping(order));
+    if (!hasId(order)) return;
+    await database.write((writer) => writeClean(writer, order.id, workOrderColumns(order)));
   } catch {
     // The local copy is a convenience; the screen already has the server's answer.
   }
 }
 
-/** Writes one whole server record into the local copy; never fails. */
-export function cacheOrderLocally(order: ServerRecord): Promise<void> {
-  return cacheWith(order, workOrderColumns);
-}
-
 /**
- * Writes the items of an order list one after the other. List items carry only some fields,
- * so the columns of fields an item lacks keep what the row holds.
+ * Writes the items of an order list one after the other in one block, so that observers hear
+ * of the list once. List items carry only some fields, so the columns of fields an item lacks
+ * keep what the row holds. Never fails.
  */
 export async function cacheOrdersLocally(orders: ServerRecord[]): Promise<void> {
-  for (const order of orders) await cacheWith(order, carriedWorkOrderColumns);
+  try {
+    const identified = orders.filter(hasId);
+    if (identified.length === 0) return;
+    await database.write(async (writer) => {
+      for (const order of identified) {
+        await writeClean(writer, order.id, carriedWorkOrderColumns(order));
+      }
+    });
+  } catch {
+    // As for one order.
+  }
 }

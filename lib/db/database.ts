@@ -1,5 +1,8 @@
+import { nextTurn } from '@/lib/platform/eventLoopTurn';
+
 import { Collection, type Query, type ReadContext } from './collection';
 import { RowNotFoundError } from './errors';
+import { EventLoopTurns } from './eventLoopTurns';
 import type { Migration } from './migrations';
 import type { Builder, Draft, Model, ModelClass, RowValues, TableModels } from './models';
 import { openSchema } from './openSchema';
@@ -71,6 +74,10 @@ const recentRowsKept = 32;
 class BlockWriter implements Writer {
   readonly touched = new Set<TableName>();
   private open = true;
+  // Each operation first hands the event loop its turn when the block has held the thread
+  // long enough. The block keeps its transaction and its place meanwhile: other blocks still
+  // wait, and reads still see only committed rows.
+  readonly turns = new EventLoopTurns();
   // The stored values of rows this block has lately read or saved, by id. Only the block
   // writes while it runs, so these are the rows as they stand, whichever copy a caller hands
   // to `update`; any other row is read again first. Created rows are left out: a pull creates
@@ -104,6 +111,8 @@ class BlockWriter implements Writer {
   }
 
   fetch<M extends Model>(query: Query<M>): Promise<M[]> {
+    const turn = this.turns.takeIfDue();
+    if (turn !== null) return turn.then(() => this.fetch(query));
     return settle(() => {
       this.check();
       const { access, table } = query.collection;
@@ -117,6 +126,7 @@ class BlockWriter implements Writer {
   }
 
   async find<T extends TableName>(table: T, id: string): Promise<TableModels[T]> {
+    await this.turns.takeIfDue();
     this.check();
     const collection = this.database.get(table);
     const row = await collection.readById(this.connection, id);
@@ -126,6 +136,8 @@ class BlockWriter implements Writer {
   }
 
   create<T extends TableName>(table: T, builder: Builder<TableModels[T]>): Promise<TableModels[T]> {
+    const turn = this.turns.takeIfDue();
+    if (turn !== null) return turn.then(() => this.create(table, builder));
     return settle(() => {
       this.check();
       const access = this.database.get(table).access;
@@ -143,6 +155,7 @@ class BlockWriter implements Writer {
 
   // Saves the columns whose value the builder changed against the stored row.
   async update<M extends Model>(row: M, builder: Builder<M>): Promise<M> {
+    await this.turns.takeIfDue();
     this.check();
     const table = tableOf(row);
     const collection = this.database.get(table) as unknown as Collection<M>;
@@ -166,6 +179,7 @@ class BlockWriter implements Writer {
   }
 
   async destroyPermanently(row: Model): Promise<void> {
+    await this.turns.takeIfDue();
     this.check();
     const table = tableOf(row);
     const count = await this.connection.run(this.database.get(table).access.deleteSql, [row.id]);
@@ -274,7 +288,7 @@ export class Database implements ReadContext {
       try {
         result = await block(writer);
         writer.close();
-        await connection.exec('COMMIT');
+        await this.commit(connection, writer.turns);
       } catch (error) {
         writer.close();
         // A failed COMMIT may already have ended the transaction.
@@ -286,7 +300,32 @@ export class Database implements ReadContext {
       finished();
     }
     await this.notify(writer.touched);
+    if (writer.turns.taken) await this.checkpointAfterTurn(connection);
     return result;
+  }
+
+  // The commit of a long block would also copy the whole journal into the file (SQLite's
+  // automatic checkpoint), holding the thread for both at once. It is held off for that commit
+  // and run on its own, a turn later.
+  private async commit(connection: SqlConnection, turns: EventLoopTurns): Promise<void> {
+    if (!turns.taken) {
+      await connection.exec('COMMIT');
+      return;
+    }
+    await turns.take();
+    await connection.exec('PRAGMA wal_autocheckpoint = 0');
+    try {
+      await connection.exec('COMMIT');
+    } finally {
+      // SQLite's default.
+      await connection.exec('PRAGMA wal_autocheckpoint = 1000');
+    }
+  }
+
+  private async checkpointAfterTurn(connection: SqlConnection): Promise<void> {
+    await nextTurn();
+    // The block is committed; a checkpoint that fails leaves a longer journal for the next one.
+    await connection.exec('PRAGMA wal_checkpoint(PASSIVE)').catch(() => undefined);
   }
 
   // One read per observer of a touched table, however many rows the block wrote.

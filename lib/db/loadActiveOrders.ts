@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 
+import { activeOrdersQuery } from './activeOrdersQuery';
 import { cacheOrdersLocally } from './cacheOrders';
 import { pushPendingActions } from './sync';
 import { wmToWorkOrder } from './wmToWorkOrder';
@@ -42,10 +43,7 @@ async function fromServer(): Promise<WorkOrder[] | null> {
 
 async function fromLocalCopy(): Promise<WorkOrder[]> {
   try {
-    const rows = await database
-      .get('work_orders')
-      .query(Q.oneOf('status', ACTIVE_STATUSES))
-      .fetch();
+    const rows = await activeOrdersQuery().fetch();
     // An order without a date counts as time 0 and comes first.
     return rows.map(wmToWorkOrder).sort((a, b) => dateKey(a.scheduledAt) - dateKey(b.scheduledAt));
   } catch {

@@ -10,6 +10,20 @@ afterEach(() => db.close());
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Keeps the thread busy, as a block mapping a large feed does.
+function holdThread(ms: number) {
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    // Busy.
+  }
+}
+
+// A timer that is already due when the caller next gives the event loop a turn.
+function dueTimer(run: () => void) {
+  setTimeout(run, 0);
+  holdThread(2);
+}
+
 function addClient(w: Writer, serverId: string, name = 'Cliente') {
   return w.create('clients', (r) => {
     r.serverId = serverId;
@@ -244,6 +258,106 @@ describe('with a reader connection of its own', () => {
       .fetch();
     await reopened.close();
     expect(rows).toHaveLength(1);
+  });
+});
+
+describe('a long block hands the event loop turns', () => {
+  beforeEach(() => {
+    db = openTestDatabase();
+  });
+
+  test('a timer runs between two statements of a block that held the thread past its share', async () => {
+    const events: string[] = [];
+    await db.database.write(async (w) => {
+      await addClient(w, 'cl-1');
+      setTimeout(() => events.push('timer'), 0);
+      holdThread(25);
+      events.push('before next statement');
+      await addClient(w, 'cl-2');
+      events.push('after next statement');
+    });
+    expect(events).toEqual(['before next statement', 'timer', 'after next statement']);
+  });
+
+  test('a long block commits without the checkpoint, which runs on its own a turn later', async () => {
+    await db.close();
+    const events: string[] = [];
+    db = openTestDatabase((driver) => ({
+      ...driver,
+      writer: {
+        ...driver.writer,
+        exec: (sql) => {
+          events.push(sql);
+          if (sql === 'COMMIT' && events.includes('last statement')) {
+            dueTimer(() => events.push('timer after commit'));
+          }
+          return driver.writer.exec(sql);
+        },
+      },
+    }));
+    await names(); // opens the file and creates the schema
+    events.length = 0;
+    await db.database.write((w) => addClient(w, 'cl-short'));
+    const short = events.splice(0);
+    await db.database.write(async (w) => {
+      await addClient(w, 'cl-long');
+      holdThread(25);
+      await addClient(w, 'cl-long-2');
+      events.push('last statement');
+      dueTimer(() => events.push('timer'));
+    });
+    expect(short).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
+    expect(events).toEqual([
+      'BEGIN IMMEDIATE',
+      'last statement',
+      'timer',
+      'PRAGMA wal_autocheckpoint = 0',
+      'COMMIT',
+      'PRAGMA wal_autocheckpoint = 1000',
+      'timer after commit',
+      'PRAGMA wal_checkpoint(PASSIVE)',
+    ]);
+    expect(await names()).toEqual(['Cliente', 'Cliente', 'Cliente']);
+  });
+
+  test('a 1 ms timer ticks during a 10,000-row block, which still holds the write lock', async () => {
+    const rows = 10_000;
+    let blockOpen = false;
+    const ticksDuringBlock: number[] = [];
+    const readsDuringBlock: Promise<number>[] = [];
+    let laterWrite: Promise<unknown> | undefined;
+    const order: string[] = [];
+    const timer = setInterval(() => {
+      if (!blockOpen) return;
+      ticksDuringBlock.push(performance.now());
+      readsDuringBlock.push(
+        clients()
+          .query()
+          .fetch()
+          .then((r) => r.length),
+      );
+      laterWrite ??= db.database.write(async (w) => {
+        order.push('later block');
+        await addClient(w, 'cl-later');
+      });
+    }, 1);
+    try {
+      await db.database.write(async (w) => {
+        blockOpen = true;
+        for (let i = 0; i < rows; i++) await addClient(w, `cl-${i}`, `Cliente ${i}`);
+        blockOpen = false;
+        order.push('long block');
+      });
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticksDuringBlock.length).toBeGreaterThan(0);
+    // Reads made meanwhile saw none of the block's rows, and a write asked for meanwhile
+    // waited for the block's commit.
+    expect(new Set(await Promise.all(readsDuringBlock))).toEqual(new Set([0]));
+    await laterWrite;
+    expect(order).toEqual(['long block', 'later block']);
+    expect(await clients().query().fetch()).toHaveLength(rows + 1);
   });
 });
 

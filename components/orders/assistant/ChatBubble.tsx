@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@/components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sourceLine, type ChatMessage } from '@/lib/workOrders/assistantConversation';

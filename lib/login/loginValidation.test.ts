@@ -1,11 +1,11 @@
-import { loginSchema } from './loginSchema';
+import { checkLogin } from './loginValidation';
 
 const messagesOf = (values: { email: string; password: string }) => {
-  const result = loginSchema.safeParse(values);
-  return result.success ? [] : result.error.issues.map((issue) => issue.message);
+  const result = checkLogin(values);
+  return result.ok ? [] : Object.values(result.errors);
 };
 
-describe('loginSchema', () => {
+describe('checkLogin', () => {
   it.each([
     ['two letters with blanks around them', '  ab  ', ['Ingresa tu correo o usuario']],
     ['blanks only', '      ', ['Ingresa tu correo o usuario']],
@@ -24,9 +24,9 @@ describe('loginSchema', () => {
   });
 
   it('hands on the user trimmed and the password unchanged', () => {
-    expect(loginSchema.parse({ email: '  abc  ', password: '  pass  ' })).toEqual({
-      email: 'abc',
-      password: '  pass  ',
+    expect(checkLogin({ email: '  abc  ', password: '  pass  ' })).toEqual({
+      ok: true,
+      values: { email: 'abc', password: '  pass  ' },
     });
   });
 });

@@ -1,0 +1,8 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+
+import { ioniconsGlyphs } from './glyphs.generated';
+
+// The package's own set with only the glyphs the app names: its full map alone outweighs a
+// screen. Same font and family, so the font loads once whichever set asks for it.
+export default createIconSet(ioniconsGlyphs, 'ionicons', font);
