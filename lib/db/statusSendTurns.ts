@@ -12,13 +12,14 @@ export function inTurnForOrder<T>(
   orderId: string,
   send: (laterChangeWaits: () => boolean) => Promise<T>,
 ): Promise<T> {
-  const order = turns.get(orderId) ?? { last: Promise.resolve(), count: 0 };
+  const earlier = turns.get(orderId);
+  const order = earlier ?? { last: Promise.resolve(), count: 0 };
   turns.set(orderId, order);
   order.count += 1;
-  const mine = (async () => {
-    await order.last.catch(() => undefined);
-    return send(() => order.count > 1);
-  })();
+  const laterChangeWaits = () => order.count > 1;
+  // Without an earlier send the request leaves at once, as it would without turns: an order
+  // list reloading on the same change should find the server already holding it.
+  const mine = earlier ? order.last.then(() => send(laterChangeWaits)) : send(laterChangeWaits);
   const ended = mine
     .catch(() => undefined)
     .then(() => {
