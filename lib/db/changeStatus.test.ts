@@ -262,3 +262,28 @@ test('failing local writes are ignored: the change is still shown, sent and conf
   expect(held.get()).toBe(serverCopy);
   expect(notices).toBe(1);
 });
+
+test('a change made while the one before it is out waits for it, and its answer does not undo the later one', async () => {
+  const answers: ((r: unknown) => void)[] = [];
+  patch.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const held = heldOrder({ ...order, status: 'in_progress' });
+  const pause = changeStatus(held.get(), held.setOrder, 'paused', { pause_reason: 'Repuestos' });
+  while (answers.length === 0) await new Promise((r) => setImmediate(r));
+  const resume = changeStatus(held.get(), held.setOrder, 'in_progress');
+  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  expect(patch).toHaveBeenCalledTimes(1);
+  expect(held.get()?.status).toBe('in_progress');
+
+  answers[0]({ success: true, data: { ...order, status: 'paused' } });
+  while (answers.length === 1) await new Promise((r) => setImmediate(r));
+  expect(patch.mock.calls.map(([, body]) => body.status)).toEqual(['paused', 'in_progress']);
+  answers[1]({ success: false, error: 'Error de conexión. Verifica tu internet.' });
+  await expect(Promise.all([pause, resume])).resolves.toEqual([
+    { success: true },
+    { success: true },
+  ]);
+  expect(queued).toHaveBeenCalledTimes(1);
+  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', bodyWithPosition);
+  expect(held.get()?.status).toBe('in_progress');
+  expect(await localRow()).toMatchObject({ status: 'in_progress', isDirty: true });
+});

@@ -6,6 +6,7 @@ import { setTrackingOrderStatus } from '@/lib/tracking';
 
 import { getCurrentGeo } from './currentGeo';
 import { notifyOrdersChanged } from './orderChangeNotices';
+import { inTurnForOrder } from './statusSendTurns';
 import {
   hasQueuedStatusChange,
   hasWaitingStatusChange,
@@ -86,7 +87,6 @@ export async function changeStatus(
   if (!order || !order.id) return { success: false };
   const id = order.id;
   const previousStatus = order.status;
-  const queuedBefore = hasQueuedStatusChange(id);
 
   const geo = await getCurrentGeo();
   await writeRow(id, { status, isDirty: true });
@@ -94,7 +94,30 @@ export async function changeStatus(
   tellTracking(status, id);
   notifyOrdersChanged();
   const body = requestBody(status, geo, extra);
+  return inTurnForOrder(id, (laterChangeWaits) =>
+    send({ id, body, status, previousStatus, setOrder, laterChangeWaits }),
+  );
+}
 
+type Send = {
+  id: string;
+  body: Record<string, unknown>;
+  status: string;
+  previousStatus: string;
+  setOrder: OrderSetter;
+  /** True once the technician has made a later change of this order, shown and waiting. */
+  laterChangeWaits: () => boolean;
+};
+
+async function send({
+  id,
+  body,
+  status,
+  previousStatus,
+  setOrder,
+  laterChangeWaits,
+}: Send): Promise<StatusChangeResult> {
+  const queuedBefore = hasQueuedStatusChange(id);
   const queue = (): StatusChangeResult => {
     queueAction('status_change', id, body);
     return { success: true };
@@ -129,16 +152,22 @@ export async function changeStatus(
   } catch {
     return queue();
   }
+  // The screen and the row already show a later change when one waits; its own send settles
+  // them, so this answer must not bring back the status it replaced.
   if (response.success && response.data) {
     const updated = response.data;
-    setOrder(() => updated);
-    await writeRow(id, { status, isDirty: false });
+    if (!laterChangeWaits()) {
+      setOrder(() => updated);
+      await writeRow(id, { status, isDirty: false });
+    }
     return { success: true };
   }
   if (isRefusal(response, id, queuedBefore)) {
-    setOrder((current) => (current ? { ...current, status: previousStatus } : current));
-    await writeRow(id, { status: previousStatus, isDirty: false });
-    notifyOrdersChanged();
+    if (!laterChangeWaits()) {
+      setOrder((current) => (current ? { ...current, status: previousStatus } : current));
+      await writeRow(id, { status: previousStatus, isDirty: false });
+      notifyOrdersChanged();
+    }
     return { success: false, error: response.error, code: response.code, data: response.data };
   }
   return queue();

@@ -134,6 +134,37 @@ describe('sending', () => {
     expect(m.sync.getPendingCount()).toBe(0);
   });
 
+  test.each([
+    ['a lost connection', offline],
+    ['a refusal', refused],
+  ])(
+    'a status change that meets %s holds back the later changes of its order, not those of others',
+    async (_name, failure) => {
+      await queueOffline(
+        ['status_change', 'wo-1', { status: 'paused' }],
+        ['status_change', 'wo-1', { status: 'in_progress' }],
+        ['status_change', 'wo-2', { status: 'en_route' }],
+      );
+      const sent: string[] = [];
+      m.api.patch.mockImplementation(async (path: string, body: { status: string }) => {
+        sent.push(`${path.split('/')[4]} ${body.status}`);
+        return sent.length === 1 ? failure : ok();
+      });
+
+      await m.sync.pushPendingActions();
+      expect(sent).toEqual(['wo-1 paused', 'wo-2 en_route']);
+      const waiting = m.store.queue.map((a) => [a.payload.status, a.retries]);
+      expect(waiting).toEqual([
+        ['paused', 1],
+        ['in_progress', 0],
+      ]);
+
+      await m.sync.pushPendingActions();
+      expect(sent.slice(2)).toEqual(['wo-1 paused', 'wo-1 in_progress']);
+      expect(m.sync.getPendingCount()).toBe(0);
+    },
+  );
+
   test('a second push while one runs returns at once and sends nothing twice', async () => {
     await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
     let answer!: (r: ApiResponse) => void;

@@ -85,12 +85,18 @@ async function walkQueue(): Promise<void> {
   const visited = new Set<string>();
   const sent = new Set<string>();
   const settled: PendingAction[] = [];
+  // Orders whose status change was not sent in this walk: their later changes wait for the next
+  // walk, behind it, or the server would take the later status first and end on the earlier one.
+  const heldOrders = new Set<string>();
   // Looked up afresh each time: actions queued during the walk are reached by it, and the
   // list may be rejoined with the stored queue while a request is out.
   const next = () =>
     queue.find((a) => !visited.has(a.id) && !a.failed && isCurrentUsers(a, userId));
   for (let action = next(); action && stillSignedIn(); action = next()) {
     visited.add(action.id);
+    const isStatusChange = action.actionType === 'status_change';
+    if (isStatusChange && heldOrders.has(action.entityId)) continue;
+    if (isStatusChange) heldOrders.add(action.entityId);
     try {
       if (action.actionType === 'save_form' && !(await resolveLocalMediaInAction(action))) {
         continue;
@@ -100,6 +106,7 @@ async function walkQueue(): Promise<void> {
       const response = request ? await request : null;
       if (response?.success) {
         sent.add(action.id);
+        if (isStatusChange) heldOrders.delete(action.entityId);
         if (action.actionType === 'save_form') await releaseFormCopies(action);
         settled.push(action);
       } else {

@@ -159,3 +159,46 @@ test('an online change waits for the queued one of its order, and a pushed chang
   expect(await serverStatus()).toBe('paused');
   expect(await localRow()).toMatchObject({ status: 'paused', isDirty: false });
 });
+
+test('a change made while the one before it is still out reaches the server after it, even when that answer is lost', async () => {
+  const serverStatus = async () =>
+    (await serverState()).orders.find((o: { id: string }) => o.id === 'wo-1001').status;
+  const changesSoFar = async () => (await serverState()).statusChanges.length;
+
+  netInfo.fetch.mockResolvedValue({ isConnected: true });
+  let held = await readLocalOrder('wo-1001');
+  const setHeld = (update: (o: typeof held) => typeof held) => (held = update(held));
+  if ((await serverStatus()) !== 'in_progress') await changeStatus(held, setHeld, 'in_progress');
+  expect(await serverStatus()).toBe('in_progress');
+
+  // The server takes the pause at once, but its answer never reaches the phone.
+  ctx.faults.add({
+    method: 'PATCH',
+    path: '/api/v1/work-orders/*/status',
+    kind: 'timeout',
+    delayMs: 300,
+    nth: 1,
+  });
+  const before = await changesSoFar();
+  const pause = changeStatus(held, setHeld, 'paused', { pause_reason: 'Esperando repuestos' });
+  while ((await changesSoFar()) === before) await new Promise((r) => setTimeout(r, 10));
+  // The technician resumes while the pause is still waiting for its answer.
+  const resume = changeStatus(held, setHeld, 'in_progress');
+  await expect(Promise.all([pause, resume])).resolves.toEqual([
+    { success: true },
+    { success: true },
+  ]);
+  // The queue may still be walking from the lost answer; wait until it has sent everything.
+  for (let i = 0; i < 100 && sync.getPendingCount() > 0; i++) {
+    await sync.pushPendingActions();
+    await new Promise((r) => setTimeout(r, 20));
+  }
+
+  const sent = (await serverState()).statusChanges
+    .slice(before)
+    .map((c: { body: { status: string } }) => c.body.status);
+  expect(sent.at(-1)).toBe('in_progress');
+  expect(sent.lastIndexOf('paused')).toBeLessThan(sent.lastIndexOf('in_progress'));
+  expect(await serverStatus()).toBe('in_progress');
+  expect(sync.getPendingCount()).toBe(0);
+});
