@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebPageHost, type WebPageHostHandle } from '@/lib/platform/webPageHost';
+import { useLeafletAssets } from '@/lib/sales/leafletAssets';
 import { readPageMessage, scriptForMessage, type MapMessage } from '@/lib/sales/mapBridge';
 import { buildMapPickerHtml } from '@/lib/sales/mapPickerPage';
 import { mapTileLayers } from '@/lib/sales/mapTiles';
@@ -68,9 +69,11 @@ function MapPickerSheet({
   const [coordsText, setCoordsText] = useState(formatCoords(start.lat, start.lng));
   const [mapReady, setMapReady] = useState(false);
 
+  const leaflet = useLeafletAssets();
   const html = useMemo(
-    () => buildMapPickerHtml(start.lat, start.lng, start.radius_m, mapTileLayers()),
-    [start],
+    () =>
+      leaflet && buildMapPickerHtml(start.lat, start.lng, start.radius_m, mapTileLayers(), leaflet),
+    [start, leaflet],
   );
 
   const send = useCallback((message: MapMessage) => {
@@ -136,14 +139,16 @@ function MapPickerSheet({
         </Pressable>
       </View>
       <View style={styles.mapArea}>
-        <WebPageHost
-          ref={host}
-          html={html}
-          onMessage={onWebViewMessage}
-          onLoad={() => setMapReady(true)}
-          style={styles.map}
-          testID="map-picker-page"
-        />
+        {html ? (
+          <WebPageHost
+            ref={host}
+            html={html}
+            onMessage={onWebViewMessage}
+            onLoad={() => setMapReady(true)}
+            style={styles.map}
+            testID="map-picker-page"
+          />
+        ) : null}
         {mapReady ? null : (
           <View style={styles.cover}>
             <ActivityIndicator size="large" color={colors.brand[700]} />

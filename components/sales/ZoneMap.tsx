@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { WebPageHost, type WebPageHostHandle } from '@/lib/platform/webPageHost';
+import { useLeafletAssets } from '@/lib/sales/leafletAssets';
 import { readPageMessage, scriptForMessage, type MapMessage } from '@/lib/sales/mapBridge';
 import { mapTileLayers } from '@/lib/sales/mapTiles';
 import type { LatLng } from '@/lib/sales/mapValues';
@@ -25,10 +26,13 @@ type Props = {
 /** The zones on a map page, built once per mount; focus and position travel as messages. */
 export function ZoneMap({ zones, focusZoneId, userLocation, style }: Props) {
   const host = useRef<WebPageHostHandle>(null);
-  const [page] = useState(() => ({
-    html: buildZoneMapHtml(zones, userLocation, mapTileLayers()),
-    drawable: pageZones(zones).length,
-  }));
+  // The zones and the position known at mount; the page waits only for Leaflet.
+  const [start] = useState(() => ({ zones, userLocation, drawable: pageZones(zones).length }));
+  const leaflet = useLeafletAssets();
+  const html = useMemo(
+    () => leaflet && buildZoneMapHtml(start.zones, start.userLocation, mapTileLayers(), leaflet),
+    [start, leaflet],
+  );
   const [ready, setReady] = useState(false);
 
   const post = useCallback((message: MapMessage) => {
@@ -53,20 +57,22 @@ export function ZoneMap({ zones, focusZoneId, userLocation, style }: Props) {
 
   return (
     <View style={[styles.box, style]}>
-      <WebPageHost
-        ref={host}
-        html={page.html}
-        onMessage={onMessage}
-        style={styles.page}
-        testID="zone-map-page"
-      />
+      {html ? (
+        <WebPageHost
+          ref={host}
+          html={html}
+          onMessage={onMessage}
+          style={styles.page}
+          testID="zone-map-page"
+        />
+      ) : null}
       {ready ? null : (
         <View style={styles.cover}>
           <ActivityIndicator size="large" color={colors.brand[700]} />
           <Text style={styles.coverText}>Cargando mapa…</Text>
         </View>
       )}
-      {ready && page.drawable === 0 ? (
+      {ready && start.drawable === 0 ? (
         <View style={styles.band} pointerEvents="none">
           <Text style={styles.bandText}>Las zonas no tienen límite dibujado todavía</Text>
         </View>

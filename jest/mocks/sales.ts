@@ -81,3 +81,8 @@ jest.mock('react-native-compressor', () => {
   };
   return { __esModule: true, Video, default: { Video } };
 });
+
+// Node has no bundler to make a chunk of the map pages' Leaflet: the module is required instead.
+jest.mock('@/lib/sales/leafletChunk', () => ({
+  importLeafletAssets: () => Promise.resolve(require('@/lib/sales/leafletAssets.generated')),
+}));

@@ -1,10 +1,4 @@
-import {
-  leafletScript,
-  leafletStyle,
-  markerIcon2xUri,
-  markerIconUri,
-  markerShadowUri,
-} from './leafletAssets.generated';
+import type { LeafletAssets } from './leafletAssets';
 import { pageBridgeScript } from './mapBridge';
 import type { MapTileLayers } from './mapTiles';
 
@@ -29,13 +23,13 @@ html, body { margin: 0; padding: 0; height: 100%; width: 100%; background: #f1f5
 
 // Shared by both pages: the base layers "Satélite" (shown at start) and "Calle", the layer
 // switch in the top right corner and the pin's image, which the page carries as data.
-function baseLayersScript(tiles: MapTileLayers): string {
+function baseLayersScript(tiles: MapTileLayers, leaflet: LeafletAssets): string {
   return `
 var TILES = ${jsonForScript(tiles)};
 var pinIcon = L.icon({
-  iconUrl: ${jsonForScript(markerIconUri)},
-  iconRetinaUrl: ${jsonForScript(markerIcon2xUri)},
-  shadowUrl: ${jsonForScript(markerShadowUri)},
+  iconUrl: ${jsonForScript(leaflet.markerIconUri)},
+  iconRetinaUrl: ${jsonForScript(leaflet.markerIcon2xUri)},
+  shadowUrl: ${jsonForScript(leaflet.markerShadowUri)},
   iconSize: [25, 41],
   iconAnchor: [12, 41],
   popupAnchor: [1, -34],
@@ -64,6 +58,7 @@ function addBaseLayers(map, collapsed) {
 /** A whole map page: the frame, Leaflet, the bridge, the base layers, then the page's script. */
 export function buildMapPage(options: {
   tiles: MapTileLayers;
+  leaflet: LeafletAssets;
   script: string;
   style?: string;
 }): string {
@@ -72,15 +67,15 @@ export function buildMapPage(options: {
 <head>
 <meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no" />
-<style>${leafletStyle}</style>
+<style>${options.leaflet.leafletStyle}</style>
 <style>${frameStyle}${options.style ?? ''}</style>
 </head>
 <body>
 <div id="map"></div>
-<script>${leafletScript}</script>
+<script>${options.leaflet.leafletScript}</script>
 <script>
 ${pageBridgeScript}
-${baseLayersScript(options.tiles)}
+${baseLayersScript(options.tiles, options.leaflet)}
 ${options.script}
 </script>
 </body>

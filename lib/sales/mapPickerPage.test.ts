@@ -1,3 +1,4 @@
+import * as leaflet from './leafletAssets.generated';
 import { scriptForMessage } from './mapBridge';
 import { buildMapPickerHtml } from './mapPickerPage';
 import { runMapPage } from './testing/runMapPage';
@@ -11,13 +12,13 @@ const tiles = {
 jest.useFakeTimers();
 
 function open(lat = -33.4489, lng = -70.6693, radius = 0) {
-  const page = runMapPage(buildMapPickerHtml(lat, lng, radius, tiles));
+  const page = runMapPage(buildMapPickerHtml(lat, lng, radius, tiles, leaflet));
   jest.advanceTimersByTime(100);
   return page;
 }
 
 it('carries Leaflet inside and loads no script, style or image from an address', () => {
-  const html = buildMapPickerHtml(-33.4, -70.6, 0, tiles);
+  const html = buildMapPickerHtml(-33.4, -70.6, 0, tiles, leaflet);
   expect(html).toContain('Leaflet 1.9.4');
   const { window } = open();
   expect(window.document.querySelectorAll('script[src], link[href]')).toHaveLength(0);
@@ -26,7 +27,7 @@ it('carries Leaflet inside and loads no script, style or image from an address',
 });
 
 it('reports its start 100 ms after loading, once', () => {
-  const page = runMapPage(buildMapPickerHtml(-36.82, -73.05, 300, tiles));
+  const page = runMapPage(buildMapPickerHtml(-36.82, -73.05, 300, tiles, leaflet));
   jest.advanceTimersByTime(99);
   expect(page.posted).toEqual([]);
   jest.advanceTimersByTime(1);

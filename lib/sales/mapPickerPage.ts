@@ -1,4 +1,5 @@
 import { jsonForScript, buildMapPage } from './mapPageFrame';
+import type { LeafletAssets } from './leafletAssets';
 import type { MapTileLayers } from './mapTiles';
 
 /** A wide circle needs more of the map in view. */
@@ -14,6 +15,7 @@ export function buildMapPickerHtml(
   lng: number,
   radius: number,
   tiles: MapTileLayers,
+  leaflet: LeafletAssets,
 ): string {
   const start = { lat: finite(lat, 0), lng: finite(lng, 0), radius: finite(radius, 0) };
   const script = `
@@ -72,5 +74,5 @@ window.handleNativeMessage = handleMessage;
 refreshCircle();
 setTimeout(emit, 100);
 `;
-  return buildMapPage({ tiles, script });
+  return buildMapPage({ tiles, leaflet, script });
 }

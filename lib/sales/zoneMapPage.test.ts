@@ -1,3 +1,4 @@
+import * as leaflet from './leafletAssets.generated';
 import { scriptForMessage } from './mapBridge';
 import { runMapPage } from './testing/runMapPage';
 import { buildZoneMapHtml, pageZones, type MapZone } from './zoneMapPage';
@@ -34,7 +35,7 @@ const zones: MapZone[] = [
 ];
 
 function open(list = zones, user: { lat: number; lng: number } | null = null) {
-  return runMapPage(buildZoneMapHtml(list, user, tiles));
+  return runMapPage(buildZoneMapHtml(list, user, tiles, leaflet));
 }
 
 const styleOf = (page: ReturnType<typeof open>, id: string) => {
@@ -51,7 +52,7 @@ describe('server texts on the page', () => {
   };
 
   it('a hostile name stays text and a colour that is not one draws in the default blue', () => {
-    const html = buildZoneMapHtml([hostile], null, tiles);
+    const html = buildZoneMapHtml([hostile], null, tiles, leaflet);
     expect(html).not.toContain('<img src=x');
     expect(html).not.toContain('</script><script>window.hacked');
     const page = open([hostile]);

@@ -1,5 +1,6 @@
 import { safeColor } from './mapColors';
 import { buildMapPage, jsonForScript } from './mapPageFrame';
+import type { LeafletAssets } from './leafletAssets';
 import type { MapTileLayers } from './mapTiles';
 import { defaultMapCenter, type LatLng } from './mapValues';
 
@@ -53,6 +54,7 @@ export function buildZoneMapHtml(
   zones: MapZone[],
   user: LatLng | null,
   tiles: MapTileLayers,
+  leaflet: LeafletAssets,
 ): string {
   const script = `
 var ZONES = ${jsonForScript(pageZones(zones))};
@@ -144,5 +146,5 @@ window.handleNativeMessage = handleMessage;
 fitAll();
 bridge({ type: 'ready' });
 `;
-  return buildMapPage({ tiles, script, style: zoneStyle });
+  return buildMapPage({ tiles, leaflet, script, style: zoneStyle });
 }
