@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingScreen } from '@/components/ListStates';
 import {
   fetchNotifications,
   markRead,
@@ -54,11 +55,7 @@ export function NotificationsScreen() {
   }, []);
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand[700]} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   return (
@@ -91,12 +88,6 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
   banner: {
     textAlign: 'center',
     color: colors.error,

@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { MapPicker } from '@/components/sales/MapPicker';
 import { useAuth } from '@/lib/auth';
-import { showAlert } from '@/lib/platform/alert';
 import { geocodeAddress as geocode } from '@/lib/platform/geocoding';
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
 import { EXTERNAL_DRAFT_KEY } from '@/lib/postulations/drafts';
@@ -22,21 +21,16 @@ import {
   radiusTextFromMap,
   type LocationMode,
 } from '@/lib/postulations/externalPostulationRules';
-import {
-  MAX_ADDITIONAL_PHOTOS,
-  withAdditionalPhoto,
-  withoutPhoto,
-} from '@/lib/postulations/photoList';
-import type { CopagoMethod, ExternalSource, LatLng, SignatureType } from '@/lib/postulations/types';
+import type { ExternalSource, LatLng } from '@/lib/postulations/types';
 import { useClientLocationRequest } from '@/lib/postulations/useClientLocationRequest';
 import { useDuplicateCheck } from '@/lib/postulations/useDuplicateCheck';
 import { usePostulationDraft } from '@/lib/postulations/usePostulationDraft';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
-import { AdditionalPhotos } from './fields/AdditionalPhotos';
-import { ClientFields, type ClientValues } from './fields/ClientFields';
+import { ClientFields } from './fields/ClientFields';
 import { ClientLocationControls } from './fields/ClientLocationControls';
 import { DuplicateWarning } from './fields/DuplicateWarning';
+import { EquipmentPhotos } from './fields/EquipmentPhotos';
 import { EquipmentQuestion } from './fields/EquipmentQuestion';
 import {
   ChoiceCard,
@@ -45,9 +39,8 @@ import {
   SignatureTypeChoice,
   SubmitButton,
 } from './fields/FormParts';
-import { PhotoSlot } from './fields/PhotoSlot';
-import { VideoUploadField } from './fields/VideoUploadField';
 import { pickGalleryPhoto } from './photoSources';
+import { usePostulationFields } from './usePostulationFields';
 import { useSubmitPostulation } from './useSubmitPostulation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -67,68 +60,19 @@ const NO_PARAMS = {};
 export function ExternalPostulationScreen() {
   const { user } = useAuth();
   const [source, setSource] = useState<ExternalSource | null>(null);
-  const [acceptsInverter, setAcceptsInverter] = useState<boolean | null>(null);
-  const [accepts18000, setAccepts18000] = useState<boolean | null>(null);
-  const [copagoMethod, setCopagoMethod] = useState<CopagoMethod | null>(null);
-  const [client, setClient] = useState<ClientValues>({
-    fullName: '',
-    rut: '',
-    phone: '',
-    email: '',
-    address: '',
-    m2ToHeat: '',
-  });
-  const [observations, setObservations] = useState('');
+  const fields = usePostulationFields();
+  const { client, answers } = fields;
   const [locationMode, setLocationMode] = useState<LocationMode>('gps');
   const [houseLocation, setHouseLocation] = useState<LatLng | null>(null);
   const [locationStatus, setLocationStatus] = useState<'idle' | 'loading' | 'ok' | 'error'>('idle');
   const [locationError, setLocationError] = useState<string | null>(null);
   const [radiusText, setRadiusText] = useState('');
   const [mapVisible, setMapVisible] = useState(false);
-  const [signatureType, setSignatureType] = useState<SignatureType | null>(null);
-  const [photoStove, setPhotoStove] = useState<string | null>(null);
-  const [photoChimney, setPhotoChimney] = useState<string | null>(null);
-  const [photoElectricity, setPhotoElectricity] = useState<string | null>(null);
-  const [additionalPhotos, setAdditionalPhotos] = useState<string[]>([]);
-  const [videoValue, setVideoValue] = useState('');
-  const [videoBusy, setVideoBusy] = useState(false);
 
   const scope = useMemo(() => ({ userId: user?.id ?? '', params: NO_PARAMS }), [user?.id]);
-  const draftValues = {
-    source,
-    acceptsInverter,
-    accepts18000,
-    copagoMethod,
-    signatureType,
-    ...client,
-    observations,
-    photoStove,
-    photoChimney,
-    photoElectricity,
-    additionalPhotos,
-  };
-  usePostulationDraft(EXTERNAL_DRAFT_KEY, scope, draftValues, (stored) => {
-    const text = (name: keyof ClientValues) =>
-      name in stored ? { [name]: stored[name] as string } : {};
-    setClient((c) => ({
-      ...c,
-      ...text('fullName'),
-      ...text('rut'),
-      ...text('phone'),
-      ...text('email'),
-      ...text('address'),
-      ...text('m2ToHeat'),
-    }));
+  usePostulationDraft(EXTERNAL_DRAFT_KEY, scope, { source, ...fields.draftValues }, (stored) => {
+    fields.restoreDraft(stored);
     if ('source' in stored) setSource(stored.source as ExternalSource | null);
-    if ('acceptsInverter' in stored) setAcceptsInverter(stored.acceptsInverter as boolean | null);
-    if ('accepts18000' in stored) setAccepts18000(stored.accepts18000 as boolean | null);
-    if ('copagoMethod' in stored) setCopagoMethod(stored.copagoMethod as CopagoMethod | null);
-    if ('signatureType' in stored) setSignatureType(stored.signatureType as SignatureType | null);
-    if ('observations' in stored) setObservations(stored.observations as string);
-    if ('photoStove' in stored) setPhotoStove(stored.photoStove as string | null);
-    if ('photoChimney' in stored) setPhotoChimney(stored.photoChimney as string | null);
-    if ('photoElectricity' in stored) setPhotoElectricity(stored.photoElectricity as string | null);
-    if ('additionalPhotos' in stored) setAdditionalPhotos(stored.additionalPhotos as string[]);
   });
 
   const located = (at: LatLng) => {
@@ -193,46 +137,32 @@ export function ExternalPostulationScreen() {
   };
 
   const duplicates = useDuplicateCheck(client.rut, client.address);
-  const answers = { acceptsInverter, accepts18000, copagoMethod };
   const accepting = acceptsEquipment(answers);
   const ready = canSubmitExternal({
     source,
     answers,
     houseLocation,
     ...client,
-    signatureType,
+    signatureType: fields.signatureType,
     radiusText,
   });
   const { submitting, handleSubmit } = useSubmitPostulation('external');
 
   const submit = () =>
-    handleSubmit(ready, videoBusy, {
+    handleSubmit(ready, fields.videoBusy, {
       form: {
         ...client,
-        observations,
+        observations: fields.observations,
         position: houseLocation!,
         answers,
-        signatureType,
-        videoValue,
+        signatureType: fields.signatureType,
+        videoValue: fields.videoValue,
         extras: { kind: 'external', radiusText, source: source! },
       },
-      photos: {
-        stove: photoStove,
-        chimney: photoChimney,
-        electricity: photoElectricity,
-        additional: additionalPhotos,
-      },
+      photos: fields.photos,
       consentSignature: null,
       draftKey: EXTERNAL_DRAFT_KEY,
     });
-
-  const addAdditionalPhoto = () => {
-    if (additionalPhotos.length >= MAX_ADDITIONAL_PHOTOS) {
-      showAlert('Límite', 'Máximo 4 fotos adicionales.');
-      return;
-    }
-    pickGalleryPhoto((uri) => setAdditionalPhotos((list) => withAdditionalPhoto(list, uri)));
-  };
 
   if (!source) {
     return (
@@ -276,7 +206,7 @@ export function ExternalPostulationScreen() {
         <SectionTitle>Datos del cliente</SectionTitle>
         <ClientFields
           values={client}
-          onChange={(name, value) => setClient((c) => ({ ...c, [name]: value }))}
+          onChange={fields.setClientField}
           belowRut={
             <DuplicateWarning
               result={duplicates.result}
@@ -285,14 +215,7 @@ export function ExternalPostulationScreen() {
             />
           }
         />
-        <EquipmentQuestion
-          acceptsInverter={acceptsInverter}
-          setAcceptsInverter={setAcceptsInverter}
-          accepts18000={accepts18000}
-          setAccepts18000={setAccepts18000}
-          copagoMethod={copagoMethod}
-          setCopagoMethod={setCopagoMethod}
-        />
+        <EquipmentQuestion {...fields.equipment} />
         <SectionTitle>Ubicación de la casa</SectionTitle>
         <View style={styles.modes}>
           {locationModes.map((m) => (
@@ -347,8 +270,8 @@ export function ExternalPostulationScreen() {
               equipo (digital) o cuando la ejecutiva imprima el contrato (físico).
             </Text>
             <SignatureTypeChoice
-              value={signatureType}
-              onChange={setSignatureType}
+              value={fields.signatureType}
+              onChange={fields.setSignatureType}
               withLines={false}
             />
             <SectionTitle>Fotos (opcional)</SectionTitle>
@@ -356,41 +279,15 @@ export function ExternalPostulationScreen() {
               Si el cliente te mandó las fotos por WhatsApp, subílas. Si no, la postulación queda
               marcada como &quot;pendiente de documentación&quot; y la ejecutiva las pide.
             </Text>
-            <PhotoSlot
-              label="Estufa + tubo"
-              uri={photoStove}
+            <EquipmentPhotos
+              fields={fields}
+              required={false}
               pickLabel="Elegir foto"
-              onPick={() => pickGalleryPhoto(setPhotoStove)}
-              onClear={() => setPhotoStove(null)}
-            />
-            <PhotoSlot
-              label="Salida del caño (exterior)"
-              uri={photoChimney}
-              pickLabel="Elegir foto"
-              onPick={() => pickGalleryPhoto(setPhotoChimney)}
-              onClear={() => setPhotoChimney(null)}
-            />
-            <PhotoSlot
-              label="Cámara de combustión"
-              uri={photoElectricity}
-              pickLabel="Elegir foto"
-              onPick={() => pickGalleryPhoto(setPhotoElectricity)}
-              onClear={() => setPhotoElectricity(null)}
-            />
-            <SectionTitle>Fotos adicionales (opcional)</SectionTitle>
-            <AdditionalPhotos
-              photos={additionalPhotos}
-              onAdd={addAdditionalPhoto}
-              onRemove={(uri) => setAdditionalPhotos((list) => withoutPhoto(list, uri))}
-            />
-            <VideoUploadField
-              value={videoValue}
-              onChange={setVideoValue}
-              onBusyChange={setVideoBusy}
+              pick={pickGalleryPhoto}
             />
           </>
         )}
-        <ObservationsInput value={observations} onChange={setObservations} />
+        <ObservationsInput value={fields.observations} onChange={fields.setObservations} />
         <SubmitButton
           accepting={accepting}
           enabled={ready}

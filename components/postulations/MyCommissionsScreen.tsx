@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { commissionCard, commissionTotals } from '@/lib/postulations/commissionRules';
 import { fetchMyCommissions } from '@/lib/postulations/requests';
 import type { CommissionSummary, ListedCommission } from '@/lib/postulations/types';
@@ -78,12 +80,7 @@ export function MyCommissionsScreen() {
   );
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        {header}
-        <ActivityIndicator size="large" color={colors.brand[700]} testID="commissions-loading" />
-      </View>
-    );
+    return <LoadingScreen header={header} testID="commissions-loading" />;
   }
 
   const totals = commissionTotals(summary);
@@ -105,31 +102,21 @@ export function MyCommissionsScreen() {
         data={commissions}
         keyExtractor={(item) => String(item.id)}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-            colors={[colors.brand[700]]}
-            tintColor={colors.brand[700]}
-          />
-        }
+        refreshControl={brandRefreshControl(refreshing, () => {
+          setRefreshing(true);
+          void load();
+        })}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <MaterialCommunityIcons
-              name="file-document-outline"
-              size={48}
-              color={failed ? colors.error : colors.slate[300]}
-            />
-            <Text style={styles.emptyTitle}>{failed ? 'Error de conexión' : 'Sin comisiones'}</Text>
-            <Text style={styles.emptyText}>
-              {failed
+          <ListEmptyState
+            icon="file-document-outline"
+            failed={failed}
+            title={failed ? 'Error de conexión' : 'Sin comisiones'}
+            text={
+              failed
                 ? 'No se pudieron cargar. Desliza hacia abajo para reintentar.'
-                : 'Tus comisiones aparecerán acá cuando se ejecuten tus postulaciones.'}
-            </Text>
-          </View>
+                : 'Tus comisiones aparecerán acá cuando se ejecuten tus postulaciones.'
+            }
+          />
         }
         renderItem={({ item }) => <CommissionItem commission={item} />}
       />
@@ -139,12 +126,6 @@ export function MyCommissionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
   totals: { flexDirection: 'row', gap: spacing.sm, padding: spacing.lg, paddingBottom: 0 },
   total: {
     flex: 1,
@@ -190,11 +171,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   date: { color: colors.slate[500], fontSize: fontSize.xs },
-  empty: { alignItems: 'center', paddingVertical: spacing['3xl'], gap: spacing.sm },
-  emptyTitle: {
-    color: colors.slate[700],
-    fontSize: fontSize.base,
-    fontWeight: fontWeight.semibold,
-  },
-  emptyText: { color: colors.slate[500], fontSize: fontSize.sm, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Stack, useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { openLink } from '@/lib/platform/openLink';
 import {
   ALL,
@@ -16,7 +17,7 @@ import {
 } from '@/lib/postulations/listRules';
 import { fetchMyPostulations } from '@/lib/postulations/requests';
 import type { PostulationListItem } from '@/lib/postulations/types';
-import { colors, fontSize, fontWeight, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { ListFilters } from './ListFilters';
 import { PostulationRow } from './PostulationRow';
@@ -61,12 +62,7 @@ export function MyPostulationsScreen() {
   );
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        {header}
-        <ActivityIndicator size="large" color={colors.brand[700]} testID="postulations-loading" />
-      </View>
-    );
+    return <LoadingScreen header={header} testID="postulations-loading" />;
   }
 
   const monthList = filterByMonth(list, month);
@@ -90,33 +86,21 @@ export function MyPostulationsScreen() {
             onStatus={setStatus}
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-            colors={[colors.brand[700]]}
-            tintColor={colors.brand[700]}
-          />
-        }
+        refreshControl={brandRefreshControl(refreshing, () => {
+          setRefreshing(true);
+          void load();
+        })}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <MaterialCommunityIcons
-              name="file-document-outline"
-              size={48}
-              color={loadError ? colors.error : colors.slate[300]}
-            />
-            <Text style={styles.emptyTitle}>
-              {loadError ? 'Error de conexión' : 'Sin postulaciones'}
-            </Text>
-            <Text style={styles.emptyText}>
-              {loadError
+          <ListEmptyState
+            icon="file-document-outline"
+            failed={loadError}
+            title={loadError ? 'Error de conexión' : 'Sin postulaciones'}
+            text={
+              loadError
                 ? 'No se pudieron cargar. Desliza hacia abajo para reintentar.'
-                : 'Las postulaciones que envíes aparecerán acá.'}
-            </Text>
-          </View>
+                : 'Las postulaciones que envíes aparecerán acá.'
+            }
+          />
         }
         renderItem={({ item }) => (
           <PostulationRow
@@ -133,19 +117,6 @@ export function MyPostulationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
   content: { padding: spacing.lg, flexGrow: 1 },
   separator: { height: spacing.sm },
-  empty: { alignItems: 'center', paddingVertical: spacing['3xl'], gap: spacing.sm },
-  emptyTitle: {
-    color: colors.slate[700],
-    fontSize: fontSize.base,
-    fontWeight: fontWeight.semibold,
-  },
-  emptyText: { color: colors.slate[500], fontSize: fontSize.sm, textAlign: 'center' },
 });

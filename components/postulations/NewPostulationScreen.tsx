@@ -17,26 +17,16 @@ import {
   positionFromParams,
   readNewFormParams,
 } from '@/lib/postulations/newPostulationRules';
-import {
-  withAdditionalPhoto,
-  withoutPhoto,
-  MAX_ADDITIONAL_PHOTOS,
-} from '@/lib/postulations/photoList';
-import type {
-  CopagoMethod,
-  HouseholdSuggestion,
-  LatLng,
-  SignatureType,
-} from '@/lib/postulations/types';
+import type { HouseholdSuggestion, LatLng } from '@/lib/postulations/types';
 import { useDuplicateCheck } from '@/lib/postulations/useDuplicateCheck';
 import { usePostulationDraft } from '@/lib/postulations/usePostulationDraft';
 import { consentRequired as needsConsent } from '@/lib/postulations/wholeNumber';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
-import { AdditionalPhotos } from './fields/AdditionalPhotos';
-import { ClientFields, type ClientValues } from './fields/ClientFields';
+import { ClientFields } from './fields/ClientFields';
 import { ConsentSignature } from './fields/ConsentSignature';
 import { DuplicateWarning } from './fields/DuplicateWarning';
+import { EquipmentPhotos } from './fields/EquipmentPhotos';
 import { EquipmentQuestion } from './fields/EquipmentQuestion';
 import {
   ObservationsInput,
@@ -45,9 +35,8 @@ import {
   SubmitButton,
 } from './fields/FormParts';
 import { HouseholdSuggestions } from './fields/HouseholdSuggestions';
-import { PhotoSlot } from './fields/PhotoSlot';
-import { VideoUploadField } from './fields/VideoUploadField';
 import { pickPhotoSource } from './photoSources';
+import { usePostulationFields } from './usePostulationFields';
 import { useSubmitPostulation } from './useSubmitPostulation';
 
 /** A household's postulation at the door, after a visit. */
@@ -58,71 +47,21 @@ export function NewPostulationScreen() {
   const [initialPosition] = useState(() => positionFromParams(params));
   const [position, setPosition] = useState<LatLng | null>(initialPosition);
   const [locating, setLocating] = useState(initialPosition === null);
-  const [acceptsInverter, setAcceptsInverter] = useState<boolean | null>(null);
-  const [accepts18000, setAccepts18000] = useState<boolean | null>(null);
-  const [copagoMethod, setCopagoMethod] = useState<CopagoMethod | null>(null);
-  const [client, setClient] = useState<ClientValues>({
+  const fields = usePostulationFields({
     fullName: params.full_name,
-    rut: '',
     phone: params.phone,
-    email: '',
     address: params.address,
-    m2ToHeat: '',
   });
-  const [observations, setObservations] = useState('');
-  const [signatureType, setSignatureType] = useState<SignatureType | null>(null);
-  const [photoStove, setPhotoStove] = useState<string | null>(null);
-  const [photoChimney, setPhotoChimney] = useState<string | null>(null);
-  const [photoElectricity, setPhotoElectricity] = useState<string | null>(null);
-  const [additionalPhotos, setAdditionalPhotos] = useState<string[]>([]);
-  const [videoValue, setVideoValue] = useState('');
-  const [videoBusy, setVideoBusy] = useState(false);
+  const { client, setClient, answers } = fields;
   const [suggestions, setSuggestions] = useState<HouseholdSuggestion[]>([]);
   const [selectedHouseholdId, setSelectedHouseholdId] = useState<unknown>(null);
   const [consentSignature, setConsentSignature] = useState<string | null>(null);
 
   const draftKey = newDraftKey(params.door_visit_id);
   const scope = useMemo(() => ({ userId: user?.id ?? '', params }), [user?.id, params]);
-  const draftValues = {
-    fullName: client.fullName,
-    rut: client.rut,
-    phone: client.phone,
-    email: client.email,
-    address: client.address,
-    m2ToHeat: client.m2ToHeat,
-    acceptsInverter,
-    accepts18000,
-    copagoMethod,
-    signatureType,
-    observations,
-    selectedHouseholdId,
-    photoStove,
-    photoChimney,
-    photoElectricity,
-    additionalPhotos,
-  };
-  usePostulationDraft(draftKey, scope, draftValues, (stored) => {
-    const text = (name: keyof ClientValues) =>
-      name in stored ? { [name]: stored[name] as string } : {};
-    setClient((c) => ({
-      ...c,
-      ...text('fullName'),
-      ...text('rut'),
-      ...text('phone'),
-      ...text('email'),
-      ...text('address'),
-      ...text('m2ToHeat'),
-    }));
-    if ('acceptsInverter' in stored) setAcceptsInverter(stored.acceptsInverter as boolean | null);
-    if ('accepts18000' in stored) setAccepts18000(stored.accepts18000 as boolean | null);
-    if ('copagoMethod' in stored) setCopagoMethod(stored.copagoMethod as CopagoMethod | null);
-    if ('signatureType' in stored) setSignatureType(stored.signatureType as SignatureType | null);
-    if ('observations' in stored) setObservations(stored.observations as string);
+  usePostulationDraft(draftKey, scope, { ...fields.draftValues, selectedHouseholdId }, (stored) => {
+    fields.restoreDraft(stored);
     if ('selectedHouseholdId' in stored) setSelectedHouseholdId(stored.selectedHouseholdId);
-    if ('photoStove' in stored) setPhotoStove(stored.photoStove as string | null);
-    if ('photoChimney' in stored) setPhotoChimney(stored.photoChimney as string | null);
-    if ('photoElectricity' in stored) setPhotoElectricity(stored.photoElectricity as string | null);
-    if ('additionalPhotos' in stored) setAdditionalPhotos(stored.additionalPhotos as string[]);
   });
 
   useEffect(() => {
@@ -164,33 +103,32 @@ export function NewPostulationScreen() {
     return () => {
       cancelled = true;
     };
-  }, [initialPosition, params.address]);
+  }, [initialPosition, params.address, setClient]);
 
   const duplicates = useDuplicateCheck(client.rut, client.address);
-  const answers = { acceptsInverter, accepts18000, copagoMethod };
   const accepting = acceptsEquipment(answers);
   const consentRequired = needsConsent(client.m2ToHeat);
   const ready = canSubmitNew({
     position,
     answers,
     ...client,
-    signatureType,
-    photoStove,
-    photoChimney,
-    photoElectricity,
+    signatureType: fields.signatureType,
+    photoStove: fields.photos.stove,
+    photoChimney: fields.photos.chimney,
+    photoElectricity: fields.photos.electricity,
     consentSignature,
   });
   const { submitting, handleSubmit } = useSubmitPostulation('new');
 
   const submit = () =>
-    handleSubmit(ready, videoBusy, {
+    handleSubmit(ready, fields.videoBusy, {
       form: {
         ...client,
-        observations,
+        observations: fields.observations,
         position: position!,
         answers,
-        signatureType,
-        videoValue,
+        signatureType: fields.signatureType,
+        videoValue: fields.videoValue,
         extras: {
           kind: 'new',
           householdId: selectedHouseholdId,
@@ -198,23 +136,10 @@ export function NewPostulationScreen() {
           leadId: params.lead_id,
         },
       },
-      photos: {
-        stove: photoStove,
-        chimney: photoChimney,
-        electricity: photoElectricity,
-        additional: additionalPhotos,
-      },
+      photos: fields.photos,
       consentSignature: consentRequired ? consentSignature : null,
       draftKey,
     });
-
-  const addAdditionalPhoto = () => {
-    if (additionalPhotos.length >= MAX_ADDITIONAL_PHOTOS) {
-      showAlert('Límite', 'Máximo 4 fotos adicionales.');
-      return;
-    }
-    pickPhotoSource((uri) => setAdditionalPhotos((list) => withAdditionalPhoto(list, uri)));
-  };
 
   return (
     <KeyboardScreen>
@@ -247,7 +172,7 @@ export function NewPostulationScreen() {
         <SectionTitle>Datos del cliente</SectionTitle>
         <ClientFields
           values={client}
-          onChange={(name, value) => setClient((c) => ({ ...c, [name]: value }))}
+          onChange={fields.setClientField}
           belowRut={
             <DuplicateWarning
               result={duplicates.result}
@@ -259,54 +184,25 @@ export function NewPostulationScreen() {
         {consentRequired && (
           <ConsentSignature signature={consentSignature} onSigned={setConsentSignature} />
         )}
-        <EquipmentQuestion
-          acceptsInverter={acceptsInverter}
-          setAcceptsInverter={setAcceptsInverter}
-          accepts18000={accepts18000}
-          setAccepts18000={setAccepts18000}
-          copagoMethod={copagoMethod}
-          setCopagoMethod={setCopagoMethod}
-        />
+        <EquipmentQuestion {...fields.equipment} />
         {accepting && (
           <>
             <SectionTitle>Contrato de participación</SectionTitle>
-            <SignatureTypeChoice value={signatureType} onChange={setSignatureType} withLines />
+            <SignatureTypeChoice
+              value={fields.signatureType}
+              onChange={fields.setSignatureType}
+              withLines
+            />
             <SectionTitle>Fotos (obligatorias)</SectionTitle>
-            <PhotoSlot
-              label="Estufa + tubo *"
-              uri={photoStove}
+            <EquipmentPhotos
+              fields={fields}
+              required
               pickLabel="Tomar foto"
-              onPick={() => pickPhotoSource(setPhotoStove)}
-              onClear={() => setPhotoStove(null)}
-            />
-            <PhotoSlot
-              label="Salida del caño (exterior) *"
-              uri={photoChimney}
-              pickLabel="Tomar foto"
-              onPick={() => pickPhotoSource(setPhotoChimney)}
-              onClear={() => setPhotoChimney(null)}
-            />
-            <PhotoSlot
-              label="Cámara de combustión *"
-              uri={photoElectricity}
-              pickLabel="Tomar foto"
-              onPick={() => pickPhotoSource(setPhotoElectricity)}
-              onClear={() => setPhotoElectricity(null)}
-            />
-            <SectionTitle>Fotos adicionales (opcional)</SectionTitle>
-            <AdditionalPhotos
-              photos={additionalPhotos}
-              onAdd={addAdditionalPhoto}
-              onRemove={(uri) => setAdditionalPhotos((list) => withoutPhoto(list, uri))}
-            />
-            <VideoUploadField
-              value={videoValue}
-              onChange={setVideoValue}
-              onBusyChange={setVideoBusy}
+              pick={pickPhotoSource}
             />
           </>
         )}
-        <ObservationsInput value={observations} onChange={setObservations} />
+        <ObservationsInput value={fields.observations} onChange={fields.setObservations} />
         <SubmitButton
           accepting={accepting}
           enabled={ready}

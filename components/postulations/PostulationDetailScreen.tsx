@@ -1,16 +1,10 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Stack, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingScreen } from '@/components/ListStates';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { openLink } from '@/lib/platform/openLink';
 import { photoList } from '@/lib/postulations/detailRules';
@@ -102,12 +96,7 @@ export function PostulationDetailScreen({ id }: { id: string }) {
   };
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        {header}
-        <ActivityIndicator size="large" color={colors.brand[700]} testID="detail-loading" />
-      </View>
-    );
+    return <LoadingScreen header={header} testID="detail-loading" />;
   }
 
   if (error || !record) {
@@ -135,17 +124,10 @@ export function PostulationDetailScreen({ id }: { id: string }) {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-            colors={[colors.brand[700]]}
-            tintColor={colors.brand[700]}
-          />
-        }
+        refreshControl={brandRefreshControl(refreshing, () => {
+          setRefreshing(true);
+          void load();
+        })}
       >
         <StatusBanner p={record} />
         <ReasonCard p={record} />

@@ -1,15 +1,9 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingScreen } from '@/components/ListStates';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
@@ -125,11 +119,7 @@ export function ClaimZoneScreen() {
   );
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand[700]} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   const state = deriveZoneState(zones, claims, focusedId, user?.id);
@@ -146,17 +136,10 @@ export function ClaimZoneScreen() {
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-            colors={[colors.brand[700]]}
-            tintColor={colors.brand[700]}
-          />
-        }
+        refreshControl={brandRefreshControl(refreshing, () => {
+          setRefreshing(true);
+          void load();
+        })}
       >
         <Text style={styles.hint}>Toca una zona para verla en el mapa</Text>
         {claims.length > 0 ? (
@@ -224,12 +207,6 @@ export function ClaimZoneScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
   map: { height: 280 },
   list: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md },

@@ -1,15 +1,9 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
 import { openLink } from '@/lib/platform/openLink';
@@ -69,11 +63,7 @@ export function SalesAlertsScreen() {
   }, []);
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand[700]} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   return (
@@ -83,25 +73,17 @@ export function SalesAlertsScreen() {
       data={alerts}
       keyExtractor={(item) => String(item.id)}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void load();
-          }}
-          colors={[colors.brand[700]]}
-          tintColor={colors.brand[700]}
-        />
-      }
+      refreshControl={brandRefreshControl(refreshing, () => {
+        setRefreshing(true);
+        void load();
+      })}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <MaterialCommunityIcons name="creation" size={48} color={colors.slate[300]} />
-          <Text style={styles.emptyTitle}>No tienes alertas activas</Text>
-          <Text style={styles.emptyText}>
-            El sistema te avisará cuando detecte zonas calientes o oportunidades.
-          </Text>
-        </View>
+        <ListEmptyState
+          icon="creation"
+          fill
+          title="No tienes alertas activas"
+          text="El sistema te avisará cuando detecte zonas calientes o oportunidades."
+        />
       }
       renderItem={({ item }) => {
         const badge = alertBadge(item.type);
@@ -148,22 +130,9 @@ export function SalesAlertsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
   list: { padding: spacing.lg },
   emptyList: { flexGrow: 1, padding: spacing.lg },
   separator: { height: spacing.sm },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  emptyTitle: {
-    color: colors.slate[700],
-    fontSize: fontSize.base,
-    fontWeight: fontWeight.semibold,
-  },
-  emptyText: { color: colors.slate[500], fontSize: fontSize.sm, textAlign: 'center' },
   card: {
     backgroundColor: colors.white,
     borderRadius: radius.md,

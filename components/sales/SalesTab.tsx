@@ -1,16 +1,10 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
 import { flushVisitQueue, getQueueSize, startAutoSync } from '@/lib/sales';
@@ -122,11 +116,7 @@ export function SalesTab() {
   );
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brand[700]} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   const counts = todayCounts(visits);
@@ -182,30 +172,18 @@ export function SalesTab() {
         <VisitCard visit={item} onConvert={convert} onCloseFollowUp={closeFollowUp} />
       )}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.brand[700]]}
-          tintColor={colors.brand[700]}
-        />
-      }
+      refreshControl={brandRefreshControl(refreshing, refresh)}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <MaterialCommunityIcons
-            name="door-open"
-            size={48}
-            color={loadFailed ? colors.error : colors.slate[300]}
-          />
-          <Text style={styles.emptyTitle}>
-            {loadFailed ? 'Error de conexión' : 'Sin visitas registradas'}
-          </Text>
-          <Text style={styles.emptyText}>
-            {loadFailed
+        <ListEmptyState
+          icon="door-open"
+          failed={loadFailed}
+          title={loadFailed ? 'Error de conexión' : 'Sin visitas registradas'}
+          text={
+            loadFailed
               ? 'No se pudieron cargar las visitas. Desliza hacia abajo para reintentar.'
-              : 'Presiona "Registrar Visita" para comenzar'}
-          </Text>
-        </View>
+              : 'Presiona "Registrar Visita" para comenzar'
+          }
+        />
       }
     />
   );
@@ -225,12 +203,6 @@ function CountCard({ label, value, color }: { label: string; value: number; colo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate[50] },
   content: { padding: spacing.lg, paddingBottom: spacing['3xl'] },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.slate[50],
-  },
   header: { gap: spacing.md, marginBottom: spacing.md },
   counts: { flexDirection: 'row', gap: spacing.sm },
   countCard: {
@@ -266,11 +238,4 @@ const styles = StyleSheet.create({
   chipText: { color: colors.slate[600], fontSize: fontSize.sm },
   chipTextSelected: { color: colors.white, fontWeight: fontWeight.semibold },
   separator: { height: spacing.sm },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing['3xl'] },
-  emptyTitle: {
-    color: colors.slate[700],
-    fontSize: fontSize.base,
-    fontWeight: fontWeight.semibold,
-  },
-  emptyText: { color: colors.slate[500], fontSize: fontSize.sm, textAlign: 'center' },
 });

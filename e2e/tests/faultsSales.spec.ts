@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { armEachFault, flapUntilSettled, Ledger, receivedLog } from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
-import { fill, png, serverState } from './postulationHelpers';
+import { typeMapCoordinates } from './mapPickerHelpers';
+import { fill, pinHouseOnMap, png, serverState } from './postulationHelpers';
 import { dialog, signIn, users } from './shellHelpers';
 
 test.use({
@@ -45,14 +46,7 @@ async function logVisit(page: Page, notes: string, photoCount: number) {
   await page.getByRole('button', { name: 'Registrar Visita' }).click();
   await expect(page.getByText('Resultado de la visita')).toBeVisible();
   await page.getByRole('button', { name: /ubicación en el mapa$/ }).click();
-  // The map reports its starting place once it loads, which may overwrite the typed one.
-  await expect(async () => {
-    await page.getByLabel('Coordenadas').fill('-33.44, -70.65');
-    await page.getByTestId('map-picker').getByRole('button', { name: /Ir$/ }).click();
-    await expect(page.getByLabel('Coordenadas')).toHaveValue('-33.44000, -70.65000', {
-      timeout: 1000,
-    });
-  }).toPass();
+  await typeMapCoordinates(page);
   await page.getByLabel('Confirmar ubicación').click();
   await page.getByRole('button', { name: 'No estaba' }).click();
   await page.getByPlaceholder('Notas (opcional)').fill(notes);
@@ -195,17 +189,7 @@ test('a postulation whose video waits in the queue through every fault is sent o
   await fill(page, 'm² a calefaccionar *', '40');
   await page.getByRole('button', { name: 'Sí, acepta' }).click();
   await page.getByText('Firma digital').click();
-  await page.getByRole('button', { name: 'Mapa' }).click();
-  await page.getByRole('button', { name: 'Abrir mapa para marcar' }).click();
-  await expect(page.getByText('Cargando mapa…')).toBeHidden();
-  await expect(async () => {
-    await page.getByLabel('Coordenadas').fill('-33.44, -70.65');
-    await page.getByTestId('map-picker').getByRole('button', { name: /Ir$/ }).click();
-    await expect(page.getByLabel('Coordenadas')).toHaveValue('-33.44000, -70.65000', {
-      timeout: 1000,
-    });
-  }).toPass();
-  await page.getByRole('button', { name: 'Confirmar ubicación' }).click();
+  await pinHouseOnMap(page);
 
   // The video's first upload meets the 5xx page, which the field reports as failed; picked
   // again, it meets the lost answer and is queued; the queue's try meets the dropped connection.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { armEachFault, flapUntilSettled, Ledger, receivedLog } from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
-import { tinyPng, workOrdersState } from './orderScreenHelpers';
+import { signInWithFormOrder, tinyPng, workOrdersState } from './orderScreenHelpers';
 import { dialog, signIn, users } from './shellHelpers';
 
 test.use({
@@ -42,18 +42,7 @@ test('a shared phone: one technician’s queued form and photo wait for them whi
 }) => {
   test.setTimeout(240_000);
   const ledger = new Ledger('shared phone', server);
-  await server.seed('workOrders.orders', [
-    {
-      id: 'wo-form',
-      status: 'in_progress',
-      assignedTo: users.technician.id,
-      forms: [
-        { id: 'wof-e2e', name: 'Revisión anual', schema, formResponse: null, completedAt: null },
-      ],
-    },
-  ]);
-  await signIn(page, users.technician.email, users.technician.password);
-  await expect(page.getByRole('tab', { name: /Agenda/ })).toBeVisible();
+  await signInWithFormOrder(page, server, schema);
 
   // The technician's form with two images, kept on the phone; the screens are reached in the
   // app, since a page cannot load offline.

@@ -1,5 +1,6 @@
 import { expect, test, type ServerHandle } from './fixtures';
-import { dialog, drawStroke, signIn, users } from './shellHelpers';
+import { signInWithFormOrder } from './orderScreenHelpers';
+import { dialog, drawStroke } from './shellHelpers';
 
 const schema = {
   sections: [
@@ -44,18 +45,7 @@ test('a form filled offline is queued and reaches the server with each image onc
   page,
   server,
 }) => {
-  await server.seed('workOrders.orders', [
-    {
-      id: 'wo-form',
-      status: 'in_progress',
-      assignedTo: users.technician.id,
-      forms: [
-        { id: 'wof-e2e', name: 'Revisión anual', schema, formResponse: null, completedAt: null },
-      ],
-    },
-  ]);
-  await signIn(page, users.technician.email, users.technician.password);
-  await expect(page.getByRole('tab', { name: /Agenda/ })).toBeVisible();
+  await signInWithFormOrder(page, server, schema);
   await page.goto('/order/wo-form/form?wofId=wof-e2e');
 
   await expect(page.getByText('Revisión anual').first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { ServerHandle } from './fixtures';
-import { signIn } from './shellHelpers';
+import { signIn, users } from './shellHelpers';
 
 /** Signs in and opens one of an order's screens by its route. */
 export async function openAs(page: Page, user: { email: string; password: string }, path: string) {
@@ -28,3 +28,22 @@ export const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/**
+ * Seeds the technician's order in progress "wo-form" with one unanswered form "wof-e2e"
+ * ("Revisión anual") of the given schema, and signs the technician in.
+ */
+export async function signInWithFormOrder(page: Page, server: ServerHandle, schema: unknown) {
+  await server.seed('workOrders.orders', [
+    {
+      id: 'wo-form',
+      status: 'in_progress',
+      assignedTo: users.technician.id,
+      forms: [
+        { id: 'wof-e2e', name: 'Revisión anual', schema, formResponse: null, completedAt: null },
+      ],
+    },
+  ]);
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByRole('tab', { name: /Agenda/ })).toBeVisible();
+}

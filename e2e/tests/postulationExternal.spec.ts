@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { fill, serverState } from './postulationHelpers';
+import { fill, pinHouseOnMap, serverState } from './postulationHelpers';
 import { dialog, signIn, users } from './shellHelpers';
 
 const video = Buffer.from('a short site video');
@@ -85,19 +85,7 @@ test('a video that cannot reach Drive waits in the queue and joins the postulati
 }) => {
   await page.getByRole('button', { name: 'Sí, acepta' }).click();
   await page.getByText('Firma digital').click();
-  await page.getByRole('button', { name: 'Mapa' }).click();
-  await page.getByRole('button', { name: 'Abrir mapa para marcar' }).click();
-  await expect(page.getByText('Cargando mapa…')).toBeHidden();
-  // The map answers with the pin's new place, written back in full; its first report of the
-  // starting place may still be on its way, so the typing is repeated until the pin has moved.
-  await expect(async () => {
-    await page.getByLabel('Coordenadas').fill('-33.44, -70.65');
-    await page.getByTestId('map-picker').getByRole('button', { name: /Ir$/ }).click();
-    await expect(page.getByLabel('Coordenadas')).toHaveValue('-33.44000, -70.65000', {
-      timeout: 1000,
-    });
-  }).toPass();
-  await page.getByRole('button', { name: 'Confirmar ubicación' }).click();
+  await pinHouseOnMap(page);
   await expect(page.getByTestId('house-location')).toHaveText('-33.44000, -70.65000');
 
   await server.fault({

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { typeMapCoordinates } from './mapPickerHelpers';
 import { dialog } from './shellHelpers';
 
 // A 2 × 2 PNG, the smallest picture that the browser decodes to a visible image.
@@ -35,4 +36,13 @@ export async function pickFromGallery(page: Page, button: string, name: string) 
     await source.getByRole('button', { name: 'Elegir de galería' }).click();
   }
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
+/** Places the external form's house by typed coordinates on the map picker. */
+export async function pinHouseOnMap(page: Page) {
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  await page.getByRole('button', { name: 'Abrir mapa para marcar' }).click();
+  await expect(page.getByText('Cargando mapa…')).toBeHidden();
+  await typeMapCoordinates(page);
+  await page.getByRole('button', { name: 'Confirmar ubicación' }).click();
 }

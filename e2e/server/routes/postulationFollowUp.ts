@@ -83,7 +83,7 @@ export function followUpRoutes(app: FastifyInstance, ctx: ServerContext, access:
       .flatMap(listedCommissions)
       .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
     const total = (paid: boolean) =>
-      commissions.filter((c) => c.paid === paid).reduce((sum, c) => sum + c.amount_clp, 0);
+      commissions.filter((c) => c.paid === paid).reduce((sum, c) => sum + (c.amount_clp ?? 0), 0);
     return ok({ commissions, total_pending_clp: total(false), total_paid_clp: total(true) });
   });
 }
