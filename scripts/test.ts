@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { bareAppDir, bundleFiles, totalBytes } from '../bench/bundleSize';
 import { buildEnvironment } from '../e2e/harness/buildEnv';
 import { findChromium } from '../e2e/harness/chromium';
 import { createTally } from './tally';
@@ -61,17 +62,39 @@ const bundleEnv = buildEnvironment({
   EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: 'bundle-check',
 });
-for (const platform of ['web', 'android']) {
-  const outDir = path.join(tmp, `export-${platform}`);
-  rmSync(outDir, { recursive: true, force: true });
-  tally.add(
-    run(
-      `export ${platform}`,
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outDir],
-      bundleEnv,
-    ),
+// Each is also held to its budget: what it loads to start within 2x that of the bare Expo Router
+// app (bench/bareApp), both built with source maps as a release build is.
+const bundleBudget = 2;
+for (const platform of ['web', 'android'] as const) {
+  const exported = [root, bareAppDir].map((projectDir) => {
+    const outDir = path.join(tmp, projectDir === root ? `export-${platform}` : `bare-${platform}`);
+    rmSync(outDir, { recursive: true, force: true });
+    const args = [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      '--source-maps',
+    ];
+    const name = `export ${platform}${projectDir === root ? '' : ' (bare app)'}`;
+    console.log(`\n=== ${name}: npx ${args.join(' ')}`);
+    const result = spawnSync('npx', args, { cwd: projectDir, stdio: 'inherit', env: bundleEnv });
+    if (result.status !== 0) stepFailures.push(name);
+    return result.status === 0 ? outDir : null;
+  });
+  tally.add(exported[0] !== null);
+  const [app, bare] = exported;
+  if (app === null || bare === null) continue;
+  const ratio =
+    totalBytes(bundleFiles(app, platform).entry) / totalBytes(bundleFiles(bare, platform).entry);
+  const within = ratio <= bundleBudget;
+  console.log(
+    `=== bundle budget ${platform}: ${ratio.toFixed(2)}x the bare app (budget ${bundleBudget}x): ${within ? 'ok' : 'FAILED'}`,
   );
+  if (!within) stepFailures.push(`bundle budget ${platform}`);
+  tally.add(within);
 }
 
 // Every config plugin, permission and the Android package, through a prebuild in a scratch copy.
