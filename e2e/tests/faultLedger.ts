@@ -11,7 +11,7 @@ async function read<T>(server: ServerHandle, path: string): Promise<T> {
 
 export const receivedLog = (server: ServerHandle) =>
   read<ReceivedRequest[]>(server, '/__test/received');
-const pendingFaults = (server: ServerHandle) => read<Fault[]>(server, '/__test/faults');
+export const pendingFaults = (server: ServerHandle) => read<Fault[]>(server, '/__test/faults');
 
 // A lost answer: the server does the work and the client only sees the connection close, as
 // after a time-out. The full time-out of an upload (two minutes) is too long for the suite; a

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { armEachFault, flapUntilSettled, Ledger, receivedLog } from './faultLedger';
+import { armEachFault, flapUntilSettled, Ledger, pendingFaults, receivedLog } from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
 import { signInWithFormOrder, tinyPng, workOrdersState } from './orderScreenHelpers';
 import { dialog, signIn, users } from './shellHelpers';
@@ -112,12 +112,14 @@ test('a shared phone: one technician’s queued form and photo wait for them whi
   });
   await armEachFault(server, 'POST', '/api/v1/work-order-forms/*/response');
   await armEachFault(server, 'POST', '/api/v1/work-orders/*/photos');
+  // The order counts as sent once the server holds it and its queue has met every fault armed
+  // for it: an answer lost after the server made the order leaves a repeat still to go, and only
+  // the super technician's session can send it.
   const created = async () =>
     (await workOrdersState(server)).orders.some(
       (o) => o.description === 'Cambiar capacitor del compresor',
-    );
-  // Only the order's own faults can be met while the super technician is signed in.
-  for (let flap = 0; flap < 8 && !(await created()); flap += 1) {
+    ) && !(await pendingFaults(server)).some((fault) => fault.path === '/api/v1/work-orders');
+  for (let flap = 0; flap < 12 && !(await created()); flap += 1) {
     await context.setOffline(true);
     await page.waitForTimeout(400);
     await context.setOffline(false);
