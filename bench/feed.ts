@@ -92,5 +92,7 @@ export function makeFeed(): BenchFeed {
       updatedAt: iso(at),
     });
   }
-  return feed;
+  // Through JSON, as the app receives it: objects built here by spreading would be slower to
+  // read than parsed ones, for the pull and the bare insert alike.
+  return JSON.parse(JSON.stringify(feed)) as BenchFeed;
 }

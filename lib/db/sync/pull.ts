@@ -1,10 +1,10 @@
 import { api } from '@/lib/api';
 import { getCachedUserContext } from '@/lib/userContext';
-import { database, Q, type TableName, type TableModels, type Writer } from '@/lib/db';
+import { database, Q, type TableModels, type TableName, type Writer } from '@/lib/db';
 
 import { epochMs } from './epochMs';
 import { getLastSyncMark, saveLastSyncMark } from './lastSyncMark';
-import { workOrderColumns } from './workOrderRow';
+import { putWorkOrderColumns, type WorkOrderData } from './workOrderRow';
 
 type FeedItem = Record<string, unknown> & { id: string; updatedAt?: string };
 
@@ -17,98 +17,105 @@ export type SyncFeed = {
   serverTime: string;
 };
 
-async function rowByServerId<T extends TableName>(
-  writer: Writer,
-  table: T,
-  serverId: string,
-): Promise<TableModels[T] | undefined> {
-  const rows = await writer.fetch(database.get(table).query(Q.eq('server_id', serverId)));
-  return rows[0];
+type Columns = Record<string, unknown>;
+
+function equipmentColumns(target: Columns, item: FeedItem): void {
+  target.category = item.category;
+  target.subcategory = item.subcategory;
+  target.brand = item.brand;
+  target.modelName = item.modelName;
+  target.serialNumber = item.serialNumber;
+  target.qrCode = item.qrCode;
+  target.capacity = item.capacity;
+  target.lastServiceAt = epochMs(item.lastServiceAt);
+  target.nextServiceAt = epochMs(item.nextServiceAt);
+  target.technicalNotes = item.technicalNotes;
+  target.serverUpdatedAt = epochMs(item.updatedAt);
 }
 
-// Updates the row of the server id, or creates it with the extra columns of a new row.
-async function putRow<T extends TableName>(
-  writer: Writer,
-  table: T,
-  row: TableModels[T] | undefined,
-  serverId: string,
-  columns: Record<string, unknown>,
-  onCreate: Record<string, unknown> = {},
-) {
-  if (row) {
-    await writer.update(row, (draft) => {
-      Object.assign(draft, columns);
-    });
-  } else {
-    await writer.create(table, (draft) => {
-      Object.assign(draft, columns, onCreate, { serverId });
-    });
-  }
+function clientColumns(target: Columns, item: FeedItem): void {
+  target.name = item.name;
+  target.phone = item.phone;
+  target.email = item.email;
+  target.address = item.address;
+  target.serverUpdatedAt = epochMs(item.updatedAt);
 }
 
-async function writeWorkOrder(writer: Writer, item: FeedItem): Promise<boolean> {
-  const row = await rowByServerId(writer, 'work_orders', item.id);
-  const itemTime = epochMs(item.updatedAt);
-  // A local status change survives while the server's copy is older than it; equal times go
-  // to the server, and so does an item without a readable time.
-  if (row?.isDirty && (row.serverUpdatedAt ?? 0) > (itemTime ?? NaN)) return false;
-  const columns = {
-    ...workOrderColumns(item),
-    syncedAt: Date.now(),
-    isDirty: false,
-    serverUpdatedAt: itemTime,
-  };
-  await putRow(writer, 'work_orders', row, item.id, columns);
-  return true;
+function formTemplateColumns(target: Columns, item: FeedItem): void {
+  target.name = item.name;
+  target.equipmentType = item.equipmentType;
+  target.equipmentBrand = item.equipmentBrand;
+  target.workType = item.workType;
+  target.schemaJson = JSON.stringify(item.schema);
+  target.serverUpdatedAt = epochMs(item.updatedAt);
 }
 
-function equipmentColumns(item: FeedItem) {
-  return {
-    category: item.category,
-    subcategory: item.subcategory,
-    brand: item.brand,
-    modelName: item.modelName,
-    serialNumber: item.serialNumber,
-    qrCode: item.qrCode,
-    capacity: item.capacity,
-    lastServiceAt: epochMs(item.lastServiceAt),
-    nextServiceAt: epochMs(item.nextServiceAt),
-    technicalNotes: item.technicalNotes,
-    serverUpdatedAt: epochMs(item.updatedAt),
-  };
+// How the items of one list of the feed become rows of one table.
+interface ListWriting<T extends TableName> {
+  table: T;
+  // Writes the mapped columns of an item into the row's draft.
+  fill: (target: Columns, item: FeedItem) => void;
+  // The columns a new row gets besides the mapped ones.
+  onCreate?: (target: Columns) => void;
+  // True when the stored row is to be left as it is.
+  keeps?: (row: TableModels[T], item: FeedItem) => boolean;
 }
 
-function clientColumns(item: FeedItem) {
-  return {
-    name: item.name,
-    phone: item.phone,
-    email: item.email,
-    address: item.address,
-    serverUpdatedAt: epochMs(item.updatedAt),
-  };
-}
-
-function formTemplateColumns(item: FeedItem) {
-  return {
-    name: item.name,
-    equipmentType: item.equipmentType,
-    equipmentBrand: item.equipmentBrand,
-    workType: item.workType,
-    schemaJson: JSON.stringify(item.schema),
-    serverUpdatedAt: epochMs(item.updatedAt),
-  };
+function workOrderColumns(target: Columns, item: FeedItem): void {
+  putWorkOrderColumns(target as WorkOrderData, item);
+  target.syncedAt = Date.now();
+  target.isDirty = false;
+  target.serverUpdatedAt = epochMs(item.updatedAt);
 }
 
 // Equipment, clients and templates have no local changes: the server's copy always wins.
-async function overwrite(
+const workOrders: ListWriting<'work_orders'> = {
+  table: 'work_orders',
+  fill: workOrderColumns,
+  // A local status change survives while the server's copy is older than it; equal times go
+  // to the server, and so does an item without a readable time.
+  keeps: (row, item) =>
+    row.isDirty && (row.serverUpdatedAt ?? 0) > (epochMs(item.updatedAt) ?? NaN),
+};
+const equipment: ListWriting<'equipment'> = {
+  table: 'equipment',
+  fill: equipmentColumns,
+  // Set when the row is created and never changed by a pull.
+  onCreate: (target) => void (target.clientName = ''),
+};
+const clients: ListWriting<'clients'> = { table: 'clients', fill: clientColumns };
+const formTemplates: ListWriting<'form_templates'> = {
+  table: 'form_templates',
+  fill: formTemplateColumns,
+};
+
+// Each item is looked up and written before the next is looked up; the count is of the rows
+// created or updated. The mapped columns go straight into the row's draft: copying thousands
+// of items through objects of their own would cost a pull more than its lookups do.
+async function writeList<T extends TableName>(
   writer: Writer,
-  table: TableName,
-  item: FeedItem,
-  columns: Record<string, unknown>,
-  onCreate: Record<string, unknown> = {},
-) {
-  const row = await rowByServerId(writer, table, item.id);
-  await putRow(writer, table, row, item.id, columns, onCreate);
+  { table, fill, onCreate, keeps }: ListWriting<T>,
+  items: FeedItem[],
+): Promise<number> {
+  const collection = database.get(table);
+  let count = 0;
+  for (const item of items) {
+    const [row] = await writer.fetch(collection.query(Q.eq('server_id', item.id)));
+    if (row === undefined) {
+      await writer.create(table, (draft) => {
+        const target = draft as unknown as Columns;
+        fill(target, item);
+        onCreate?.(target);
+        target.serverId = item.id;
+      });
+    } else if (keeps?.(row, item)) {
+      continue;
+    } else {
+      await writer.update(row, (draft) => fill(draft as unknown as Columns, item));
+    }
+    count += 1;
+  }
+  return count;
 }
 
 // The feed is whoever's tokens the request went out with. A pull that outlives its user's
@@ -127,25 +134,13 @@ export async function pullChangesFromServer(userId: string): Promise<{ pulled: n
 
   // One block for the whole feed, each item looked up inside it, so that no server id ever
   // gets two rows however many pulls overlap.
-  const pulled = await database.write(async (writer) => {
-    let count = 0;
-    for (const item of feed.workOrders) {
-      if (await writeWorkOrder(writer, item)) count += 1;
-    }
-    for (const item of feed.equipment) {
-      await overwrite(writer, 'equipment', item, equipmentColumns(item), { clientName: '' });
-      count += 1;
-    }
-    for (const item of feed.clients) {
-      await overwrite(writer, 'clients', item, clientColumns(item));
-      count += 1;
-    }
-    for (const item of feed.formTemplates) {
-      await overwrite(writer, 'form_templates', item, formTemplateColumns(item));
-      count += 1;
-    }
-    return count;
-  });
+  const pulled = await database.write(
+    async (writer) =>
+      (await writeList(writer, workOrders, feed.workOrders)) +
+      (await writeList(writer, equipment, feed.equipment)) +
+      (await writeList(writer, clients, feed.clients)) +
+      (await writeList(writer, formTemplates, feed.formTemplates)),
+  );
 
   // A feed without a server time leaves the mark where it was, so the next pull asks again
   // from the previous one rather than for everything or from a guess.

@@ -5,58 +5,108 @@ export type WorkOrderColumns = Partial<Draft<WorkOrderModel>>;
 
 type Source = Record<string, unknown>;
 
-// Each column's field in the server's record: [property, group or null, field, conversion].
-type Conversion = (value: unknown) => unknown;
-const asIs: Conversion = (value) => value ?? null;
-const jsonText: Conversion = (value) =>
+// The columns filled from the server's record; the writers add the bookkeeping ones.
+type DataColumn = Exclude<
+  keyof Draft<WorkOrderModel>,
+  'serverId' | 'syncedAt' | 'isDirty' | 'serverUpdatedAt'
+>;
+
+const asIs = (value: unknown): unknown => value ?? null;
+const jsonText = (value: unknown): string | null =>
   value === null || value === undefined || value === '' ? null : JSON.stringify(value);
-const nonEmptyText: Conversion = (value) => typeof value === 'string' && value !== '';
 
-const MAPPING: [keyof WorkOrderColumns, string | null, string, Conversion][] = [
-  ['orderNumber', null, 'orderNumber', asIs],
-  ['clientName', 'client', 'name', asIs],
-  ['clientPhone', 'client', 'phone', asIs],
-  ['locationAddress', 'location', 'address', asIs],
-  ['locationLat', 'location', 'lat', asIs],
-  ['locationLng', 'location', 'lng', asIs],
-  ['locationAccessNotes', 'location', 'accessNotes', asIs],
-  ['locationContactName', 'location', 'contactName', asIs],
-  ['locationContactPhone', 'location', 'contactPhone', asIs],
-  ['equipmentId', 'equipment', 'id', asIs],
-  ['equipmentBrand', 'equipment', 'brand', asIs],
-  ['equipmentModel', 'equipment', 'modelName', asIs],
-  ['equipmentSerial', 'equipment', 'serialNumber', asIs],
-  ['equipmentCategory', 'equipment', 'category', asIs],
-  ['type', null, 'type', asIs],
-  ['priority', null, 'priority', asIs],
-  ['status', null, 'status', asIs],
-  ['description', null, 'description', asIs],
-  ['diagnosis', null, 'diagnosis', asIs],
-  ['workPerformed', null, 'workPerformed', asIs],
-  ['technicianNotes', null, 'technicianNotes', asIs],
-  ['scheduledAt', null, 'scheduledAt', epochMs],
-  ['slaDeadline', null, 'slaDeadline', epochMs],
-  ['formTemplateId', null, 'formTemplateId', asIs],
-  ['formResponseJson', null, 'formResponse', jsonText],
-  ['hasSignature', null, 'clientSignatureUrl', nonEmptyText],
-];
-
-function group(order: Source, name: string | null): Source | null {
-  if (name === null) return order;
+function group(order: Source, name: string): Source | null {
   const value = order[name];
   return value && typeof value === 'object' ? (value as Source) : null;
 }
 
+/** The data columns of a work-order row, as the server's record gives them (unchecked). */
+export type WorkOrderData = Record<DataColumn, unknown>;
+
 /**
- * The server data columns of a whole record: a missing location or equipment, or a missing
- * field, clears its columns. The caller adds the bookkeeping columns.
+ * Writes the server data columns of a whole record into `target`: a missing location or
+ * equipment, or a missing field, clears its columns. The caller adds the bookkeeping columns.
+ *
+ * Spelled out rather than driven by a table: a pull maps thousands of records, and fixed
+ * property names let it fill each new row's draft directly.
  */
+export function putWorkOrderColumns(target: WorkOrderData, order: Source): void {
+  const client = group(order, 'client');
+  const location = group(order, 'location');
+  const equipment = group(order, 'equipment');
+  target.orderNumber = asIs(order.orderNumber);
+  target.clientName = asIs(client?.name);
+  target.clientPhone = asIs(client?.phone);
+  target.locationAddress = asIs(location?.address);
+  target.locationLat = asIs(location?.lat);
+  target.locationLng = asIs(location?.lng);
+  target.locationAccessNotes = asIs(location?.accessNotes);
+  target.locationContactName = asIs(location?.contactName);
+  target.locationContactPhone = asIs(location?.contactPhone);
+  target.equipmentId = asIs(equipment?.id);
+  target.equipmentBrand = asIs(equipment?.brand);
+  target.equipmentModel = asIs(equipment?.modelName);
+  target.equipmentSerial = asIs(equipment?.serialNumber);
+  target.equipmentCategory = asIs(equipment?.category);
+  target.type = asIs(order.type);
+  target.priority = asIs(order.priority);
+  target.status = asIs(order.status);
+  target.description = asIs(order.description);
+  target.diagnosis = asIs(order.diagnosis);
+  target.workPerformed = asIs(order.workPerformed);
+  target.technicianNotes = asIs(order.technicianNotes);
+  target.scheduledAt = epochMs(order.scheduledAt);
+  target.slaDeadline = epochMs(order.slaDeadline);
+  target.formTemplateId = asIs(order.formTemplateId);
+  target.formResponseJson = jsonText(order.formResponse);
+  target.hasSignature =
+    typeof order.clientSignatureUrl === 'string' && order.clientSignatureUrl !== '';
+}
+
+/** The server data columns of a whole record, as `putWorkOrderColumns` fills them. */
 export function workOrderColumns(order: Source): WorkOrderColumns {
-  const columns: Record<string, unknown> = {};
-  for (const [property, groupName, field, convert] of MAPPING) {
-    columns[property] = convert(group(order, groupName)?.[field]);
-  }
+  const columns = {} as WorkOrderData;
+  putWorkOrderColumns(columns, order);
   return columns as WorkOrderColumns;
+}
+
+// Where each data column comes from in the server's record: its group (null for the record
+// itself) and its field.
+const SOURCES: Record<DataColumn, [string | null, string]> = {
+  orderNumber: [null, 'orderNumber'],
+  clientName: ['client', 'name'],
+  clientPhone: ['client', 'phone'],
+  locationAddress: ['location', 'address'],
+  locationLat: ['location', 'lat'],
+  locationLng: ['location', 'lng'],
+  locationAccessNotes: ['location', 'accessNotes'],
+  locationContactName: ['location', 'contactName'],
+  locationContactPhone: ['location', 'contactPhone'],
+  equipmentId: ['equipment', 'id'],
+  equipmentBrand: ['equipment', 'brand'],
+  equipmentModel: ['equipment', 'modelName'],
+  equipmentSerial: ['equipment', 'serialNumber'],
+  equipmentCategory: ['equipment', 'category'],
+  type: [null, 'type'],
+  priority: [null, 'priority'],
+  status: [null, 'status'],
+  description: [null, 'description'],
+  diagnosis: [null, 'diagnosis'],
+  workPerformed: [null, 'workPerformed'],
+  technicianNotes: [null, 'technicianNotes'],
+  scheduledAt: [null, 'scheduledAt'],
+  slaDeadline: [null, 'slaDeadline'],
+  formTemplateId: [null, 'formTemplateId'],
+  formResponseJson: [null, 'formResponse'],
+  hasSignature: [null, 'clientSignatureUrl'],
+};
+const sources = Object.entries(SOURCES) as [DataColumn, [string | null, string]][];
+
+function carries(order: Source, groupName: string | null, field: string): boolean {
+  if (groupName === null) return field in order;
+  if (!(groupName in order)) return false;
+  const sub = group(order, groupName);
+  return sub === null || field in sub;
 }
 
 /**
@@ -64,16 +114,10 @@ export function workOrderColumns(order: Source): WorkOrderColumns {
  * rest of a stored row as it was. A group sent as null still clears its columns.
  */
 export function carriedWorkOrderColumns(order: Source): WorkOrderColumns {
-  const columns: Record<string, unknown> = {};
-  for (const [property, groupName, field, convert] of MAPPING) {
-    if (groupName === null) {
-      if (field in order) columns[property] = convert(order[field]);
-      continue;
-    }
-    if (!(groupName in order)) continue;
-    const sub = group(order, groupName);
-    if (sub === null) columns[property] = null;
-    else if (field in sub) columns[property] = convert(sub[field]);
+  const whole = workOrderColumns(order) as WorkOrderData;
+  const columns: Partial<Record<DataColumn, unknown>> = {};
+  for (const [property, [groupName, field]] of sources) {
+    if (carries(order, groupName, field)) columns[property] = whole[property];
   }
   return columns as WorkOrderColumns;
 }
