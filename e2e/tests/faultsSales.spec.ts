@@ -284,9 +284,11 @@ test('a shared phone: one salesperson’s queued visits wait for them while anot
   await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
   await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
   await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+  // Armed before the sign-in: its first flush sends the waiting photo at once, and a photo sent
+  // while the three faults are still being armed would let the later ones wait for good.
+  await armEachFault(server, 'POST', '/api/v1/sales/visits/*/photos');
   await signIn(page, users.salesperson.email, users.salesperson.password);
   await expect(page.getByText('Visitas hoy')).toBeVisible();
-  await armEachFault(server, 'POST', '/api/v1/sales/visits/*/photos');
   await flapUntilSettled(context, server, async () => {
     return (
       (await visitsNoted(server, 'Llamar después de las 18')).length > 0 &&
