@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { Stack, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { Stack } from 'expo-router';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
+import { useLoadOnFocus } from '@/components/useLoadOnFocus';
 import { commissionCard, commissionTotals } from '@/lib/postulations/commissionRules';
 import { fetchMyCommissions } from '@/lib/postulations/requests';
 import type { CommissionSummary, ListedCommission } from '@/lib/postulations/types';
@@ -59,25 +59,13 @@ function CommissionItem({ commission }: { commission: ListedCommission }) {
 
 /** The salesperson's commissions with the totals the server computes, loaded on every focus. */
 export function MyCommissionsScreen() {
-  const [summary, setSummary] = useState<CommissionSummary | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    const received = await fetchMyCommissions();
-    if (received) setSummary(received);
-    else setFailed(true);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const {
+    data: summary,
+    loading,
+    refreshing,
+    failed,
+    refresh,
+  } = useLoadOnFocus<CommissionSummary | null>(fetchMyCommissions, null);
 
   if (loading) {
     return <LoadingScreen header={header} testID="commissions-loading" />;
@@ -102,10 +90,7 @@ export function MyCommissionsScreen() {
         data={commissions}
         keyExtractor={(item) => String(item.id)}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
-        refreshControl={brandRefreshControl(refreshing, () => {
-          setRefreshing(true);
-          void load();
-        })}
+        refreshControl={brandRefreshControl(refreshing, refresh)}
         ListEmptyComponent={
           <ListEmptyState
             icon="file-document-outline"

@@ -1,9 +1,10 @@
-import { Stack, useFocusEffect, useRouter, type Href } from 'expo-router';
+import { Stack, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
+import { useLoadOnFocus } from '@/components/useLoadOnFocus';
 import { openLink } from '@/lib/platform/openLink';
 import {
   ALL,
@@ -29,27 +30,15 @@ const header = <Stack.Screen options={{ title: 'Mis postulaciones' }} />;
 export function MyPostulationsScreen() {
   const router = useRouter();
   const videos = useVideoSnapshots();
-  const [list, setList] = useState<PostulationListItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState(false);
+  const {
+    data: list,
+    loading,
+    refreshing,
+    failed: loadError,
+    refresh,
+  } = useLoadOnFocus<PostulationListItem[]>(fetchMyPostulations, []);
   const [month, setMonth] = useState(ALL);
   const [status, setStatus] = useState(ALL);
-
-  const load = useCallback(async () => {
-    setLoadError(false);
-    const received = await fetchMyPostulations();
-    if (received) setList(received);
-    else setLoadError(true);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   const call = useCallback((phone: string) => {
     const link = telLink(phone);
@@ -86,10 +75,7 @@ export function MyPostulationsScreen() {
             onStatus={setStatus}
           />
         }
-        refreshControl={brandRefreshControl(refreshing, () => {
-          setRefreshing(true);
-          void load();
-        })}
+        refreshControl={brandRefreshControl(refreshing, refresh)}
         ListEmptyComponent={
           <ListEmptyState
             icon="file-document-outline"
