@@ -19,6 +19,14 @@ export type SyncFeed = {
 
 type Columns = Record<string, unknown>;
 
+// The mapped columns and the bookkeeping of a work order written from the server's copy.
+function pulledWorkOrderColumns(target: Columns, item: FeedItem): void {
+  putWorkOrderColumns(target as WorkOrderData, item);
+  target.syncedAt = Date.now();
+  target.isDirty = false;
+  target.serverUpdatedAt = epochMs(item.updatedAt);
+}
+
 function equipmentColumns(target: Columns, item: FeedItem): void {
   target.category = item.category;
   target.subcategory = item.subcategory;
@@ -61,22 +69,15 @@ interface ListWriting<T extends TableName> {
   keeps?: (row: TableModels[T], item: FeedItem) => boolean;
 }
 
-function workOrderColumns(target: Columns, item: FeedItem): void {
-  putWorkOrderColumns(target as WorkOrderData, item);
-  target.syncedAt = Date.now();
-  target.isDirty = false;
-  target.serverUpdatedAt = epochMs(item.updatedAt);
-}
-
-// Equipment, clients and templates have no local changes: the server's copy always wins.
 const workOrders: ListWriting<'work_orders'> = {
   table: 'work_orders',
-  fill: workOrderColumns,
+  fill: pulledWorkOrderColumns,
   // A local status change survives while the server's copy is older than it; equal times go
   // to the server, and so does an item without a readable time.
   keeps: (row, item) =>
     row.isDirty && (row.serverUpdatedAt ?? 0) > (epochMs(item.updatedAt) ?? NaN),
 };
+// Equipment, clients and templates have no local changes: the server's copy always wins.
 const equipment: ListWriting<'equipment'> = {
   table: 'equipment',
   fill: equipmentColumns,
