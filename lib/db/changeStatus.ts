@@ -5,6 +5,7 @@ import { database, Q } from '@/lib/db';
 import { setTrackingOrderStatus } from '@/lib/tracking';
 
 import { getCurrentGeo } from './currentGeo';
+import { markLocalStatusChange } from './localStatusChanges';
 import { notifyOrdersChanged } from './orderChangeNotices';
 import { inTurnForOrder } from './statusSendTurns';
 import {
@@ -89,6 +90,7 @@ export async function changeStatus(
   const previousStatus = order.status;
 
   const geo = await getCurrentGeo();
+  markLocalStatusChange(id);
   await writeRow(id, { status, isDirty: true });
   setOrder((current) => (current ? { ...current, status } : current));
   tellTracking(status, id);

@@ -5,6 +5,7 @@ import { database, Q } from '@/lib/db';
 
 import { activeOrdersQuery } from './activeOrdersQuery';
 import { cacheOrdersLocally } from './cacheOrders';
+import { readStartMark, statusChangedSince } from './localStatusChanges';
 import { pushPendingActions } from './sync';
 import { wmToWorkOrder } from './wmToWorkOrder';
 import { ACTIVE_STATUSES, type WorkOrder } from './workOrderRecord';
@@ -14,16 +15,21 @@ const ACTIVE_ORDERS_PATH = `/api/v1/technicians/me/orders?format=flat&status=${A
 export type ActiveOrdersLoad = { orders: WorkOrder[]; isOnline: boolean };
 
 // Unsent local statuses are laid over the server's list, so a change made offline does not
-// seem to come undone when the agenda reloads.
-async function withLocalStatuses(orders: WorkOrder[]): Promise<WorkOrder[]> {
-  let dirty: { serverId: string; status: string }[];
+// seem to come undone when the agenda reloads; so are the statuses of orders changed here
+// after the list's request left, whose list items may still hold the replaced status.
+async function withLocalStatuses(orders: WorkOrder[], readMark: number): Promise<WorkOrder[]> {
+  const changedSince = orders.filter((o) => statusChangedSince(o.id, readMark)).map((o) => o.id);
+  let local: { serverId: string; status: string }[];
   try {
-    dirty = await database.get('work_orders').query(Q.eq('is_dirty', true)).fetch();
+    local = await database
+      .get('work_orders')
+      .query(Q.or(Q.eq('is_dirty', true), Q.oneOf('server_id', changedSince)))
+      .fetch();
   } catch {
     return orders;
   }
-  if (dirty.length === 0) return orders;
-  const localStatus = new Map(dirty.map((row) => [row.serverId, row.status]));
+  if (local.length === 0) return orders;
+  const localStatus = new Map(local.map((row) => [row.serverId, row.status]));
   return orders.map((o) =>
     localStatus.has(o.id) ? { ...o, status: localStatus.get(o.id) as string } : o,
   );
@@ -32,10 +38,11 @@ async function withLocalStatuses(orders: WorkOrder[]): Promise<WorkOrder[]> {
 async function fromServer(): Promise<WorkOrder[] | null> {
   try {
     await pushPendingActions();
+    const readMark = readStartMark();
     const response = await api.get<WorkOrder[]>(ACTIVE_ORDERS_PATH);
     if (!response.success || !Array.isArray(response.data)) return null;
-    await cacheOrdersLocally(response.data);
-    return await withLocalStatuses(response.data);
+    await cacheOrdersLocally(response.data, readMark);
+    return await withLocalStatuses(response.data, readMark);
   } catch {
     return null;
   }

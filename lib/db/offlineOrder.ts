@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { changeStatus as changeOrderStatus } from './changeStatus';
 import { cacheOrderLocally } from './cacheOrders';
 import { fetchServerOrder, readLocalOrder } from './loadOrder';
+import { readStartMark, statusChangedSince } from './localStatusChanges';
 import { useOrderChannel, usePushAndForegroundReload } from './orderReloadTriggers';
 import type { StatusChangeResult, WorkOrder } from './workOrderRecord';
 
@@ -38,12 +39,19 @@ export function useOfflineOrder(id: string | undefined): OfflineOrder {
           setIsLoading(false);
         }
       }
+      const readMark = readStartMark();
       const served = await fetchServerOrder(id);
       setIsOnline(served.isOnline);
       if (served.order) {
-        held.current = served.order;
-        setOrder(served.order);
-        await cacheOrderLocally(served.order);
+        // An answer to a request that left before a status change made here holds the status
+        // that change replaced: the held order keeps the newer one.
+        const current = held.current;
+        held.current =
+          current && statusChangedSince(id, readMark)
+            ? { ...served.order, status: current.status }
+            : served.order;
+        setOrder(held.current);
+        await cacheOrderLocally(served.order, readMark);
       }
     } finally {
       setIsLoading(false);

@@ -9,9 +9,11 @@ import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 import { clearUserContext, setUserContext } from '@/lib/userContext';
 
+import { changeStatus } from './changeStatus';
 import { useOfflineOrder } from './offlineOrder';
 import { useOfflineOrders } from './offlineOrders';
 import { notifyOrdersChanged } from './orderChangeNotices';
+import { wmToWorkOrder } from './wmToWorkOrder';
 
 jest.mock('@/lib/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), upload: jest.fn() },
@@ -187,6 +189,51 @@ describe('useOfflineOrders', () => {
     expect(listCalls()).toBe(4);
   });
 
+  test('a list asked for before a status change and answered after it leaves that status alone', async () => {
+    await seedRow({ serverId: 'wo-1', status: 'in_progress' });
+    await seedRow({ serverId: 'wo-2', status: 'scheduled' });
+    const staleList = deferred<unknown>();
+    get.mockReturnValue(staleList.promise);
+    const { result } = renderHook(() => useOfflineOrders());
+    await waitFor(() => expect(listCalls()).toBe(1));
+
+    // The close is confirmed by the server while the list is still out: the row is clean again.
+    const [row] = await database.get('work_orders').query(Q.eq('server_id', 'wo-1')).fetch();
+    patch.mockResolvedValue({ success: true, data: { id: 'wo-1', status: 'completed' } });
+    await act(async () => {
+      await changeStatus(wmToWorkOrder(row), () => {}, 'completed');
+    });
+    await act(async () =>
+      staleList.resolve({
+        success: true,
+        data: [
+          { id: 'wo-1', orderNumber: 'OT-1', status: 'in_progress', description: 'Del servidor' },
+          { id: 'wo-2', orderNumber: 'OT-2', status: 'en_route' },
+        ],
+      }),
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.orders.map((o) => [o.id, o.status])).toEqual([
+      ['wo-1', 'completed'],
+      ['wo-2', 'en_route'],
+    ]);
+    const rows = await database.get('work_orders').query().fetch();
+    expect(rows.map((r) => [r.serverId, r.status, r.description, r.isDirty]).sort()).toEqual([
+      ['wo-1', 'completed', 'Del servidor', false],
+      ['wo-2', 'en_route', '', false],
+    ]);
+
+    // A list asked for after the change writes its statuses as usual.
+    get.mockResolvedValue({
+      success: true,
+      data: [{ id: 'wo-1', orderNumber: 'OT-1', status: 'paused' }],
+    });
+    await act(() => result.current.refresh());
+    expect(result.current.orders.map((o) => [o.id, o.status])).toEqual([['wo-1', 'paused']]);
+    const [after] = await database.get('work_orders').query(Q.eq('server_id', 'wo-1')).fetch();
+    expect(after.status).toBe('paused');
+  });
+
   test('without a user context no channel is opened', async () => {
     await clearUserContext();
     const { result } = renderHook(() => useOfflineOrders());
@@ -274,6 +321,31 @@ describe('useOfflineOrder', () => {
       });
     });
     expect(result.current.order?.status).toBe('en_route');
+  });
+
+  test('an order asked for before a status change and answered after it keeps the newer status', async () => {
+    get.mockResolvedValue({ success: true, data: serverOrder });
+    const { result } = renderHook(() => useOfflineOrder('wo-1'));
+    await waitFor(() => expect(result.current.order?.status).toBe('en_route'));
+    const staleRead = deferred<unknown>();
+    get.mockReturnValue(staleRead.promise);
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.reload();
+    });
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+
+    patch.mockResolvedValue({ success: true, data: { ...serverOrder, status: 'in_progress' } });
+    await act(async () => {
+      await result.current.changeStatus('in_progress');
+    });
+    await act(async () => {
+      staleRead.resolve({ success: true, data: { ...serverOrder, description: 'Más nueva' } });
+      await reload;
+    });
+    expect(result.current.order).toMatchObject({ status: 'in_progress', description: 'Más nueva' });
+    const [row] = await database.get('work_orders').query(Q.eq('server_id', 'wo-1')).fetch();
+    expect(row).toMatchObject({ status: 'in_progress', description: 'Más nueva', isDirty: false });
   });
 
   test('without an id it does nothing and opens no channel', async () => {
