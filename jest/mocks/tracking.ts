@@ -38,6 +38,9 @@ export type TrackingDevice = {
   /** Directory of each area; null: the platform offers no such directory. */
   areas: Record<FileArea, string | null>;
   files: Map<string, string>;
+  /** When set, the next file write stores only the first half of its text and fails, as a
+   * process killed in the middle of the write leaves the file. */
+  cutNextWrite: boolean;
 };
 
 export const sampleFix: PositionFix = {
@@ -63,6 +66,7 @@ function freshDevice(files = new Map<string, string>()): TrackingDevice {
     startError: null,
     areas: { cache: 'file:///data/cache/', document: 'file:///data/files/' },
     files,
+    cutNextWrite: false,
   };
 }
 
@@ -130,7 +134,20 @@ export const fakeLocationFiles = {
     return text;
   }),
   writeTextFile: jest.fn(async (uri: string, text: string) => {
-    trackingDevice().files.set(uri, text);
+    const device = trackingDevice();
+    if (device.cutNextWrite) {
+      device.cutNextWrite = false;
+      device.files.set(uri, text.slice(0, Math.floor(text.length / 2)));
+      throw new Error('process killed during the write');
+    }
+    device.files.set(uri, text);
+  }),
+  moveFile: jest.fn(async (from: string, to: string) => {
+    const { files } = trackingDevice();
+    const text = files.get(from);
+    if (text === undefined) throw new Error(`no such file: ${from}`);
+    files.set(to, text);
+    files.delete(from);
   }),
   deleteFile: jest.fn(async (uri: string) => {
     trackingDevice().files.delete(uri);

@@ -1,5 +1,6 @@
 // The route-point buffer's file, in the app's cache or document directory.
 import { File, Paths } from 'expo-file-system';
+import { moveAsync } from 'expo-file-system/legacy';
 
 export type FileArea = 'cache' | 'document';
 
@@ -23,6 +24,11 @@ export function readTextFile(uri: string): Promise<string> {
 
 export async function writeTextFile(uri: string, text: string): Promise<void> {
   new File(uri).write(text);
+}
+
+/** Renames a file; an existing target is replaced in one step (rename(2) on Android). */
+export function moveFile(from: string, to: string): Promise<void> {
+  return moveAsync({ from, to });
 }
 
 /** Deletes the file; a missing file is no error. */

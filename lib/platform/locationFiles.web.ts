@@ -27,6 +27,13 @@ export async function writeTextFile(uri: string, text: string): Promise<void> {
   storage().setItem(prefix + uri, text);
 }
 
+export async function moveFile(from: string, to: string): Promise<void> {
+  const text = storage().getItem(prefix + from);
+  if (text === null) throw new Error(`No existe el archivo ${from}`);
+  storage().setItem(prefix + to, text);
+  storage().removeItem(prefix + from);
+}
+
 export async function deleteFile(uri: string): Promise<void> {
   storage().removeItem(prefix + uri);
 }

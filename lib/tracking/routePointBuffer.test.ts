@@ -100,40 +100,70 @@ test('a thrown send restores the points as a refusal does', async () => {
   expect(fileContent()).toEqual(points(0, 10));
 });
 
-test('an overlapping flush leaves the batch in flight alone; it stays in the file until accepted', async () => {
+test('a flush takes its points out of the buffer and the file; an overlapping flush sends only newer ones', async () => {
   const { buffer, post } = startProcess();
-  for (const p of points(0, 3)) await buffer.pushToBuffer(p, TECH_A);
+  for (const p of points(0, 10)) await buffer.pushToBuffer(p, TECH_A);
   const first = deferred<{ success: boolean }>();
   post.mockReturnValueOnce(first.promise);
   const firstFlush = buffer.flushRouteBuffer();
   await settle();
-  expect(fileContent()).toEqual(points(0, 3));
+  expect(fileContent()).toBeUndefined();
 
-  for (const p of points(3, 5)) await buffer.pushToBuffer(p, TECH_A);
+  for (const p of points(10, 12)) await buffer.pushToBuffer(p, TECH_A);
   await buffer.flushRouteBuffer();
-  expect(sentBatches(post)).toEqual([points(0, 3), points(3, 5)]);
-  expect(fileContent()).toEqual(points(0, 3));
+  expect(sentBatches(post)).toEqual([points(0, 10), points(10, 12)]);
 
   first.resolve({ success: true });
   await firstFlush;
-  expect(fileContent()).toBeUndefined();
   await buffer.flushRouteBuffer();
   expect(post).toHaveBeenCalledTimes(2);
+  expect(fileContent()).toBeUndefined();
 });
 
-test('a process killed while a batch is being sent sends it again after the restart', async () => {
+test('overlapping sends that both fail put every point back in recording order', async () => {
+  const { buffer, post } = startProcess();
+  for (const p of points(0, 3)) await buffer.pushToBuffer(p, TECH_A);
+  const first = deferred<{ success: boolean }>();
+  const second = deferred<{ success: boolean }>();
+  post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  const firstFlush = buffer.flushRouteBuffer();
+  await settle();
+  for (const p of points(3, 5)) await buffer.pushToBuffer(p, TECH_A);
+  const secondFlush = buffer.flushRouteBuffer();
+  await settle();
+  await buffer.pushToBuffer(point(5), TECH_A);
+
+  // The older send's answer comes last.
+  second.resolve({ success: false });
+  await secondFlush;
+  first.resolve({ success: false });
+  await firstFlush;
+  expect(fileContent()).toEqual(points(0, 6));
+});
+
+test('a process killed while a batch is being sent does not send it again after the restart', async () => {
   const killed = startProcess();
   for (const p of points(0, 10)) await killed.buffer.pushToBuffer(p, TECH_A);
   killed.post.mockReturnValueOnce(new Promise(() => undefined));
   void killed.buffer.flushRouteBuffer();
   await settle();
   expect(sentBatches(killed.post)).toEqual([points(0, 10)]);
-  expect(fileContent()).toEqual(points(0, 10));
+  expect(fileContent()).toBeUndefined();
+
+  const restarted = startProcess();
+  await restarted.buffer.flushRouteBuffer();
+  expect(restarted.post).not.toHaveBeenCalled();
+});
+
+test('a process killed in the middle of a write keeps the file written before it', async () => {
+  const killed = startProcess();
+  for (const p of points(0, 19)) await killed.buffer.pushToBuffer(p, TECH_A);
+  trackingDevice().cutNextWrite = true;
+  await killed.buffer.pushToBuffer(point(19), TECH_A);
 
   const restarted = startProcess();
   await restarted.buffer.flushRouteBuffer();
   expect(sentBatches(restarted.post)).toEqual([points(0, 10)]);
-  expect(fileContent()).toBeUndefined();
 });
 
 test('a legacy file in the document directory is taken over once', async () => {
@@ -156,15 +186,25 @@ test('without a cache directory the buffer lives in the document directory', asy
   expect(fileContent(DOCUMENT_FILE)).toEqual(points(0, 10));
 });
 
-test.each([
-  ['text that is not JSON', '{"lat": -33.'],
-  ['a JSON null', 'null'],
-  ['an object', '{"points": []}'],
-])('a buffer file holding %s starts an empty buffer', async (_name, text) => {
-  trackingDevice().files.set(CACHE_FILE, text);
-  const { buffer, post } = startProcess();
-  await buffer.flushRouteBuffer();
-  expect(post).not.toHaveBeenCalled();
+describe('a buffer file that cannot be read as points', () => {
+  test.each([
+    ['text that is not JSON', '{"lat": -33.'],
+    ['a JSON null', 'null'],
+    ['an object', '{"points": []}'],
+    ['a null entry', '[null]'],
+    ['a null entry among points', JSON.stringify([point(0), null])],
+    ['an entry without a position', JSON.stringify([point(0), { recorded_at: 'x' }])],
+  ])('%s starts an empty buffer, which takes and sends new points', async (_name, text) => {
+    trackingDevice().files.set(CACHE_FILE, text);
+    const { buffer, post } = startProcess();
+    await buffer.flushRouteBuffer();
+    expect(post).not.toHaveBeenCalled();
+
+    for (const p of points(1, 11)) await buffer.pushToBuffer(p, TECH_A);
+    expect(fileContent()).toEqual(points(1, 11));
+    await buffer.flushRouteBuffer();
+    expect(sentBatches(post)).toEqual([points(1, 11)]);
+  });
 });
 
 test('a point appended while the first load runs is not replaced by it', async () => {

@@ -3,6 +3,7 @@ import {
   deleteFile,
   fileExists,
   fileUri,
+  moveFile,
   readTextFile,
   writeTextFile,
 } from '@/lib/platform/locationFiles';
@@ -15,20 +16,21 @@ const BUFFER_FILE = 'route-buffer.json';
 export const MAX_BUFFERED_POINTS = 500;
 export const FLUSH_AGE_MS = 120000;
 
-// A point taken by a running flush keeps that flush's batch number until the server has
-// accepted it: it stays in memory and in the file, so a process killed mid-send still has it
-// (it may then be sent twice), and another flush started meanwhile leaves it alone.
+// A flush takes its points out of the buffer, and out of the file, before it sends them: route
+// points carry no id the server could tell a repeat by, so a process killed during the send must
+// not find them again, and a flush started meanwhile does not send them too. A failed send puts
+// them back in their place (`seq`, the order in which they were recorded).
 // Each point keeps its technician (`user_id` in the file, never sent): on a shared phone a flush
 // sends only the signed-in technician's points, and another's wait for them to sign in again.
 // Points of a file from before owners were kept go with whoever flushes first.
-type Entry = { point: RoutePoint; user: string | null; batch: number | null };
+type Entry = { point: RoutePoint; user: string | null; seq: number };
 type StoredPoint = RoutePoint & { user_id?: string };
 
 let entries: Entry[] = [];
 let loaded = false;
 let loading: Promise<void> | null = null;
 let lastFlushTime = 0;
-let batchCounter = 0;
+let seqCounter = 0;
 
 function bufferPaths(): { current: string | null; legacy: string | null } {
   const cache = fileUri('cache', BUFFER_FILE);
@@ -39,13 +41,21 @@ function bufferPaths(): { current: string | null; legacy: string | null } {
   };
 }
 
-function parsePoints(text: string): StoredPoint[] {
-  const value: unknown = JSON.parse(text);
-  return Array.isArray(value) ? (value as StoredPoint[]) : [];
+function isStoredPoint(value: unknown): value is StoredPoint {
+  if (typeof value !== 'object' || value === null) return false;
+  const { lat, lng, recorded_at } = value as Record<string, unknown>;
+  return typeof lat === 'number' && typeof lng === 'number' && typeof recorded_at === 'string';
 }
 
-function toEntry({ user_id, ...point }: StoredPoint): Entry {
-  return { point, user: typeof user_id === 'string' ? user_id : null, batch: null };
+// A file with an entry that is no point is unreadable as a whole: kept, that entry would fail
+// every later load, push and send.
+function parsePoints(text: string): StoredPoint[] {
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) && value.every(isStoredPoint) ? value : [];
+}
+
+function toEntry({ user_id, ...point }: StoredPoint, seq: number): Entry {
+  return { point, user: typeof user_id === 'string' ? user_id : null, seq };
 }
 
 function toStored({ point, user }: Entry): StoredPoint {
@@ -76,22 +86,34 @@ async function readStoredPoints(): Promise<StoredPoint[]> {
   return [];
 }
 
-/** Loads the buffer file once per process; every caller waits for the same load. */
+/**
+ * Loads the buffer file once per process; every caller waits for the same load. Whatever the
+ * file holds, the buffer then counts as loaded.
+ */
 export function loadBuffer(): Promise<void> {
   if (loaded) return Promise.resolve();
   loading ??= readStoredPoints().then((points) => {
-    entries = [...points.map(toEntry), ...entries];
+    // Points appended while the file was read were recorded after the file's.
+    const loadedEntries = points.map((stored, i) => toEntry(stored, i - points.length));
+    entries = [...loadedEntries, ...entries];
     loaded = true;
   });
   return loading;
 }
 
+// Written whole: a temporary file moved into place, so a process killed during the write
+// leaves the previous file as it was.
 async function saveBuffer(): Promise<void> {
   const { current } = bufferPaths();
   if (current === null) return;
   try {
-    if (entries.length === 0) await deleteFile(current);
-    else await writeTextFile(current, JSON.stringify(entries.map(toStored)));
+    if (entries.length === 0) {
+      await deleteFile(current);
+      return;
+    }
+    const temporary = `${current}.tmp`;
+    await writeTextFile(temporary, JSON.stringify(entries.map(toStored)));
+    await moveFile(temporary, current);
   } catch {
     // The buffer in memory stays; the next save writes it again.
   }
@@ -100,20 +122,18 @@ async function saveBuffer(): Promise<void> {
 /** Appends a point of `userId`; the file is written at every tenth point, not at every one. */
 export async function pushToBuffer(point: RoutePoint, userId: string): Promise<void> {
   await loadBuffer();
-  entries.push({ point, user: userId, batch: null });
+  seqCounter += 1;
+  entries.push({ point, user: userId, seq: seqCounter });
   if (entries.length % 10 === 0) await saveBuffer();
 }
 
 const belongsTo = (entry: Entry, userId: string) => entry.user === null || entry.user === userId;
 
-function waitingEntries(userId: string): Entry[] {
-  return entries.filter((entry) => entry.batch === null && belongsTo(entry, userId));
-}
-
 /** Whether a position of `userId` recorded at `now` should start a flush (by age or by size). */
 export function shouldFlush(now: number, userId: string): boolean {
   return (
-    now - lastFlushTime >= FLUSH_AGE_MS || waitingEntries(userId).length >= MAX_BUFFERED_POINTS
+    now - lastFlushTime >= FLUSH_AGE_MS ||
+    entries.filter((entry) => belongsTo(entry, userId)).length >= MAX_BUFFERED_POINTS
   );
 }
 
@@ -121,14 +141,14 @@ export function setLastFlushTime(time: number): void {
   lastFlushTime = time;
 }
 
-// After a failed send the oldest waiting points of that technician go first; the cap counts
-// each technician's points apart, and points of another flush still in flight are not dropped
-// under it.
-function keepNewest(userId: string) {
+// Puts the points of a failed send back among those recorded meanwhile, in recording order,
+// and keeps that technician's newest 500; the cap counts each technician's points apart.
+function putBack(taken: Entry[], userId: string) {
+  entries = [...taken, ...entries].sort((a, b) => a.seq - b.seq);
   let excess = entries.filter((entry) => belongsTo(entry, userId)).length - MAX_BUFFERED_POINTS;
   if (excess <= 0) return;
   entries = entries.filter((entry) => {
-    if (excess > 0 && entry.batch === null && belongsTo(entry, userId)) {
+    if (excess > 0 && belongsTo(entry, userId)) {
       excess -= 1;
       return false;
     }
@@ -142,14 +162,10 @@ export async function flushRouteBuffer(): Promise<void> {
     await loadBuffer();
     const userId = (await getUserContext())?.userId;
     if (!userId) return;
-    const taken = waitingEntries(userId);
+    const taken = entries.filter((entry) => belongsTo(entry, userId));
     if (taken.length === 0) return;
-    batchCounter += 1;
-    const batch = batchCounter;
-    for (const entry of taken) {
-      entry.batch = batch;
-      entry.user = userId;
-    }
+    entries = entries.filter((entry) => !belongsTo(entry, userId));
+    for (const entry of taken) entry.user = userId;
     await saveBuffer();
 
     let accepted = false;
@@ -163,14 +179,12 @@ export async function flushRouteBuffer(): Promise<void> {
     }
 
     if (accepted) {
-      entries = entries.filter((entry) => entry.batch !== batch);
       lastFlushTime = Date.now();
-    } else {
-      for (const entry of taken) entry.batch = null;
-      keepNewest(userId);
+      return;
     }
+    putBack(taken, userId);
     await saveBuffer();
   } catch {
-    // A flush never fails its caller; the points stay for the next one.
+    // A flush never fails its caller.
   }
 }
