@@ -215,6 +215,25 @@ describe.each(shapes)('failure table: $name', ({ call, connection, expired }) =>
   });
 });
 
+describe('a path with a dot or empty segment', () => {
+  test.each([
+    ['get', () => client.api.get('/api/v1/equipment/..')],
+    ['an empty id', () => client.api.get('/api/v1/sales/postulations/')],
+    ['post', () => client.api.post('/api/v1/equipment/qr/../assign', { equipment_id: 'e1' })],
+    ['upload', () => client.api.upload('/api/v1/sales/visits/%2e/photos', new FormData())],
+    [
+      'upload with progress',
+      () => client.api.uploadWithProgress('/api/v1/sales/postulations/./video', 'file:///v.mp4'),
+    ],
+  ])('%s is answered "not found" without reaching any endpoint', async (_name, call) => {
+    await signIn();
+    const response = await call();
+    expect(response).toEqual({ success: false, code: 'NOT_FOUND' });
+    expect(client.isClientFailure(response)).toBe(false);
+    expect(server.received).toEqual([]);
+  });
+});
+
 describe('multipart upload', () => {
   test('sends the form with only the auth headers, so the boundary is written by the HTTP layer', async () => {
     await signIn();

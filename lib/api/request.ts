@@ -7,6 +7,7 @@ import {
   TIMEOUT_ERROR,
   UPLOAD_CONNECTION_ERROR,
 } from './clientFailure';
+import { hasUnusableSegment } from './pathSegment';
 import { getSessionToken } from './tokenStore';
 import type { ApiResponse } from './types';
 import { handleUnauthorized, parseEnvelope } from './unauthorized';
@@ -39,9 +40,20 @@ export function authHeaders(token: string | null, sessionToken: string | null) {
   return headers;
 }
 
+/**
+ * The answer to a path with a dot or empty segment: it would reach another endpoint than the one
+ * named, so it is never sent. It carries no text, so each screen says "not found" in its own
+ * words; and it is no client failure, so no queue keeps it to send again.
+ */
+export function refuseUnusablePath(path: string): ApiResponse<never> | null {
+  return hasUnusableSegment(path) ? { success: false, code: 'NOT_FOUND' } : null;
+}
+
 // Token and session token are read before the timer starts: a failing secure store is a fault
 // of the device and is let through as an exception.
 async function send<T>(path: string, request: ApiRequest, variant: Variant) {
+  const refused = refuseUnusablePath(path);
+  if (refused) return refused;
   const choice = await getValidToken();
   if (choice.timedOut) return clientFailure(TIMEOUT_ERROR);
   const sessionToken = await getSessionToken();

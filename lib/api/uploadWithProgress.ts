@@ -3,7 +3,7 @@ import { createUploadTask, type UploadTaskResult } from '@/lib/platform/uploadTa
 
 import { getValidToken } from './accessToken';
 import { clientFailure, TIMEOUT_ERROR, UPLOAD_CONNECTION_ERROR } from './clientFailure';
-import { authHeaders } from './request';
+import { authHeaders, refuseUnusablePath } from './request';
 import { getSessionToken } from './tokenStore';
 import type { ApiResponse } from './types';
 import { handleUnauthorized, parseEnvelope } from './unauthorized';
@@ -29,6 +29,8 @@ export async function uploadWithProgress<T = any>(
   options: UploadWithProgressOptions = {},
   timeoutMs = 120000,
 ): Promise<ApiResponse<T>> {
+  const refused = refuseUnusablePath(path);
+  if (refused) return refused;
   const choice = await getValidToken();
   if (choice.timedOut) return clientFailure(TIMEOUT_ERROR);
   const sessionToken = await getSessionToken();

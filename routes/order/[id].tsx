@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { OrderDetailScreen } from '@/components/orders/detail/OrderDetailScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function OrderDetailRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   return <OrderDetailScreen id={String(id ?? '')} />;
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { PostulationDetailScreen } from '@/components/postulations/PostulationDetailScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function PostulationDetailRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   return <PostulationDetailScreen key={id} id={String(id ?? '')} />;
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { AssignQrScreen } from '@/components/equipment/AssignQrScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function AssignQrRoute() {
-  const { code } = useLocalSearchParams<{ code?: string }>();
+  const { code } = useRouteIds<'code'>();
   return <AssignQrScreen code={code} />;
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import NetInfo from '@react-native-community/netinfo';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 import {
   askAssistant,
   loadConversation,
@@ -25,7 +26,7 @@ import { ChatBubble } from './ChatBubble';
 import { TypingIndicator } from './TypingIndicator';
 
 export function AiAssistantScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState('');
   const [pending, setPending] = useState(false);

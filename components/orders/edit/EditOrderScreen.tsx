@@ -1,8 +1,9 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
 import {
   initialEditValues,
@@ -31,7 +32,7 @@ const TEXTS: { key: keyof EditValues; label: string; placeholder: string }[] = [
 ];
 
 export function EditOrderScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   const router = useRouter();
   const [order, setOrder] = useState<EditableOrder | null>(null);
   const [options, setOptions] = useState<FormOptions>(emptyFormOptions);

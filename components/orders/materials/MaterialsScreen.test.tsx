@@ -8,7 +8,7 @@ import type { InventoryItem, WorkOrderItem } from '@/lib/workOrders/materials';
 
 import { MaterialsScreen } from './MaterialsScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ id: 'wo 1' }) }));
+jest.mock('expo-router', () => ({ useRoute: () => ({ params: { id: 'wo 1' } }) }));
 jest.mock('@/lib/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), del: jest.fn() },
 }));

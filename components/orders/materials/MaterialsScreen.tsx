@@ -1,11 +1,11 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiResponse } from '@/lib/api';
 import { formatCLP } from '@/lib/format';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
 import {
   addInventoryLine,
@@ -59,7 +59,7 @@ function readQuantity(text: string): number | null {
 }
 
 export function MaterialsScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   const insets = useSafeAreaInsets();
   const [lines, setLines] = useState<WorkOrderItem[]>([]);
   const [inventory, setInventory] = useState<InventoryItem[]>([]);

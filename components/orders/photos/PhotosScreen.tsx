@@ -1,5 +1,4 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
 import { pickImages, requestMediaPermission } from '@/lib/platform/mediaPicker';
 import { deletePhoto, loadOrderPhotos, uploadPhotoBatch } from '@/lib/workOrders/photoRequests';
@@ -35,7 +35,7 @@ const PERMISSION_TEXT: Record<Source, string> = {
 };
 
 export function PhotosScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   const { width } = useWindowDimensions();
   const [photos, setPhotos] = useState<WorkOrderPhoto[]>([]);
   const [loading, setLoading] = useState(true);

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { IdentifierScreen } from '@/components/equipment/IdentifierScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function IdentifierRoute() {
-  const { id, workOrderId } = useLocalSearchParams<{ id: string; workOrderId?: string }>();
+  const { id, workOrderId } = useRouteIds<'id' | 'workOrderId'>();
   return <IdentifierScreen key={id} id={id} workOrderId={workOrderId} />;
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { EquipmentHistoryScreen } from '@/components/equipment/EquipmentHistoryScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function EquipmentHistoryRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   return <EquipmentHistoryScreen key={id} id={id} />;
 }

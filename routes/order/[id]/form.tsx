@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { FormScreen } from '@/components/form/FormScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function FormRoute() {
-  const { id, wofId } = useLocalSearchParams<{ id: string; wofId?: string }>();
-  return <FormScreen orderId={id} wofId={wofId || null} />;
+  const { id, wofId } = useRouteIds<'id' | 'wofId'>();
+  return <FormScreen orderId={id ?? ''} wofId={wofId ?? null} />;
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { SignatureScreen } from '@/components/orders/signature/SignatureScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function SignatureRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   return <SignatureScreen id={String(id ?? '')} />;
 }

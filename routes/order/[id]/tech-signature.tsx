@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { TechSignatureScreen } from '@/components/orders/signature/TechSignatureScreen';
+import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function TechSignatureRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteIds<'id'>();
   return <TechSignatureScreen id={String(id ?? '')} />;
 }
