@@ -16,7 +16,7 @@ import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
 import { getCurrentPosition } from '@/lib/platform/location';
 import { documentDirectory, makeDirectory, writeText } from '@/lib/platform/queueFiles';
-import { draftRecord, EXTERNAL_DRAFT_KEY } from '@/lib/postulations/drafts';
+import { draftKey, draftRecord, EXTERNAL_DRAFT } from '@/lib/postulations/drafts';
 import { setUserContext } from '@/lib/userContext';
 import { uploadVideoToServer, type VideoUploadResult } from '@/lib/video';
 
@@ -72,13 +72,15 @@ const type = (label: string, value: string) =>
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const submitEnabled = (name = 'Enviar postulación') =>
   !screen.getByRole('button', { name }).props.accessibilityState.disabled;
-const storedDraft = async () => JSON.parse((await AsyncStorage.getItem(EXTERNAL_DRAFT_KEY))!);
+const OLD_DRAFT_KEY = 'postulation_external_draft';
+const ownDraftKey = () => draftKey(EXTERNAL_DRAFT, { userId: mockUserId, params: {} });
+const storedDraft = async () => JSON.parse((await AsyncStorage.getItem(ownDraftKey()))!);
 const submissionCalls = () => post.mock.calls.filter(([path]) => path === SUBMISSION_PATH);
 const alertTexts = () => alert.mock.calls.map(([title, text]) => [title, text]);
 
 /** Stores a draft as an earlier opening of the form would have left it. */
-async function storeDraft(text: string) {
-  await AsyncStorage.setItem(EXTERNAL_DRAFT_KEY, text);
+async function storeDraft(text: string, key = ownDraftKey()) {
+  await AsyncStorage.setItem(key, text);
   jest.mocked(AsyncStorage.setItem).mockClear();
 }
 
@@ -186,8 +188,6 @@ describe('the draft', () => {
 
   it.each([
     ['no draft', null],
-    ['a draft of another salesperson', draftRecord(values, { userId: 'user-sales-2', params: {} })],
-    ['a draft stored without its owner', JSON.stringify(values)],
     ['a draft that is no JSON', '{"source": "phone"'],
   ])('%s opens on the channels and is replaced by the first write', async (_case, stored) => {
     if (stored !== null) await storeDraft(stored);
@@ -201,7 +201,26 @@ describe('the draft', () => {
     });
   });
 
-  it('a draft of this salesperson with the channel "phone" opens the form, still to be located', async () => {
+  const otherScope = { userId: 'user-sales-2', params: {} };
+  it.each([
+    [
+      'of another salesperson moves to that salesperson',
+      draftRecord(values, otherScope),
+      draftKey(EXTERNAL_DRAFT, otherScope),
+    ],
+    ['stored without its owner stays', JSON.stringify(values), OLD_DRAFT_KEY],
+  ])(
+    'a draft under the old single key %s, untouched by this form',
+    async (_case, stored, keptAt) => {
+      await storeDraft(stored, OLD_DRAFT_KEY);
+      await open();
+      expect(screen.getByText('¿Cómo llegó el cliente?')).toBeTruthy();
+      expect(await storedDraft()).toMatchObject({ source: null, fullName: '' });
+      expect(await AsyncStorage.getItem(keptAt)).toBe(stored);
+    },
+  );
+
+  it('a draft of this salesperson under the old key, with the channel "phone", opens the form, still to be located', async () => {
     await storeDraft(
       draftRecord(
         {
@@ -216,9 +235,11 @@ describe('the draft', () => {
         },
         { userId: 'user-sales-1', params: {} },
       ),
+      OLD_DRAFT_KEY,
     );
     await open();
     expect(screen.getByText('Boca a boca')).toBeTruthy();
+    expect(await AsyncStorage.getItem(OLD_DRAFT_KEY)).toBeNull();
     expect(screen.getByTestId('header-title').props.children).toBe('Postulación referida');
     expect(screen.getByLabelText('Nombre completo *').props.value).toBe('Ana Pérez');
     // The stored RUT is taken as it was stored, and it is checked as typing would.
@@ -555,7 +576,7 @@ describe('sending', () => {
     expect(alertTexts()).toEqual([
       ['Postulación registrada', 'Postulación enviada. La ejecutiva la revisará pronto.'],
     ]);
-    await waitFor(async () => expect(await AsyncStorage.getItem(EXTERNAL_DRAFT_KEY)).toBeNull());
+    await waitFor(async () => expect(await AsyncStorage.getItem(ownDraftKey())).toBeNull());
     expect(mockRouter.back).not.toHaveBeenCalled();
     const [button] = alert.mock.calls[0][2]!;
     expect(button.text).toBe('Aceptar');

@@ -8,7 +8,7 @@ import { MapPicker } from '@/components/sales/MapPicker';
 import { useAuth } from '@/lib/auth';
 import { geocodeAddress as geocode } from '@/lib/platform/geocoding';
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
-import { EXTERNAL_DRAFT_KEY } from '@/lib/postulations/drafts';
+import { draftKey, EXTERNAL_DRAFT } from '@/lib/postulations/drafts';
 import { acceptsEquipment } from '@/lib/postulations/equipmentAnswers';
 import {
   canSubmitExternal,
@@ -70,7 +70,7 @@ export function ExternalPostulationScreen() {
   const [mapVisible, setMapVisible] = useState(false);
 
   const scope = useMemo(() => ({ userId: user?.id ?? '', params: NO_PARAMS }), [user?.id]);
-  usePostulationDraft(EXTERNAL_DRAFT_KEY, scope, { source, ...fields.draftValues }, (stored) => {
+  usePostulationDraft(EXTERNAL_DRAFT, scope, { source, ...fields.draftValues }, (stored) => {
     fields.restoreDraft(stored);
     if ('source' in stored) setSource(stored.source as ExternalSource | null);
   });
@@ -161,7 +161,7 @@ export function ExternalPostulationScreen() {
       },
       photos: fields.photos,
       consentSignature: null,
-      draftKey: EXTERNAL_DRAFT_KEY,
+      draftKey: draftKey(EXTERNAL_DRAFT, scope),
     });
 
   if (!source) {

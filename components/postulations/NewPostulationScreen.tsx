@@ -9,7 +9,7 @@ import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
 import { reverseGeocode } from '@/lib/platform/geocoding';
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
-import { newDraftKey } from '@/lib/postulations/drafts';
+import { draftKey as keyOfDraft, newDraftPlace } from '@/lib/postulations/drafts';
 import { acceptsEquipment } from '@/lib/postulations/equipmentAnswers';
 import { addressFromPlace, suggestionsPath } from '@/lib/postulations/householdSuggestions';
 import {
@@ -57,12 +57,18 @@ export function NewPostulationScreen() {
   const [selectedHouseholdId, setSelectedHouseholdId] = useState<unknown>(null);
   const [consentSignature, setConsentSignature] = useState<string | null>(null);
 
-  const draftKey = newDraftKey(params.door_visit_id);
+  const [draftPlace] = useState(() => newDraftPlace(params.door_visit_id));
   const scope = useMemo(() => ({ userId: user?.id ?? '', params }), [user?.id, params]);
-  usePostulationDraft(draftKey, scope, { ...fields.draftValues, selectedHouseholdId }, (stored) => {
-    fields.restoreDraft(stored);
-    if ('selectedHouseholdId' in stored) setSelectedHouseholdId(stored.selectedHouseholdId);
-  });
+  const draftKey = keyOfDraft(draftPlace, scope);
+  usePostulationDraft(
+    draftPlace,
+    scope,
+    { ...fields.draftValues, selectedHouseholdId },
+    (stored) => {
+      fields.restoreDraft(stored);
+      if ('selectedHouseholdId' in stored) setSelectedHouseholdId(stored.selectedHouseholdId);
+    },
+  );
 
   useEffect(() => {
     let cancelled = false;

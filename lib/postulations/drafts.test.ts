@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { draftRecord, newDraftKey, readDraft, restorableFields, type DraftScope } from './drafts';
+import {
+  draftKey,
+  draftRecord,
+  newDraftPlace,
+  readDraft,
+  restorableFields,
+  writeDraft,
+  type DraftScope,
+} from './drafts';
 
 const fields = ['fullName', 'rut', 'additionalPhotos', 'acceptsInverter'] as const;
 const params = {
@@ -18,9 +26,37 @@ const stored = (values: Record<string, unknown>, madeFor: unknown = scope) =>
   madeFor === 'none' ? values : { ...values, madeFor };
 
 describe('the postulation drafts', () => {
-  it('are kept per visit, one key for forms without a visit', () => {
-    expect(newDraftKey('visit-9')).toBe('postulation_new_draft:visit-9');
-    expect(newDraftKey('')).toBe('postulation_new_draft');
+  beforeEach(() => AsyncStorage.clear());
+
+  const place = newDraftPlace('');
+
+  it.each([
+    ['another salesperson', { ...scope, userId: 'user-sales-2' }],
+    ['other route parameters', { ...scope, params: { ...params, address: 'Otra 2' } }],
+  ])('opened for %s neither restore nor overwrite the draft kept before', async (_name, other) => {
+    await writeDraft(place, { fullName: 'Ana' }, scope);
+    expect(await readDraft(place, other, fields)).toEqual({});
+    await writeDraft(place, { fullName: '' }, other);
+    expect(await readDraft(place, scope, fields)).toEqual({ fullName: 'Ana' });
+    expect(await readDraft(place, other, fields)).toEqual({ fullName: '' });
+  });
+
+  it.each([
+    ['the bare key of forms without a visit', newDraftPlace(''), 'postulation_new_draft'],
+    ['the key of a visit', newDraftPlace('visit-1'), 'postulation_new_draft:visit-1'],
+  ])('under %s restore under the same rules and move to their own key', async (_n, old, key) => {
+    const other = { ...scope, userId: 'user-sales-2' };
+    await AsyncStorage.setItem(key, draftRecord({ fullName: 'Ana' }, scope));
+    expect(await readDraft(old, other, fields)).toEqual({});
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    expect(await readDraft(old, scope, fields)).toEqual({ fullName: 'Ana' });
+    expect(await AsyncStorage.getItem(draftKey(old, scope))).not.toBeNull();
+  });
+
+  it('under the old key without their scope restore nothing and stay', async () => {
+    await AsyncStorage.setItem('postulation_new_draft', JSON.stringify({ fullName: 'Ana' }));
+    expect(await readDraft(place, scope, fields)).toEqual({});
+    expect(await AsyncStorage.getItem('postulation_new_draft')).not.toBeNull();
   });
 
   it('restore the present fields over the same parameters and user', () => {
@@ -51,10 +87,10 @@ describe('the postulation drafts', () => {
   });
 
   it('read back what they wrote, and nothing from a text that does not parse', async () => {
-    await AsyncStorage.setItem('k', draftRecord({ fullName: 'Ana', rut: '1' }, scope));
-    await expect(readDraft('k', scope, fields)).resolves.toEqual({ fullName: 'Ana', rut: '1' });
-    await AsyncStorage.setItem('k', '{not json');
-    await expect(readDraft('k', scope, fields)).resolves.toEqual({});
-    await expect(readDraft('missing', scope, fields)).resolves.toEqual({});
+    await writeDraft(place, { fullName: 'Ana', rut: '1' }, scope);
+    await expect(readDraft(place, scope, fields)).resolves.toEqual({ fullName: 'Ana', rut: '1' });
+    await AsyncStorage.setItem(draftKey(place, scope), '{not json');
+    await expect(readDraft(place, scope, fields)).resolves.toEqual({});
+    await expect(readDraft(newDraftPlace('visit-2'), scope, fields)).resolves.toEqual({});
   });
 });

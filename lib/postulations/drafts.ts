@@ -1,22 +1,48 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export const EXTERNAL_DRAFT_KEY = 'postulation_external_draft';
-const NEW_DRAFT_KEY = 'postulation_new_draft';
-
-/** One draft per visit; every form opened without a visit id shares the bare key. */
-export function newDraftKey(doorVisitId: string): string {
-  return doorVisitId ? `${NEW_DRAFT_KEY}:${doorVisitId}` : NEW_DRAFT_KEY;
-}
-
 /** Whom and what a draft was made for: the signed-in user and the form's route parameters. */
 export type DraftScope = { userId: string; params: Record<string, string> };
 
+/**
+ * Where a form keeps its drafts: one key per scope under `base`, so that opening the form for
+ * another user or other parameters never overwrites a draft it does not restore. `legacyKey` is
+ * the single key older versions kept the form's draft under, whoever it was made for.
+ */
+export type DraftPlace = { base: string; legacyKey: string };
+
+export const EXTERNAL_DRAFT: DraftPlace = {
+  base: 'postulation_external_draft',
+  legacyKey: 'postulation_external_draft',
+};
+
+export function newDraftPlace(doorVisitId: string): DraftPlace {
+  const base = 'postulation_new_draft';
+  return { base, legacyKey: doorVisitId ? `${base}:${doorVisitId}` : base };
+}
+
+export function draftKey(place: DraftPlace, scope: DraftScope): string {
+  const params = Object.keys(scope.params)
+    .sort()
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(scope.params[name] ?? '')}`)
+    .join('&');
+  const key = `${place.base}/${encodeURIComponent(scope.userId)}`;
+  return params ? `${key}?${params}` : key;
+}
+
 const SCOPE_FIELD = 'madeFor';
 
-function sameScope(stored: unknown, scope: DraftScope): boolean {
-  if (!stored || typeof stored !== 'object') return false;
+function scopeOf(stored: unknown): DraftScope | null {
+  if (!stored || typeof stored !== 'object') return null;
   const { userId, params } = stored as Partial<DraftScope>;
-  if (userId !== scope.userId || !params || typeof params !== 'object') return false;
+  return typeof userId === 'string' && params && typeof params === 'object'
+    ? { userId, params }
+    : null;
+}
+
+function sameScope(stored: unknown, scope: DraftScope): boolean {
+  const made = scopeOf(stored);
+  if (!made || made.userId !== scope.userId) return false;
+  const { params } = made;
   const keys = Object.keys(scope.params);
   return (
     Object.keys(params).length === keys.length &&
@@ -45,14 +71,40 @@ export function restorableFields(
   return restored;
 }
 
+/**
+ * A draft under the form's old single key moves to the key of the scope it was made for, and
+ * restores when that is this scope. One stored without its scope stays where it is: it was
+ * never restored, and nothing writes that key any more.
+ */
+async function takeLegacyDraft(
+  place: DraftPlace,
+  scope: DraftScope,
+  fields: readonly string[],
+): Promise<Record<string, unknown>> {
+  const text = await AsyncStorage.getItem(place.legacyKey);
+  if (text === null) return {};
+  const stored: unknown = JSON.parse(text);
+  const made =
+    stored && typeof stored === 'object'
+      ? scopeOf((stored as Record<string, unknown>)[SCOPE_FIELD])
+      : null;
+  if (!made) return {};
+  const target = draftKey(place, made);
+  if ((await AsyncStorage.getItem(target)) === null) await AsyncStorage.setItem(target, text);
+  await AsyncStorage.removeItem(place.legacyKey);
+  return restorableFields(stored, scope, fields);
+}
+
 export async function readDraft(
-  key: string,
+  place: DraftPlace,
   scope: DraftScope,
   fields: readonly string[],
 ): Promise<Record<string, unknown>> {
   try {
-    const text = await AsyncStorage.getItem(key);
-    return text === null ? {} : restorableFields(JSON.parse(text), scope, fields);
+    const text = await AsyncStorage.getItem(draftKey(place, scope));
+    return text === null
+      ? await takeLegacyDraft(place, scope, fields)
+      : restorableFields(JSON.parse(text), scope, fields);
   } catch {
     return {};
   }
@@ -63,12 +115,12 @@ export function draftRecord(values: Record<string, unknown>, scope: DraftScope):
 }
 
 export async function writeDraft(
-  key: string,
+  place: DraftPlace,
   values: Record<string, unknown>,
   scope: DraftScope,
 ): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, draftRecord(values, scope));
+    await AsyncStorage.setItem(draftKey(place, scope), draftRecord(values, scope));
   } catch {
     // A draft that cannot be written only loses what was typed if the app closes.
   }

@@ -8,7 +8,7 @@ import {
   chooseClient,
   chooseLocation,
   defaultDraft,
-  DRAFT_KEY,
+  draftKey,
   readDraft,
   restoreDraft,
   submitCreateOrder,
@@ -130,22 +130,31 @@ describe('restoring a draft', () => {
     });
   });
 
-  it('belongs to the user who wrote it', async () => {
+  it("of one user survives another user's form, which restores and writes only its own", async () => {
     await writeDraft('user-a', draft());
-    expect(await readDraft('user-a')).toMatchObject({ clientId: 'cli-1' });
     expect(await readDraft('user-b')).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!)._userId).toBe('user-a');
+    await writeDraft('user-b', defaultDraft());
+    expect(await readDraft('user-a')).toMatchObject({ clientId: 'cli-1' });
+    expect(await readDraft('user-b')).toMatchObject({ clientId: '' });
   });
 
-  it('an entry without a user is taken by the first reader', async () => {
-    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ description: 'viejo' }));
-    expect(await readDraft('user-a')).toEqual({ description: 'viejo' });
-    expect(await readDraft('user-b')).toBeNull();
-    expect(await readDraft('user-a')).toEqual({ description: 'viejo' });
-  });
+  it.each([
+    ['its own user', { _userId: 'user-a' }, 'user-a', 'user-a'],
+    ['nobody but its user', { _userId: 'user-a' }, 'user-b', 'user-a'],
+    ['the first reader, when it names no user', {}, 'user-b', 'user-b'],
+  ])(
+    'under the old single key restores for %s and moves to its key',
+    async (_, tag, reader, owner) => {
+      const old = JSON.stringify({ description: 'viejo', ...tag });
+      await AsyncStorage.setItem('velmora_create_ot_draft', old);
+      expect(await readDraft(reader)).toEqual(reader === owner ? { description: 'viejo' } : null);
+      expect(await AsyncStorage.getItem('velmora_create_ot_draft')).toBeNull();
+      expect(await readDraft(owner)).toEqual({ description: 'viejo' });
+    },
+  );
 
   it('a damaged entry counts as none', async () => {
-    await AsyncStorage.setItem(DRAFT_KEY, '{no');
+    await AsyncStorage.setItem(draftKey('user-a'), '{no');
     expect(await readDraft('user-a')).toBeNull();
   });
 });
@@ -157,22 +166,22 @@ describe('submitting', () => {
   ])('%s queues the very body that was posted and drops the draft', async (_, error) => {
     await writeDraft('user-a', draft());
     post.mockResolvedValue({ success: false, error });
-    expect(await submitCreateOrder(draft())).toEqual({ kind: 'queued' });
+    expect(await submitCreateOrder(draft(), 'user-a')).toEqual({ kind: 'queued' });
     const posted = post.mock.calls[0][1];
     expect(posted.client_uuid).toMatch(UUID);
     expect(queueAction).toHaveBeenCalledWith('create_order', 'pending', posted);
-    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(draftKey('user-a'))).toBeNull();
   });
 
   it('a refusal keeps the draft, queues nothing, and a new press has a new client_uuid', async () => {
     await writeDraft('user-a', draft());
     post.mockResolvedValue({ success: false, error: 'Cliente inactivo' });
-    expect(await submitCreateOrder(draft())).toEqual({
+    expect(await submitCreateOrder(draft(), 'user-a')).toEqual({
       kind: 'refused',
       error: 'Cliente inactivo',
     });
     post.mockResolvedValue({ success: false });
-    expect(await submitCreateOrder(draft())).toEqual({
+    expect(await submitCreateOrder(draft(), 'user-a')).toEqual({
       kind: 'refused',
       error: 'No se pudo crear la OT',
     });
@@ -184,8 +193,8 @@ describe('submitting', () => {
   it('a created order removes the draft', async () => {
     await writeDraft('user-a', draft());
     post.mockResolvedValue({ success: true, data: { id: 'wo-9' } });
-    expect(await submitCreateOrder(draft())).toEqual({ kind: 'created' });
+    expect(await submitCreateOrder(draft(), 'user-a')).toEqual({ kind: 'created' });
     expect(post).toHaveBeenCalledWith('/api/v1/work-orders', expect.any(Object));
-    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(draftKey('user-a'))).toBeNull();
   });
 });

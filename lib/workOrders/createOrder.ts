@@ -1,12 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { api, genClientUuid } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { queueAction } from '@/lib/db/sync';
 
 import type { FormOptions } from './orderOptions';
 import { defaultWorkOrderPriority, defaultWorkOrderType } from './vocabularies';
-import { readUserEntry, removeEntry, writeUserEntry } from './userScopedStore';
 
-export const DRAFT_KEY = 'velmora_create_ot_draft';
+// Each user keeps a draft of their own, so that a form opened by one never overwrites another's.
+// Older versions kept a single draft under the bare key, tagged with its user (or untagged).
+const LEGACY_DRAFT_KEY = 'velmora_create_ot_draft';
+
+export const draftKey = (userId: string) => `${LEGACY_DRAFT_KEY}:${userId}`;
 
 export type CreateOrderDraft = {
   clientId: string;
@@ -115,21 +120,47 @@ function dropUnknownIds(draft: CreateOrderDraft, options: FormOptions): CreateOr
   };
 }
 
-/** The signed-in user's stored draft; another user's, or a damaged one, counts as none. */
+function draftFields(text: string): Record<string, unknown> | null {
+  const value: unknown = JSON.parse(text);
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * A draft under the bare key goes to its user's own key (an untagged one belongs to whoever
+ * reads it first); it restores only for that user.
+ */
+async function takeLegacyDraft(userId: string): Promise<Record<string, unknown> | null> {
+  const text = await AsyncStorage.getItem(LEGACY_DRAFT_KEY);
+  if (text === null) return null;
+  const stored = draftFields(text);
+  if (!stored) return null;
+  const { _userId, ...fields } = stored;
+  const owner = typeof _userId === 'string' && _userId !== '' ? _userId : userId;
+  if ((await AsyncStorage.getItem(draftKey(owner))) === null) {
+    await AsyncStorage.setItem(draftKey(owner), JSON.stringify(fields));
+  }
+  await AsyncStorage.removeItem(LEGACY_DRAFT_KEY);
+  return owner === userId ? fields : null;
+}
+
+/** The signed-in user's stored draft; a damaged one counts as none. */
 export async function readDraft(userId: string): Promise<Record<string, unknown> | null> {
   try {
-    return await readUserEntry(DRAFT_KEY, userId);
+    const own = await AsyncStorage.getItem(draftKey(userId));
+    return own === null ? await takeLegacyDraft(userId) : draftFields(own);
   } catch {
     return null;
   }
 }
 
 export async function writeDraft(userId: string, draft: CreateOrderDraft): Promise<void> {
-  await writeUserEntry(DRAFT_KEY, userId, draft).catch(() => {});
+  await AsyncStorage.setItem(draftKey(userId), JSON.stringify(draft)).catch(() => {});
 }
 
-async function removeDraft(): Promise<void> {
-  await removeEntry(DRAFT_KEY).catch(() => {});
+async function removeDraft(userId: string): Promise<void> {
+  await AsyncStorage.removeItem(draftKey(userId)).catch(() => {});
 }
 
 export type CreateOutcome =
@@ -139,16 +170,19 @@ export type CreateOutcome =
  * Posts a new order with a fresh client_uuid; without a network (or on a timeout) the same
  * body, identifier included, waits in the action queue so that the server sees one order.
  */
-export async function submitCreateOrder(draft: CreateOrderDraft): Promise<CreateOutcome> {
+export async function submitCreateOrder(
+  draft: CreateOrderDraft,
+  userId: string,
+): Promise<CreateOutcome> {
   const body = buildCreateBody(draft, genClientUuid());
   const answer = await api.post('/api/v1/work-orders', body);
   if (answer.success) {
-    await removeDraft();
+    await removeDraft(userId);
     return { kind: 'created' };
   }
   if (isNetworkError(answer.error)) {
     queueAction('create_order', 'pending', body);
-    await removeDraft();
+    await removeDraft(userId);
     return { kind: 'queued' };
   }
   return { kind: 'refused', error: answer.error || 'No se pudo crear la OT' };

@@ -67,7 +67,7 @@ export function CreateOrderScreen() {
     if (!draft.description.trim()) return showAlert('Error', 'Ingresa una descripción');
     setSaving(true);
     try {
-      const outcome = await submitCreateOrder(draft);
+      const outcome = await submitCreateOrder(draft, userId);
       const home = [{ text: 'Aceptar', onPress: () => router.replace('/') }];
       if (outcome.kind === 'created') {
         showAlert('OT creada', 'La orden de trabajo se creó correctamente.', home);
