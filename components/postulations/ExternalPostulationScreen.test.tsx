@@ -660,13 +660,17 @@ describe('sending', () => {
       'drive-9',
     ],
     [
-      'the client turns every equipment down, which hides the field',
-      async () => {
+      'the upload ends, also when the answers hid the field meanwhile',
+      async (finish) => {
         fireEvent.press(screen.getAllByText('Cambiar')[1]);
         ['No acepta', 'No, gracias'].forEach(tap);
+        pressButton('Registrar como perdida');
+        expect(alertTexts()[1][0]).toBe('Vídeo en proceso');
+        expect(submissionCalls()).toHaveLength(0);
+        await act(async () => finish({ ok: true, fileId: 'drive-8', webViewLink: 'https://d/8' }));
       },
       'Registrar como perdida',
-      null,
+      'drive-8',
     ],
   ])('a video at work holds the sending back until %s', async (_case, release, label, videoUrl) => {
     let finish: (result: VideoUploadResult) => void = () => undefined;

@@ -8,6 +8,7 @@ import {
 } from '@/lib/postulations/photoList';
 import type { SubmissionPhotos } from '@/lib/postulations/submitPostulation';
 import type { CopagoMethod, SignatureType } from '@/lib/postulations/types';
+import { useVideoJob } from '@/lib/postulations/videoJob';
 
 import type { ClientValues } from './fields/ClientFields';
 
@@ -38,7 +39,7 @@ export function usePostulationFields(initialClient: Partial<ClientValues> = {}) 
   const [photoElectricity, setPhotoElectricity] = useState<string | null>(null);
   const [additionalPhotos, setAdditionalPhotos] = useState<string[]>([]);
   const [videoValue, setVideoValue] = useState('');
-  const [videoBusy, setVideoBusy] = useState(false);
+  const { job: videoJob, busy: videoBusy } = useVideoJob();
 
   const draftValues = {
     ...client,
@@ -119,8 +120,8 @@ export function usePostulationFields(initialClient: Partial<ClientValues> = {}) 
     removeAdditionalPhoto: (uri: string) => setAdditionalPhotos((list) => withoutPhoto(list, uri)),
     videoValue,
     setVideoValue,
+    videoJob,
     videoBusy,
-    setVideoBusy,
     draftValues,
     restoreDraft,
   };

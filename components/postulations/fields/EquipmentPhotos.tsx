@@ -41,7 +41,7 @@ export function EquipmentPhotos({ fields, required, pickLabel, pick }: Props) {
       <VideoUploadField
         value={fields.videoValue}
         onChange={fields.setVideoValue}
-        onBusyChange={fields.setVideoBusy}
+        job={fields.videoJob}
       />
     </>
   );

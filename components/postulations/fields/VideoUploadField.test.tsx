@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { clearLocalDatabase } from '@/jest/mocks/db';
 import { queuePick, resetMediaPicker, setMediaPermission } from '@/jest/mocks/mediaPicker';
 import { database } from '@/lib/db';
+import { useVideoJob } from '@/lib/postulations/videoJob';
 import { showAlert } from '@/lib/platform/alert';
 import * as files from '@/lib/platform/queueFiles';
 import {
@@ -23,7 +24,6 @@ jest.mock('@/lib/video', () => ({
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const upload = jest.mocked(uploadVideoToServer);
-const busyReports = jest.fn<void, [boolean]>();
 
 /** Lets a test drive the service: progress events, then the result. */
 function heldUpload() {
@@ -45,18 +45,21 @@ function heldUpload() {
 function Form({ initial = '' }: { initial?: string }) {
   const [value, setValue] = useState(initial);
   const [shown, setShown] = useState(true);
+  const { job, busy } = useVideoJob();
   return (
     <>
       <Text testID="value">{JSON.stringify(value)}</Text>
+      <Text testID="busy">{String(busy)}</Text>
       <Pressable onPress={() => setShown((s) => !s)}>
         <Text>toggle</Text>
       </Pressable>
-      {shown && <VideoUploadField value={value} onChange={setValue} onBusyChange={busyReports} />}
+      {shown && <VideoUploadField value={value} onChange={setValue} job={job} />}
     </>
   );
 }
 
 const value = () => JSON.parse(String(screen.getByTestId('value').props.children));
+const busy = () => screen.getByTestId('busy').props.children === 'true';
 const rows = () => database.get('video_upload_queue').query().fetch();
 
 async function pickedClip(name = 'clip.mp4'): Promise<string> {
@@ -166,7 +169,7 @@ test('the direct job shows the whole job as one percentage and reports busy whil
     expect.stringMatching(/^[0-9a-f-]{36}$/),
     expect.any(Function),
   );
-  expect(busyReports).toHaveBeenLastCalledWith(true);
+  expect(busy()).toBe(true);
 
   act(() => job.progress!({ phase: 'compressing', progress: 0.5 }));
   expect(screen.getByText('Comprimiendo vídeo… 20%')).toBeTruthy();
@@ -178,7 +181,7 @@ test('the direct job shows the whole job as one percentage and reports busy whil
   await act(async () => job.finish!({ ok: true, fileId: 'drive-1', webViewLink: 'https://d/1' }));
   expect(screen.getByText('Vídeo guardado (subido a Drive)')).toBeTruthy();
   expect(value()).toBe('drive-1');
-  expect(busyReports).toHaveBeenLastCalledWith(false);
+  expect(busy()).toBe(false);
 
   fireEvent.press(screen.getByLabelText('Quitar vídeo'));
   expect(value()).toBe('');
@@ -283,21 +286,40 @@ test('the cross on a queued video deletes its row and empties the value', async 
   await waitFor(async () => expect(await rows()).toHaveLength(0));
 });
 
-test('a field hidden mid-job reports not busy, and the job still hands its result to the form', async () => {
+test('a job outlives its hidden field: the form stays busy, no second job starts, the result is the value', async () => {
   const job = heldUpload();
   await pickedClip();
   render(<Form />);
   fireEvent.press(screen.getByText('Grabar'));
   await waitFor(() => expect(upload).toHaveBeenCalled());
-  act(() => job.progress!({ phase: 'uploading', progress: 0.3, bytesSent: 3, bytesTotal: 10 }));
-  expect(busyReports).toHaveBeenLastCalledWith(true);
+  act(() => job.progress!({ phase: 'uploading', progress: 0.5, bytesSent: 5, bytesTotal: 10 }));
 
   fireEvent.press(screen.getByText('toggle'));
-  expect(busyReports).toHaveBeenLastCalledWith(false);
+  expect(busy()).toBe(true);
+  fireEvent.press(screen.getByText('toggle'));
+  expect(busy()).toBe(true);
+  expect(screen.getByText('Subiendo a Google Drive… 70%')).toBeTruthy();
+  expect(screen.queryByText('Grabar')).toBeNull();
+
   await act(async () => job.finish!({ ok: true, fileId: 'drive-late', webViewLink: 'https://d' }));
   expect(value()).toBe('drive-late');
-
-  fireEvent.press(screen.getByText('toggle'));
+  expect(busy()).toBe(false);
   expect(screen.getByText('Vídeo guardado (subido a Drive)')).toBeTruthy();
-  expect(busyReports).toHaveBeenLastCalledWith(false);
+  expect(upload).toHaveBeenCalledTimes(1);
+});
+
+test('a job that ends while its field is hidden leaves its result for the field shown again', async () => {
+  const job = heldUpload();
+  await pickedClip();
+  render(<Form />);
+  fireEvent.press(screen.getByText('De galería'));
+  await waitFor(() => expect(upload).toHaveBeenCalled());
+  fireEvent.press(screen.getByText('toggle'));
+  await act(async () => job.finish!({ ok: false, reason: 'error', message: 'Error de conexión.' }));
+  await waitFor(() => expect(value()).toMatch(/^queued:/));
+  expect(busy()).toBe(false);
+  fireEvent.press(screen.getByText('toggle'));
+  expect(
+    await screen.findByText('Vídeo pendiente. Se subirá solo y se enviará la postulación igual.'),
+  ).toBeTruthy();
 });

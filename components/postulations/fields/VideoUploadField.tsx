@@ -1,14 +1,13 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { database } from '@/lib/db';
 import { showAlert } from '@/lib/platform/alert';
 import { pickVideo, requestMediaPermission } from '@/lib/platform/mediaPicker';
+import type { VideoJob } from '@/lib/postulations/videoJob';
 import {
   initialVideoFieldState,
-  isNetworkError,
-  isVideoBusy,
   manualLinkValue,
   overallProgress,
   queuedVideoText,
@@ -17,19 +16,14 @@ import {
   type QueuedSnapshot,
   type VideoFieldState,
 } from '@/lib/postulations/videoValue';
-import {
-  enqueueVideo,
-  genClientUuid,
-  makeQueuedVideoMarker,
-  removeQueuedItem,
-  uploadVideoToServer,
-} from '@/lib/video';
+import { removeQueuedItem } from '@/lib/video';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 type Props = {
   value: string;
   onChange: (value: string) => void;
-  onBusyChange?: (busy: boolean) => void;
+  /** The form's video job, which runs on while the field is hidden. */
+  job: VideoJob;
 };
 
 const PERMISSION_TEXT = {
@@ -38,7 +32,7 @@ const PERMISSION_TEXT = {
 };
 
 /** The optional site video: uploaded at once, queued when the network is missing. */
-export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
+export function VideoUploadField({ value, onChange, job }: Props) {
   const [state, setState] = useState<VideoFieldState>(() => initialVideoFieldState(value));
   const [manualMode, setManualMode] = useState(false);
   const [boxText, setBoxText] = useState(() => (value.startsWith('http') ? value : ''));
@@ -49,29 +43,21 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
     setShownValue(value);
     if (value !== manualLinkValue(boxText)) setBoxText(value.startsWith('http') ? value : '');
   }
-  const mounted = useRef(true);
-  const busy = isVideoBusy(state);
-
-  // A job that outlives the field still hands its result to the form, but not its state.
-  const update = (next: VideoFieldState) => {
-    if (mounted.current) setState(next);
-  };
-
-  const busyReport = useRef(onBusyChange);
-  useEffect(() => {
-    busyReport.current = onBusyChange;
-  });
-  useEffect(() => {
-    busyReport.current?.(busy);
-  }, [busy]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A field that is gone cannot hold the form back.
-      busyReport.current?.(false);
-    };
-  }, []);
+  const running = useSyncExternalStore(job.subscribe, job.running);
+  const ended = useSyncExternalStore(job.subscribe, job.ended);
+  // A job that ends while this field exists (started by it, or by the field it replaced while
+  // the form hid it) leaves its state here; one that ended before is already in the value.
+  const [seenEnded, setSeenEnded] = useState(ended);
+  if (ended !== seenEnded) {
+    setSeenEnded(ended);
+    const outcome = job.lastOutcome();
+    if (outcome) {
+      setState(outcome.state);
+      if (outcome.manualLink) setManualMode(true);
+    }
+  }
+  const shown = running ?? state;
+  const busy = running !== null;
 
   const queuedId = state.kind === 'queued' ? state.itemId : null;
   const changeValue = useRef(onChange);
@@ -97,7 +83,7 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
   }, [queuedId]);
 
   const handlePickAndUpload = async (source: 'camera' | 'library') => {
-    if (busy) return;
+    if (job.isBusy()) return;
     const permission = await requestMediaPermission(source);
     if (!permission.granted) {
       showAlert('Permiso requerido', PERMISSION_TEXT[source]);
@@ -107,40 +93,8 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
       source === 'camera' ? { source, maxDurationSec: 120 } : { source },
     );
     if (!picked?.uri) return;
-    const clientUuid = genClientUuid();
-    update({ kind: 'compressing', progress: 0 });
-    const result = await uploadVideoToServer(picked.uri, clientUuid, (event) =>
-      update(
-        event.phase === 'compressing'
-          ? { kind: 'compressing', progress: event.progress }
-          : { kind: 'uploading', progress: event.progress },
-      ),
-    );
-    if (result.ok) {
-      update({ kind: 'uploaded', fileId: result.fileId });
-      onChange(result.fileId);
-      return;
-    }
-    if (result.reason === 'drive_not_configured') {
-      if (mounted.current) setManualMode(true);
-      update({ kind: 'error', message: result.message });
-      return;
-    }
-    if (isNetworkError(result.message)) {
-      try {
-        const row = await enqueueVideo({
-          sourceUri: picked.uri,
-          postulationId: null,
-          clientUuid,
-        });
-        update({ kind: 'queued', itemId: row.id });
-        onChange(makeQueuedVideoMarker(row.id));
-        return;
-      } catch {
-        // The queue could not take it either: the upload's own message says what happened.
-      }
-    }
-    update({ kind: 'error', message: result.message });
+    // The value setter is the form's: it outlives this field.
+    await job.run(picked.uri, onChange);
   };
 
   const handleRemove = () => {
@@ -156,14 +110,14 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
     if (state.kind !== 'idle') setState({ kind: 'idle' });
   };
 
-  const percent = toPercent(overallProgress(state));
+  const percent = toPercent(overallProgress(shown));
   const queuedPercent = toPercent(snapshot?.progress);
   const queuedWorking = snapshot?.status === 'compressing' || snapshot?.status === 'uploading';
 
   return (
     <View style={styles.block} testID="video-field">
       <Text style={styles.label}>Vídeo opcional</Text>
-      {state.kind === 'idle' && (
+      {shown.kind === 'idle' && (
         <View style={styles.row}>
           <PickButton
             icon="videocam"
@@ -182,7 +136,7 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
           <View style={styles.row}>
             <ActivityIndicator size="small" color={colors.brand[700]} />
             <Text style={styles.progressText}>
-              {state.kind === 'compressing' ? 'Comprimiendo vídeo…' : 'Subiendo a Google Drive…'}{' '}
+              {shown.kind === 'compressing' ? 'Comprimiendo vídeo…' : 'Subiendo a Google Drive…'}{' '}
               {percent}%
             </Text>
           </View>
@@ -193,7 +147,7 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
           </View>
         </View>
       )}
-      {state.kind === 'uploaded' && (
+      {!busy && state.kind === 'uploaded' && (
         <View style={[styles.box, styles.savedBox]}>
           <Ionicons name="checkmark-circle" size={20} color={colors.success} />
           <Text style={styles.boxText} numberOfLines={1}>
@@ -202,7 +156,7 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
           <RemoveButton onPress={handleRemove} />
         </View>
       )}
-      {state.kind === 'queued' && (
+      {!busy && state.kind === 'queued' && (
         <View style={[styles.box, styles.queuedBox]}>
           <View style={styles.row}>
             {queuedWorking ? (
@@ -227,7 +181,7 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
           )}
         </View>
       )}
-      {state.kind === 'error' && (
+      {!busy && state.kind === 'error' && (
         <View style={[styles.box, styles.errorBox]}>
           <Text style={[styles.boxText, { color: colors.error }]}>{state.message}</Text>
           <Pressable accessibilityRole="link" onPress={() => setState({ kind: 'idle' })}>
@@ -235,7 +189,7 @@ export function VideoUploadField({ value, onChange, onBusyChange }: Props) {
           </Pressable>
         </View>
       )}
-      {(manualMode || state.kind === 'idle') &&
+      {(manualMode || shown.kind === 'idle') &&
         (manualMode ? (
           <View>
             <View style={styles.inputRow}>
