@@ -52,6 +52,7 @@ export function FormScreen({ orderId, wofId }: Props) {
           sections={form.sections}
           values={technical.values}
           setValue={technical.setValue}
+          updateValue={technical.updateValue}
           onImageCopy={technical.addCopy}
         />
       </ScrollView>

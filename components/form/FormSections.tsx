@@ -12,11 +12,13 @@ type Props = {
   sections: FormSection[];
   values: FormValues;
   setValue: (key: string, value: unknown) => void;
+  updateValue: (key: string, change: (current: unknown) => unknown) => void;
   onImageCopy: (uri: string) => void;
 };
 
 /** Each section with fields: its heading and a card with the fields shown for these values. */
-export function FormSections({ fields, sections, values, setValue, onImageCopy }: Props) {
+export function FormSections(props: Props) {
+  const { fields, sections, values, setValue, updateValue, onImageCopy } = props;
   return (
     <>
       {groupFieldsBySection(fields, sections).map(({ section, fields: own }) => (
@@ -38,6 +40,7 @@ export function FormSections({ fields, sections, values, setValue, onImageCopy }
                     field={field}
                     value={values[field.key]}
                     onChange={(value) => setValue(field.key, value)}
+                    onUpdate={(change) => updateValue(field.key, change)}
                     onImageCopy={onImageCopy}
                     {...(field.allowComment
                       ? {

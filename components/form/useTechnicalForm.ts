@@ -50,6 +50,11 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
     setValues((current) => ({ ...current, [key]: value }));
   }, []);
 
+  /** Applies a change to the value as it stands then, for work that ends after other changes. */
+  const updateValue = useCallback((key: string, change: (current: unknown) => unknown) => {
+    setValues((current) => ({ ...current, [key]: change(current[key]) }));
+  }, []);
+
   const addCopy = useCallback((uri: string) => {
     copies.current.push(uri);
   }, []);
@@ -81,7 +86,7 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
     report(outcome, onDone);
   };
 
-  return { form, values, loading, saving, setValue, addCopy, submit };
+  return { form, values, loading, saving, setValue, updateValue, addCopy, submit };
 }
 
 function report(outcome: SubmitOutcome, onDone: () => void) {

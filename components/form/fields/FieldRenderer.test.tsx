@@ -5,6 +5,7 @@ import { scan } from '@/jest/mocks/cameraScanner';
 import { answerDatePicker, shownDatePicker } from '@/jest/mocks/dateTimePicker';
 import { queuePick, resetMediaPicker, setMediaPermission } from '@/jest/mocks/mediaPicker';
 import type { FormField } from '@/lib/form/types';
+import { copyPickedImage } from '@/lib/media/formImageCopies';
 import { showAlert } from '@/lib/platform/alert';
 import * as location from '@/lib/platform/location';
 import { colors } from '@/theme';
@@ -74,6 +75,13 @@ function Harness({ f, initial, comment }: { f: FormField; initial?: unknown; com
         stored.push(v);
         setValue(v);
       }}
+      onUpdate={(change) =>
+        setValue((current: unknown) => {
+          const next = change(current);
+          stored.push(next);
+          return next;
+        })
+      }
       {...(comment ? { commentValue: text, onCommentChange: setText } : {})}
     />
   );
@@ -85,6 +93,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 beforeEach(() => {
   stored = [];
   alertMock.mockReset();
+  jest.mocked(copyPickedImage).mockClear();
   resetMediaPicker();
 });
 
@@ -227,6 +236,30 @@ describe('photo', () => {
     expect(list[10]).toBe('file:///doc/p10.jpg');
     expect(list.every((uri) => uri.startsWith('file:///doc/'))).toBe(true);
   });
+
+  it.each([
+    ['a camera photo taken', () => press('Cámara'), ['a', 'b', 'file:///doc/cam.jpg']],
+    ['an image removed', () => press('Quitar imagen 1'), ['b']],
+  ])(
+    'applies copies that end late to the list as it stands: %s meanwhile stays so',
+    async (_, meanwhile, before) => {
+      let release: () => void = () => undefined;
+      jest.mocked(copyPickedImage).mockImplementationOnce(async (uri) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return uri.replace('file:///cache/', 'file:///doc/');
+      });
+      show(field('photo', { multiple: true }), ['a', 'b']);
+      queuePick(picked(2));
+      press('Galería');
+      await waitFor(() => expect(copyPickedImage).toHaveBeenCalledTimes(1));
+      queuePick([{ uri: 'file:///cache/cam.jpg' }]);
+      meanwhile();
+      await waitFor(() => expect(stored).toHaveLength(1));
+      await act(async () => release());
+      await waitFor(() => expect(stored).toHaveLength(2));
+      expect(stored[1]).toEqual([...before, 'file:///doc/p0.jpg', 'file:///doc/p1.jpg']);
+    },
+  );
 
   it('removes the second of three images, keeping the order', () => {
     show(field('photo', { multiple: true }), ['a', 'b', 'c']);

@@ -21,6 +21,8 @@ export type FieldRendererProps = {
   field: FormField;
   value: unknown;
   onChange: (value: unknown) => void;
+  /** A change applied to the value as it stands when it lands (the photos' copies end late). */
+  onUpdate: (change: (current: unknown) => unknown) => void;
   commentValue?: string;
   onCommentChange?: (text: string) => void;
   /** Told of every image copy the field makes. */
@@ -55,7 +57,7 @@ export function FieldRenderer(props: FieldRendererProps) {
   );
 }
 
-function FieldControl({ field, value, onChange, onImageCopy }: FieldRendererProps) {
+function FieldControl({ field, value, onChange, onUpdate, onImageCopy }: FieldRendererProps) {
   switch (field.type) {
     case 'text':
     case 'textarea':
@@ -99,7 +101,7 @@ function FieldControl({ field, value, onChange, onImageCopy }: FieldRendererProp
           value={value}
           multiple={field.multiple ?? false}
           readonly={field.readonly}
-          onChange={onChange}
+          onUpdate={onUpdate}
           onCopy={onImageCopy}
         />
       );

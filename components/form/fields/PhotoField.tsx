@@ -16,7 +16,11 @@ type Props = {
   value: unknown;
   multiple: boolean;
   readonly?: boolean;
-  onChange: (value: unknown) => void;
+  /**
+   * Each change is applied to the value as it stands then: copies end after the user may have
+   * taken another photo or removed one meanwhile.
+   */
+  onUpdate: (change: (current: unknown) => unknown) => void;
   /** Told of every copy made, so the form can delete it once it is no longer needed. */
   onCopy?: (uri: string) => void;
 };
@@ -26,7 +30,7 @@ const DENIED = {
   library: 'Necesitamos acceso a la galería.',
 } as const;
 
-export function PhotoField({ label, value, multiple, readonly, onChange, onCopy }: Props) {
+export function PhotoField({ label, value, multiple, readonly, onUpdate, onCopy }: Props) {
   const images = imagesOfValue(value);
 
   const add = async (source: 'camera' | 'library') => {
@@ -46,7 +50,7 @@ export function PhotoField({ label, value, multiple, readonly, onChange, onCopy 
         onCopy?.(copy);
         copies.push(copy);
       }
-      onChange(imagesAfterPick(value, copies, multiple));
+      onUpdate((current) => imagesAfterPick(current, copies, multiple));
     } catch {
       showAlert('Error', 'No se pudo guardar la imagen en el dispositivo.');
     }
@@ -67,7 +71,9 @@ export function PhotoField({ label, value, multiple, readonly, onChange, onCopy 
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Quitar imagen ${index + 1}`}
-                  onPress={() => onChange(imagesAfterRemoval(value, index, multiple))}
+                  onPress={() =>
+                    onUpdate((current) => imagesAfterRemoval(current, index, multiple))
+                  }
                   style={styles.remove}
                   hitSlop={6}
                 >
