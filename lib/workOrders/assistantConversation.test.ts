@@ -5,6 +5,8 @@ import {
   askAssistant,
   loadConversation,
   sourceLine,
+  userMessage,
+  withRebuilt,
   type ChatMessage,
 } from './assistantConversation';
 
@@ -32,7 +34,9 @@ beforeEach(async () => {
 
 it('an answered question is stored under its order and rebuilt question first', async () => {
   post.mockResolvedValueOnce(answer());
-  const shown = await askAssistant('wo-1', '¿Filtro?');
+  const reply = await askAssistant('wo-1', '¿Filtro?');
+  await reply.store();
+  const shown = reply.message;
   expect(post).toHaveBeenCalledWith('/api/v1/ai/ask', {
     question: '¿Filtro?',
     workOrderId: 'wo-1',
@@ -45,7 +49,7 @@ it('an answered question is stored under its order and rebuilt question first', 
   post.mockResolvedValueOnce(
     answer({ answer: 'Otra', conversationId: 'conv-2', wasEscalated: true }),
   );
-  await askAssistant('wo-2', '¿Otra orden?');
+  await (await askAssistant('wo-2', '¿Otra orden?')).store();
 
   const rebuilt = await loadConversation('wo-1');
   expect(rebuilt.map((m) => [m.role, m.content])).toEqual([
@@ -76,15 +80,42 @@ it.each([
   ],
 ])('%s is shown and not stored', async (_, response, text) => {
   post.mockResolvedValueOnce(response);
-  expect(await askAssistant('wo-1', '¿?')).toMatchObject({ role: 'assistant', content: text });
+  const reply = await askAssistant('wo-1', '¿?');
+  expect(reply.message).toMatchObject({ role: 'assistant', content: text });
+  await reply.store();
   expect(await loadConversation('wo-1')).toEqual([]);
 });
 
 it('a thrown request is its own error bubble', async () => {
   post.mockRejectedValueOnce(new Error('boom'));
-  expect((await askAssistant('wo-1', '¿?')).content).toBe(
+  expect((await askAssistant('wo-1', '¿?')).message.content).toBe(
     'Error de conexion. Verifica tu internet e intenta nuevamente.',
   );
+});
+
+it('an answer is given while the database is busy, and stored once it lets the write in', async () => {
+  let release: () => void = () => undefined;
+  const busy = new Promise<void>((resolve) => (release = resolve));
+  const write = database.write.bind(database);
+  const held = jest
+    .spyOn(database, 'write')
+    .mockImplementation(async (...args) => busy.then(() => write(...args)));
+  post.mockResolvedValueOnce(answer());
+  const reply = await askAssistant('wo-1', '¿Filtro?');
+  expect(reply.message.content).toBe('Revisa **el filtro**.');
+  const stored = reply.store();
+  release();
+  await stored;
+  held.mockRestore();
+  expect(await loadConversation('wo-1')).toHaveLength(2);
+});
+
+it('a rebuild keeps what was asked on screen since the read began, after the stored exchanges', () => {
+  const rebuilt = [userMessage('¿Antes?', 100), userMessage('¿Respuesta?', 101)];
+  const cleared = userMessage('¿De otra orden?', 150);
+  const asked = userMessage('¿Mientras?', 210);
+  expect(withRebuilt(rebuilt, [cleared, asked], 200)).toEqual([...rebuilt, asked]);
+  expect(withRebuilt(rebuilt, [], 200)).toEqual(rebuilt);
 });
 
 const message = (sourceTitle: string | null, sourcePage: number | null): ChatMessage => ({

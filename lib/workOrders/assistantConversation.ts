@@ -47,6 +47,18 @@ export function messagesOfRows(rows: AiConversationModel[]): ChatMessage[] {
   return messages.sort((a, b) => a.createdAt - b.createdAt);
 }
 
+/**
+ * The rebuilt conversation followed by what was asked and answered on screen since the read
+ * began: a question asked before the stored rows came back stays shown.
+ */
+export function withRebuilt(
+  rebuilt: ChatMessage[],
+  current: ChatMessage[],
+  readSince: number,
+): ChatMessage[] {
+  return [...rebuilt, ...current.filter((message) => message.createdAt >= readSince)];
+}
+
 export async function loadConversation(orderId: string): Promise<ChatMessage[]> {
   const rows = await database.get('ai_conversations').query(Q.eq('work_order_id', orderId)).fetch();
   return messagesOfRows(rows);
@@ -71,22 +83,31 @@ export function userMessage(question: string, now = Date.now()): ChatMessage {
   return plain(`user-${now}`, 'user', question, now);
 }
 
+/** The message to show, and the storing of the exchange, to start once it is shown. */
+export type AssistantReply = { message: ChatMessage; store: () => Promise<void> };
+
+const nothingToStore = async () => {};
+
 /**
- * Asks the server and gives back the message to show: the answer (stored on the device), or
- * an error text as the assistant's bubble, which is never stored.
+ * Asks the server and gives back the message to show: the answer, or an error text as the
+ * assistant's bubble. Only an answer is stored, and only after it is shown: a busy database
+ * (a pull's write block) must not keep the user waiting for it.
  */
-export async function askAssistant(orderId: string, question: string): Promise<ChatMessage> {
+export async function askAssistant(orderId: string, question: string): Promise<AssistantReply> {
   let answer;
   try {
     answer = await api.post<AiAnswer>('/api/v1/ai/ask', { question, workOrderId: orderId });
   } catch {
     const now = Date.now();
-    return plain(
-      `error-${now}`,
-      'assistant',
-      'Error de conexion. Verifica tu internet e intenta nuevamente.',
-      now,
-    );
+    return {
+      message: plain(
+        `error-${now}`,
+        'assistant',
+        'Error de conexion. Verifica tu internet e intenta nuevamente.',
+        now,
+      ),
+      store: nothingToStore,
+    };
   }
   const now = Date.now();
   const data = answer.success ? answer.data : undefined;
@@ -99,23 +120,29 @@ export async function askAssistant(orderId: string, question: string): Promise<C
       wasEscalated: data.wasEscalated === true,
       conversationId: String(data.conversationId ?? ''),
     };
-    await storeExchange(orderId, question, stored).catch(() => {});
     return {
-      id: `ai-${now}`,
-      role: 'assistant',
-      content: stored.answer,
-      sourceTitle: stored.sourceDocumentTitle,
-      sourcePage: stored.sourcePage,
-      wasEscalated: stored.wasEscalated,
-      createdAt: now,
+      message: {
+        id: `ai-${now}`,
+        role: 'assistant',
+        content: stored.answer,
+        sourceTitle: stored.sourceDocumentTitle,
+        sourcePage: stored.sourcePage,
+        wasEscalated: stored.wasEscalated,
+        createdAt: now,
+      },
+      // A failure to store loses only the copy for later reading; the answer stays on screen.
+      store: () => storeExchange(orderId, question, stored).catch(() => {}),
     };
   }
-  return plain(
-    `error-${now}`,
-    'assistant',
-    (!answer.success && answer.error) || 'Error al procesar tu consulta. Intenta nuevamente.',
-    now,
-  );
+  return {
+    message: plain(
+      `error-${now}`,
+      'assistant',
+      (!answer.success && answer.error) || 'Error al procesar tu consulta. Intenta nuevamente.',
+      now,
+    ),
+    store: nothingToStore,
+  };
 }
 
 /** "Fuente: {title}, pag. {page}"; null when the answer names no document. */

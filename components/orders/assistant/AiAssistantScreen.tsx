@@ -18,6 +18,7 @@ import {
   askAssistant,
   loadConversation,
   userMessage,
+  withRebuilt,
   type ChatMessage,
 } from '@/lib/workOrders/assistantConversation';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
@@ -37,8 +38,11 @@ export function AiAssistantScreen() {
   useEffect(() => {
     if (!id) return;
     let active = true;
+    const readSince = Date.now();
     loadConversation(id)
-      .then((rebuilt) => active && setMessages(rebuilt))
+      .then(
+        (rebuilt) => active && setMessages((current) => withRebuilt(rebuilt, current, readSince)),
+      )
       .catch(() => {});
     return () => {
       active = false;
@@ -56,7 +60,8 @@ export function AiAssistantScreen() {
     setMessages((current) => [...current, userMessage(question)]);
     try {
       const reply = await askAssistant(id, question);
-      setMessages((current) => [...current, reply]);
+      setMessages((current) => [...current, reply.message]);
+      void reply.store();
     } finally {
       setPending(false);
     }
