@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { api } from '@/lib/api';
-import { queueAction } from '@/lib/db/sync';
+import { hasQueuedFormSave, queueAction } from '@/lib/db/sync';
 import { copyPickedImage } from '@/lib/media/formImageCopies';
 import * as queueFiles from '@/lib/platform/queueFiles';
 
@@ -16,7 +16,7 @@ jest.mock('@/lib/api', () => ({
   api: { post: jest.fn(), upload: jest.fn() },
   genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
 }));
-jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn() }));
+jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn(), hasQueuedFormSave: jest.fn() }));
 
 const post = api.post as jest.Mock;
 const upload = api.upload as jest.Mock;
@@ -117,6 +117,25 @@ describe('submitForm', () => {
     });
     expect(draft.remove).toHaveBeenCalled();
     expect(queued).not.toHaveBeenCalled();
+  });
+
+  it('queues the answers behind an earlier save of the same form that still waits', async () => {
+    jest
+      .mocked(hasQueuedFormSave)
+      .mockImplementation((path) => path === '/api/v1/work-order-forms/wof-1/response');
+    expect(await submitForm(input({ values: { nota: 'nueva' } }))).toEqual({ kind: 'queued' });
+    expect(post).not.toHaveBeenCalled();
+    expect(queued).toHaveBeenCalledWith(
+      'save_form',
+      'wo-1',
+      expect.objectContaining({
+        formResponse: { nota: 'nueva' },
+        _endpoint: '/api/v1/work-order-forms/wof-1/response',
+      }),
+    );
+    expect(await submitForm(input({ formId: 'wof-2', values: { nota: 'otra' } }))).toEqual({
+      kind: 'saved',
+    });
   });
 
   it('posts the answers of the order template to the order', async () => {

@@ -1,5 +1,6 @@
 import { api } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
+import { hasQueuedFormSave } from '@/lib/db/sync';
 import { deleteFormImageCopies, isFormImageCopy } from '@/lib/media/formImageCopies';
 
 import type { DraftWriter } from './formDraft';
@@ -48,6 +49,10 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
     await draft.remove();
     return { kind: 'queued' };
   };
+
+  // An earlier save of this form still waits in the queue: these answers go behind it, or the
+  // queue would send the older ones after them and they would be the ones left on the server.
+  if (hasQueuedFormSave(path)) return queue();
 
   try {
     const media = await uploadLocalMediaInResponse(orderId, input.fields, values, uploads);

@@ -165,6 +165,29 @@ describe('sending', () => {
     },
   );
 
+  test("a form's later answers wait until its earlier ones have gone, those of another form do not", async () => {
+    const save = (form: string, nota: string): Parameters<Modules['sync']['queueAction']> => [
+      'save_form',
+      'wo-1',
+      { formResponse: { nota }, _endpoint: `/api/v1/work-order-forms/${form}/response` },
+    ];
+    await queueOffline(save('wof-1', 'vieja'), save('wof-2', 'otra'), save('wof-1', 'nueva'));
+    expect(m.sync.hasQueuedFormSave('/api/v1/work-order-forms/wof-1/response')).toBe(true);
+    const posted: string[] = [];
+    m.api.post.mockImplementation(
+      async (path: string, body: { formResponse: { nota: string } }) => {
+        posted.push(`${path.split('/')[4]} ${body.formResponse.nota}`);
+        return posted.length === 1 ? offline : ok();
+      },
+    );
+
+    await m.sync.pushPendingActions();
+    expect(posted).toEqual(['wof-1 vieja', 'wof-2 otra']);
+    await m.sync.pushPendingActions();
+    expect(posted.slice(2)).toEqual(['wof-1 vieja', 'wof-1 nueva']);
+    expect(m.sync.hasQueuedFormSave('/api/v1/work-order-forms/wof-1/response')).toBe(false);
+  });
+
   test('a second push while one runs returns at once and sends nothing twice', async () => {
     await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
     let answer!: (r: ApiResponse) => void;

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { genClientUuid } from '@/lib/api';
 import { getCachedUserContext } from '@/lib/userContext';
 
-import { sendAction } from './actionSender';
+import { formEndpoint, sendAction } from './actionSender';
 import { releaseFormCopies } from './formCopies';
 import { resolveLocalMediaInAction } from './localMedia';
 import { MAX_RETRIES, type ActionType, type PendingAction } from './pendingAction';
@@ -97,6 +97,7 @@ async function walkQueue(): Promise<void> {
     const isStatusChange = action.actionType === 'status_change';
     if (isStatusChange && heldOrders.has(action.entityId)) continue;
     if (isStatusChange) heldOrders.add(action.entityId);
+    if (action.actionType === 'save_form' && waitsForEarlierSave(action, sent)) continue;
     try {
       if (action.actionType === 'save_form' && !(await resolveLocalMediaInAction(action))) {
         continue;
@@ -123,6 +124,21 @@ async function walkQueue(): Promise<void> {
   removeSent(sent);
   quietly(saveQueue());
   await releaseSettledStatusRows(settled);
+}
+
+/**
+ * Answers of a form go out after every earlier save of the same form has: otherwise the older
+ * answers, once sent, would replace the newer ones on the server.
+ */
+function waitsForEarlierSave(action: PendingAction, sent: ReadonlySet<string>): boolean {
+  const endpoint = formEndpoint(action);
+  for (const earlier of queue) {
+    if (earlier.id === action.id) return false;
+    if (earlier.actionType === 'save_form' && !sent.has(earlier.id)) {
+      if (formEndpoint(earlier) === endpoint) return true;
+    }
+  }
+  return false;
 }
 
 /**
@@ -171,6 +187,11 @@ export function getFailedCount(): number {
 /** Length of the whole queue, whoever queued the actions. */
 export function queueLength(): number {
   return queue.length;
+}
+
+/** True when answers to be posted to this path still wait in the queue, failed ones included. */
+export function hasQueuedFormSave(endpoint: string): boolean {
+  return queue.some((a) => a.actionType === 'save_form' && formEndpoint(a) === endpoint);
 }
 
 /** True when an earlier status change of this order is still waiting to be sent. */

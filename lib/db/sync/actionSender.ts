@@ -16,13 +16,17 @@ async function uploadPhoto(payload: Record<string, unknown>) {
   return api.upload(`${orderPath(String(payload.workOrderId))}/photos`, form);
 }
 
+/** The path a queued form's answers are posted to. */
+export function formEndpoint(action: PendingAction): string {
+  const { _endpoint } = action.payload;
+  return typeof _endpoint === 'string' && _endpoint
+    ? _endpoint
+    : `${orderPath(action.entityId)}/form-response`;
+}
+
 function formRequest(action: PendingAction) {
   const { _endpoint, _mediaUuids: _media, _localCopies: _copies, ...body } = action.payload;
-  const path =
-    typeof _endpoint === 'string' && _endpoint
-      ? _endpoint
-      : `${orderPath(action.entityId)}/form-response`;
-  return api.post(path, body);
+  return api.post(formEndpoint(action), body);
 }
 
 /** Sends one action by its type; null for a type this app does not know. */

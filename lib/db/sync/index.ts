@@ -2,6 +2,7 @@
 export {
   getFailedCount,
   getPendingCount,
+  hasQueuedFormSave,
   hasQueuedStatusChange,
   hasWaitingStatusChange,
   initSyncQueue,
