@@ -11,7 +11,7 @@ jest.mock('@/lib/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), upload: jest.fn() },
   genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
 }));
-jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn() }));
+jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn(), hasQueuedFormSave: () => false }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
