@@ -10,7 +10,14 @@ import { showAlert } from '@/lib/platform/alert';
 import { setTrackingOrderStatus } from '@/lib/tracking';
 import { getTrackedOrder } from '@/lib/tracking/trackedOrder';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => true,
+  dismissAll: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
@@ -121,6 +128,27 @@ describe('closing checks', () => {
     expect(source.changeStatus).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['fails', () => get.mockResolvedValue({ success: false, error: 'Error de conexión.' })],
+    ['throws', () => get.mockRejectedValue(new Error('secure store unavailable'))],
+  ])('when the fresh read %s, the held order is checked and closed', async (_case, answer) => {
+    answer();
+    source.changeStatus.mockResolvedValue({ success: true });
+    renderWith(baseOrder({ techSignatureUrl: 't', clientSignatureUrl: 'c' }));
+    press('Cerrar OT');
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith(
+        'Confirmar',
+        '¿Cerrar esta OT? Verifica fotos, formulario y materiales.',
+        expect.any(Array),
+      ),
+    );
+    expect(source.setOrder).not.toHaveBeenCalled();
+    answerAlert('Confirmar');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+    expect(source.changeStatus).toHaveBeenCalledWith('completed');
+  });
+
   it('checks the fresh copy first and asks for the technician signature', async () => {
     get.mockResolvedValue({ success: true, data: baseOrder({ clientSignatureUrl: 'c' }) });
     renderWith(baseOrder({ techSignatureUrl: 'stale', clientSignatureUrl: 'c' }));
@@ -137,7 +165,7 @@ describe('closing checks', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/order/wo-1/tech-signature');
   });
 
-  it('closes with both signatures after the confirmation and leaves to the root', async () => {
+  it('closes with both signatures after the confirmation and leaves to the agenda', async () => {
     const signed = baseOrder({ techSignatureUrl: 't', noSignatureReason: 'Cliente ausente hoy' });
     get.mockResolvedValue({ success: true, data: signed });
     source.changeStatus.mockResolvedValue({ success: true });
@@ -151,7 +179,8 @@ describe('closing checks', () => {
       ),
     );
     answerAlert('Confirmar');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+    expect(mockRouter.dismissAll).toHaveBeenCalled();
     expect(source.changeStatus).toHaveBeenCalledWith('completed');
   });
 });

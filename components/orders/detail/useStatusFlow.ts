@@ -6,6 +6,7 @@ import { getCurrentGeo } from '@/lib/db/currentGeo';
 import type { OfflineOrder } from '@/lib/db/offlineOrder';
 import { notifyOrdersChanged } from '@/lib/db/orderChangeNotices';
 import type { WorkOrder } from '@/lib/db/workOrderRecord';
+import { useResetToTabs } from '@/lib/navigation/resetToTabs';
 import { showAlert } from '@/lib/platform/alert';
 import { setTrackingOrderStatus } from '@/lib/tracking';
 import { getTrackedOrder } from '@/lib/tracking/trackedOrder';
@@ -34,6 +35,17 @@ export type RescheduleStep = 0 | 1 | 2;
 
 const statusPath = (id: string) => `/api/v1/work-orders/${encodeURIComponent(id)}/status`;
 
+// The order as the server holds it before a close, or null when it cannot be had: a failed
+// answer, or a fault of the device (the secure store, for one) thrown by the request.
+async function freshRead(id: string): Promise<WorkOrder | null> {
+  try {
+    const fresh = await api.get<WorkOrder>(`/api/v1/work-orders/${encodeURIComponent(id)}`);
+    return fresh.success && fresh.data ? fresh.data : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The detail's status moves, overlays and signature removal, acting on the held order. */
 export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 'changeStatus'>) {
   const { order, setOrder, changeStatus } = source;
@@ -50,7 +62,7 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
   const [proposal, setProposal] = useState<Date | null>(null);
   const [sending, setSending] = useState(false);
 
-  const leaveToAgenda = useCallback(() => router.replace('/'), [router]);
+  const leaveToAgenda = useResetToTabs();
 
   const runMove = useCallback(
     async (next: string) => {
@@ -103,9 +115,9 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     const transition = transitionFor(order?.status);
     if (!order || !transition) return;
     if (transition.next === 'completed') {
-      const fresh = await api.get<WorkOrder>(`/api/v1/work-orders/${encodeURIComponent(order.id)}`);
-      const checked = fresh.success && fresh.data ? fresh.data : order;
-      if (fresh.success && fresh.data) setOrder(fresh.data);
+      const fresh = await freshRead(order.id);
+      const checked = fresh ?? order;
+      if (fresh) setOrder(fresh);
       // Offline the held copy is checked for both signatures too: an order without the
       // client's must never be reported closed.
       if (askSignature(checked)) return;
@@ -204,7 +216,7 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
       if (response.success) {
         setRescheduleStep(0);
         showAlert('Solicitud enviada', 'El despachador revisará tu solicitud y te notificará.', [
-          { text: 'Aceptar', onPress: () => router.replace('/(tabs)') },
+          { text: 'Aceptar', onPress: leaveToAgenda },
         ]);
       } else {
         showAlert('Error', response.error || 'No se pudo enviar la solicitud');
@@ -214,7 +226,7 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     } finally {
       setSending(false);
     }
-  }, [order, rescheduleReason, proposal, router]);
+  }, [order, rescheduleReason, proposal, leaveToAgenda]);
 
   const removeSignature = useCallback(
     (kind: SignatureKind) => {
