@@ -1,5 +1,6 @@
-// The yardstick of the pull: the same rows written by hand with prepared INSERTs in one
-// better-sqlite3 transaction, with none of the layer's lookups, models or checks.
+// The yardsticks of the pull: the same rows written by hand with prepared statements in one
+// better-sqlite3 transaction, with none of the layer's models or checks. The bare insert
+// writes only; the floor also makes the pull's one lookup by `server_id` before each insert.
 import BetterSqlite3 from 'better-sqlite3';
 
 import { createDatabase } from '@/lib/db/createDatabase';
@@ -82,34 +83,69 @@ function clientRow(c: Item): Record<string, Value> {
   };
 }
 
-/** Milliseconds of the transaction alone, on a fresh file with the app's tables. */
-export async function bareInsert(file: string, feed: BenchFeed): Promise<number> {
-  // The tables are made by the layer, and that is left out, as opening is left out of the pull.
+// A fresh file with the app's tables and indexes, made by the layer: that is left out of the
+// timing, as opening is left out of the pull's.
+async function freshFile(file: string): Promise<BetterSqlite3.Database> {
   const empty = createDatabase(() => openBetterSqliteDriver(file));
   await empty.get('work_orders').query().fetch();
   await empty.close();
-
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
-  const insert = (table: TableName) => {
-    const columns = offlineSchema.tables[table].columns.map((c) => c.name);
-    const statement = db.prepare(
-      `INSERT INTO "${table}" ("id", ${columns.map((c) => `"${c}"`).join(', ')}) VALUES (?${', ?'.repeat(columns.length)})`,
-    );
-    return (id: string, row: Record<string, Value>) =>
-      statement.run(id, ...columns.map((c) => row[c] ?? null));
-  };
-  const orders = insert('work_orders');
-  const equipment = insert('equipment');
-  const clients = insert('clients');
-  const start = performance.now();
+  return db;
+}
+
+type Write = (id: string, row: Record<string, Value>) => void;
+
+// One list of the feed written by `write`, which is handed each item's row.
+type Writes = Record<'work_orders' | 'equipment' | 'clients', Write>;
+
+function writeFeed(feed: BenchFeed, writes: Writes): void {
   const now = Date.now();
-  db.transaction(() => {
-    feed.workOrders.forEach((o, i) => orders(`w${i}`, workOrderRow(o, now)));
-    feed.equipment.forEach((e, i) => equipment(`e${i}`, equipmentRow(e)));
-    feed.clients.forEach((c, i) => clients(`c${i}`, clientRow(c)));
-  })();
+  feed.workOrders.forEach((o, i) => writes.work_orders(`w${i}`, workOrderRow(o, now)));
+  feed.equipment.forEach((e, i) => writes.equipment(`e${i}`, equipmentRow(e)));
+  feed.clients.forEach((c, i) => writes.clients(`c${i}`, clientRow(c)));
+}
+
+function inserter(db: BetterSqlite3.Database, table: TableName): Write {
+  const columns = offlineSchema.tables[table].columns.map((c) => c.name);
+  const statement = db.prepare(
+    `INSERT INTO "${table}" ("id", ${columns.map((c) => `"${c}"`).join(', ')}) VALUES (?${', ?'.repeat(columns.length)})`,
+  );
+  return (id, row) => void statement.run(id, ...columns.map((c) => row[c] ?? null));
+}
+
+// The pull's own algorithm with nothing else: each item looked up by `server_id` before it is
+// written (a fresh file has no rows, so every lookup finds none and is followed by its insert).
+function lookupThenInserter(db: BetterSqlite3.Database, table: TableName): Write {
+  const insert = inserter(db, table);
+  const lookup = db.prepare(`SELECT * FROM "${table}" WHERE "server_id" = ?`);
+  return (id, row) => {
+    if (lookup.get(row.server_id) === undefined) insert(id, row);
+  };
+}
+
+async function timedTransaction(
+  file: string,
+  feed: BenchFeed,
+  make: (db: BetterSqlite3.Database, table: TableName) => Write,
+): Promise<number> {
+  const db = await freshFile(file);
+  const writes: Writes = {
+    work_orders: make(db, 'work_orders'),
+    equipment: make(db, 'equipment'),
+    clients: make(db, 'clients'),
+  };
+  const start = performance.now();
+  db.transaction(() => writeFeed(feed, writes))();
   const elapsed = performance.now() - start;
   db.close();
   return elapsed;
 }
+
+/** Milliseconds of the transaction alone: prepared INSERTs only. */
+export const bareInsert = (file: string, feed: BenchFeed): Promise<number> =>
+  timedTransaction(file, feed, inserter);
+
+/** Milliseconds of the transaction alone: one lookup by `server_id`, then one INSERT, per item. */
+export const lookupAndInsert = (file: string, feed: BenchFeed): Promise<number> =>
+  timedTransaction(file, feed, lookupThenInserter);

@@ -1,6 +1,7 @@
 // Times the app's own code on a large local feed, through better-sqlite3 (synchronous, like
-// the phone's SQLite): the pull through `pullChangesFromServer` against a bare insert of the
-// same rows, the longest pause of a 1 ms timer during the pull, the agenda's active-order
+// the phone's SQLite): the pull through `pullChangesFromServer` against its floor (the same rows
+// written by hand, one lookup by `server_id` and one insert per item) and against a bare insert
+// of them, the longest pause of a 1 ms timer during the pull, the agenda's active-order
 // query against a bare SELECT, and the observers run by a write. Run with `npm run bench`.
 // Absolute times vary with the machine's load; the ratios are what count.
 import BetterSqlite3 from 'better-sqlite3';
@@ -16,7 +17,7 @@ import { setUserContext } from '@/lib/userContext';
 
 import { serveFeed } from './fakes/api';
 import { readCount, openAtFile } from './fakes/sqliteDriver';
-import { bareInsert } from './bareInsert';
+import { bareInsert, lookupAndInsert } from './bareInsert';
 import { makeFeed } from './feed';
 
 const ROUNDS = 7;
@@ -118,6 +119,9 @@ async function main(): Promise<void> {
   const first: number[] = [];
   const repeat: number[] = [];
   const bare: number[] = [];
+  const floor: number[] = [];
+  const floorRatio: number[] = [];
+  const floorToBare: number[] = [];
   const firstRatio: number[] = [];
   const repeatRatio: number[] = [];
   const gaps: number[] = [];
@@ -134,6 +138,7 @@ async function main(): Promise<void> {
     await database.get('work_orders').query().fetch(); // opens the file and creates the schema
     for (let round = 0; round < ROUNDS; round++) {
       bare.push(await bareInsert(path.join(folder, `bare-${round}.db`), feed));
+      floor.push(await lookupAndInsert(path.join(folder, `floor-${round}.db`), feed));
 
       emptyTables(appFile);
       let gap = 0;
@@ -160,6 +165,8 @@ async function main(): Promise<void> {
 
       // The machine's load drifts; each round's ratio compares runs made moments apart.
       firstRatio.push(first[round] / bare[round]);
+      floorRatio.push(first[round] / floor[round]);
+      floorToBare.push(floor[round] / bare[round]);
       repeatRatio.push(repeat[round] / bare[round]);
       agendaRatio.push(active / selected.objects);
       agendaRawRatio.push(active / selected.arrays);
@@ -179,8 +186,15 @@ async function main(): Promise<void> {
     );
     console.log(`pullChangesFromServer, empty database:  ${fmt(median(first))}`);
     console.log(`pullChangesFromServer, every row known: ${fmt(median(repeat))}`);
+    console.log(
+      `Floor, one lookup by server_id and one insert per item, one transaction: ${fmt(median(floor))}`,
+    );
     console.log(`Bare better-sqlite3 insert, one transaction: ${fmt(median(bare))}`);
-    console.log(`Ratio, first pull / bare insert:  ${median(firstRatio).toFixed(2)} (target 1.5)`);
+    console.log(
+      `Ratio, first pull / lookup-and-insert floor: ${median(floorRatio).toFixed(2)} (target 1.2)`,
+    );
+    console.log(`Ratio, first pull / bare insert:  ${median(firstRatio).toFixed(2)}`);
+    console.log(`Ratio, floor / bare insert:       ${median(floorToBare).toFixed(2)}`);
     console.log(`Ratio, repeat pull / bare insert: ${median(repeatRatio).toFixed(2)}`);
     console.log(
       `Longest gap of a 1 ms timer during the first pull: ${fmt(median(gaps))} (worst round ${fmt(Math.max(...gaps))}; target 50 ms)`,
