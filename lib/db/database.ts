@@ -18,18 +18,24 @@ import { TableAccess } from './tableAccess';
 
 // The operations of a write block. They exist only while the block runs; reads made through
 // the writer see the block's own uncommitted rows.
+//
+// `fetch` and `create`, the steps that a pull makes for every item, answer directly while the
+// connection does (the phone's engine, Node's) and with a promise only where one is needed (a
+// turn of the event loop is due, the browser's engine): awaiting a promise per step would cost
+// a pull of thousands of items more than its statements do. `await` takes either; a failure
+// is always a rejection.
 export interface Writer {
-  fetch<M extends Model>(query: Query<M>): Promise<M[]>;
+  fetch<M extends Model>(query: Query<M>): Answer<M[]>;
   find<T extends TableName>(table: T, id: string): Promise<TableModels[T]>;
   // The builder fills the new row before it is saved; the store assigns its id.
-  create<T extends TableName>(table: T, builder: Builder<TableModels[T]>): Promise<TableModels[T]>;
+  create<T extends TableName>(table: T, builder: Builder<TableModels[T]>): Answer<TableModels[T]>;
   // Saves the columns whose value the builder changed against the stored row (a copy read
   // before the block is fine); resolves to the row as saved.
   update<M extends Model>(row: M, builder: Builder<M>): Promise<M>;
   destroyPermanently(row: Model): Promise<void>;
 }
 
-export type WriteBlock<R> = (writer: Writer) => Promise<R>;
+export type WriteBlock<R> = (writer: Writer) => Answer<R>;
 
 export interface DatabaseOptions {
   openDriver: OpenDriver;
@@ -49,17 +55,6 @@ let idCounter = 0;
 function newRowId(): string {
   idCounter += 1;
   return `${idPrefix}${idCounter.toString(36)}`;
-}
-
-// The steps that a pull makes for every item (`fetch`, `create`) answer through this instead of
-// being async functions, which would add turns of the microtask queue to each call even when
-// the connection answered at once. A failure thrown on the way becomes the rejection.
-function settle<T>(step: () => Answer<T>): Promise<T> {
-  try {
-    return Promise.resolve(step());
-  } catch (error) {
-    return Promise.reject(error);
-  }
 }
 
 function tableOf(row: Model): TableName {
@@ -110,10 +105,10 @@ class BlockWriter implements Writer {
     rows.set(id, values);
   }
 
-  fetch<M extends Model>(query: Query<M>): Promise<M[]> {
+  fetch<M extends Model>(query: Query<M>): Answer<M[]> {
     const turn = this.turns.takeIfDue();
     if (turn !== null) return turn.then(() => this.fetch(query));
-    return settle(() => {
+    try {
       this.check();
       const { access, table } = query.collection;
       return whenAnswered(query.readRows(this.connection), (rows) =>
@@ -122,7 +117,9 @@ class BlockWriter implements Writer {
           return access.model(row);
         }),
       );
-    });
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   async find<T extends TableName>(table: T, id: string): Promise<TableModels[T]> {
@@ -135,14 +132,15 @@ class BlockWriter implements Writer {
     return collection.access.model(row);
   }
 
-  create<T extends TableName>(table: T, builder: Builder<TableModels[T]>): Promise<TableModels[T]> {
+  create<T extends TableName>(table: T, builder: Builder<TableModels[T]>): Answer<TableModels[T]> {
     const turn = this.turns.takeIfDue();
     if (turn !== null) return turn.then(() => this.create(table, builder));
-    return settle(() => {
+    try {
       this.check();
       const access = this.database.get(table).access;
       // A blank model as the draft: it already has every property, so filling it changes no
-      // object shape, and it becomes the returned row. This keeps a pull of thousands of rows cheap.
+      // object shape, and it becomes the returned row. This keeps a pull of thousands of rows
+      // cheap.
       const draft = access.blank();
       builder(draft as unknown as Draft<TableModels[T]>);
       const params = access.fillCreated(newRowId(), draft);
@@ -150,7 +148,9 @@ class BlockWriter implements Writer {
         this.touched.add(table);
         return draft;
       });
-    });
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   // Saves the columns whose value the builder changed against the stored row.

@@ -8,11 +8,13 @@ export type SqlRow = SqlValue[];
 // browser build). Answering directly spares a write block of many rows a promise per statement.
 export type Answer<T> = T | Promise<T>;
 
+export function isPromised<T>(answer: Answer<T>): answer is Promise<T> {
+  return typeof (answer as Promise<T>).then === 'function';
+}
+
 // Applies `next` at once to a direct answer, or once a promised one resolves.
 export function whenAnswered<T, R>(answer: Answer<T>, next: (value: T) => R): Answer<R> {
-  return typeof (answer as Promise<T>).then === 'function'
-    ? (answer as Promise<T>).then(next)
-    : next(answer as T);
+  return isPromised(answer) ? answer.then(next) : next(answer);
 }
 
 // One SQLite connection. Callers hand every value as a bound parameter; the SQL text itself is

@@ -48,7 +48,9 @@ export class TableAccess<M extends Model = Model> {
         `${this.selectSql} WHERE "${name}" = ?`,
       ]),
     );
-    this.blankRow = [''];
+    // Every position filled: reading past the end of an array is slow, and a pull builds
+    // thousands of blank rows.
+    this.blankRow = ['', ...schema.columns.map(() => null)];
     this.booleanPositions = this.columns.flatMap((c, i) =>
       c.column.type === 'boolean' ? [i + 1] : [],
     );
@@ -99,7 +101,8 @@ export class TableAccess<M extends Model = Model> {
       const given = target[property];
       const value = sanitizeValue(column, given);
       if (value !== given) target[property] = value;
-      params.push(toSqlValue(value));
+      // Only a boolean column holds a value that SQLite stores otherwise.
+      params.push(column.type === 'boolean' ? toSqlValue(value) : (value as SqlValue));
     }
     return params;
   }

@@ -1,6 +1,7 @@
 import { api } from '@/lib/api';
 import { getCachedUserContext } from '@/lib/userContext';
 import { database, Q, type TableModels, type TableName, type Writer } from '@/lib/db';
+import { isPromised } from '@/lib/db/sqlConnection';
 
 import { epochMs } from './epochMs';
 import { getLastSyncMark, saveLastSyncMark } from './lastSyncMark';
@@ -92,7 +93,8 @@ const formTemplates: ListWriting<'form_templates'> = {
 
 // Each item is looked up and written before the next is looked up; the count is of the rows
 // created or updated. The mapped columns go straight into the row's draft: copying thousands
-// of items through objects of their own would cost a pull more than its lookups do.
+// of items through objects of their own would cost a pull more than its lookups do. For the
+// same reason a step is awaited only when its answer is a promise.
 async function writeList<T extends TableName>(
   writer: Writer,
   { table, fill, onCreate, keeps }: ListWriting<T>,
@@ -101,14 +103,16 @@ async function writeList<T extends TableName>(
   const collection = database.get(table);
   let count = 0;
   for (const item of items) {
-    const [row] = await writer.fetch(collection.query(Q.eq('server_id', item.id)));
+    const found = writer.fetch(collection.query(Q.eq('server_id', item.id)));
+    const [row] = isPromised(found) ? await found : found;
     if (row === undefined) {
-      await writer.create(table, (draft) => {
+      const created = writer.create(table, (draft) => {
         const target = draft as unknown as Columns;
         fill(target, item);
         onCreate?.(target);
         target.serverId = item.id;
       });
+      if (isPromised(created)) await created;
     } else if (keeps?.(row, item)) {
       continue;
     } else {
