@@ -201,6 +201,39 @@ describe('background task', () => {
   });
 });
 
+describe('a permission refused at a later start', () => {
+  test.each([
+    ['an earlier start of this process', 'foregroundGranted', 0],
+    ['an earlier start of this process', 'backgroundGranted', 1],
+    ['an earlier process', 'foregroundGranted', 0],
+    ['an earlier process', 'backgroundGranted', 1],
+  ] as const)(
+    'stops the updates that %s registered (%s refused)',
+    async (earlier, flag, watchesRunning) => {
+      if (earlier === 'an earlier process') trackingDevice().updates.set(TASK, {} as never);
+      else await sales.startSalesTracking();
+      await settle();
+
+      trackingDevice()[flag] = false;
+      await sales.startSalesTracking();
+      await settle();
+      expect(trackingDevice().updates.size).toBe(0);
+      expect(trackingDevice().watches.filter((w) => !w.removed)).toHaveLength(watchesRunning);
+    },
+  );
+
+  test('a refused foreground permission also ends the polling of an earlier start', async () => {
+    trackingDevice().watchError = new Error('watch unavailable');
+    await sales.startSalesTracking({ background: false });
+    await settle();
+    const sent = post.mock.calls.length;
+    trackingDevice().foregroundGranted = false;
+    await sales.startSalesTracking({ background: false });
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(post).toHaveBeenCalledTimes(sent);
+  });
+});
+
 describe('presence', () => {
   test('tracks the user on the presence channel each time it is subscribed', async () => {
     await sales.startSalesTracking({ background: false });

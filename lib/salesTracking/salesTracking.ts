@@ -18,10 +18,23 @@ import { SALES_TRACKING_TASK } from './taskName';
 
 export type SalesTrackingOptions = { intervalSeconds?: number; background?: boolean };
 
+async function stopBackgroundUpdates(): Promise<void> {
+  try {
+    if (await hasStartedLocationUpdates(SALES_TRACKING_TASK)) {
+      await stopLocationUpdates(SALES_TRACKING_TASK);
+    }
+  } catch (error) {
+    console.warn('[sales-tracking] stop failed:', error);
+  }
+}
+
+// Updates that an earlier start or process registered are stopped when the permission is refused
+// now: the refusal holds whatever ran before.
 async function startBackgroundUpdates(intervalSeconds: number): Promise<void> {
   try {
     if (!(await requestBackgroundPermission())) {
       console.warn('[sales-tracking] background permission denied');
+      await stopBackgroundUpdates();
       return;
     }
     if (await hasStartedLocationUpdates(SALES_TRACKING_TASK)) return;
@@ -48,6 +61,9 @@ export async function startSalesTracking(options: SalesTrackingOptions = {}): Pr
 
   if (!(await requestForegroundPermission())) {
     console.warn('[sales-tracking] foreground permission denied');
+    stopWatch();
+    stopPolling();
+    await stopBackgroundUpdates();
     return;
   }
 
@@ -70,11 +86,5 @@ export async function stopSalesTracking(): Promise<void> {
   await teardownSalesPresence();
   stopPolling();
   stopWatch();
-  try {
-    if (await hasStartedLocationUpdates(SALES_TRACKING_TASK)) {
-      await stopLocationUpdates(SALES_TRACKING_TASK);
-    }
-  } catch (error) {
-    console.warn('[sales-tracking] stop failed:', error);
-  }
+  await stopBackgroundUpdates();
 }

@@ -63,6 +63,27 @@ describe('startLocationTracking', () => {
     expect(trackingDevice().updates.size).toBe(0);
   });
 
+  test.each([
+    ['foreground', 'an earlier start of this process', 'foregroundGranted'],
+    ['background', 'an earlier start of this process', 'backgroundGranted'],
+    ['foreground', 'an earlier process', 'foregroundGranted'],
+    ['background', 'an earlier process', 'backgroundGranted'],
+  ] as const)(
+    'a %s permission refused at a later start stops what %s left running',
+    async (_name, earlier, flag) => {
+      if (earlier === 'an earlier process') trackingDevice().updates.set(TASK, {} as never);
+      else await tracking.startLocationTracking();
+      await settle();
+      const beats = pings().length;
+
+      trackingDevice()[flag] = false;
+      await expect(tracking.startLocationTracking()).resolves.toBe(false);
+      await jest.advanceTimersByTimeAsync(240000);
+      expect(pings()).toHaveLength(beats);
+      expect(trackingDevice().updates.size).toBe(0);
+      expect(supabase.channels).toEqual([]);
+    },
+  );
   test('beats at once and every 120000 ms with position, accuracy, battery and signal', async () => {
     trackingDevice().batteryLevel = 0.57;
     await expect(tracking.startLocationTracking()).resolves.toBe(true);
@@ -135,9 +156,13 @@ describe('startLocationTracking', () => {
     });
   });
 
-  test('a failure to start the updates rejects', async () => {
+  test('a failure to start the updates rejects and leaves no heartbeat nor listener', async () => {
     trackingDevice().startError = new Error('location services off');
     await expect(tracking.startLocationTracking()).rejects.toThrow('location services off');
+    const beats = pings().length;
+    await jest.advanceTimersByTimeAsync(240000);
+    expect(pings()).toHaveLength(beats);
+    expect(supabase.channels).toEqual([]);
   });
 });
 

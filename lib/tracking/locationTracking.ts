@@ -34,10 +34,23 @@ export async function sendCurrentLocation(): Promise<void> {
   await api.patch('/api/v1/technicians/me/location', { ...position, ...battery, ...signal });
 }
 
-/** Starts heartbeat, request listener and background updates; false without permissions. */
+// Heartbeat, listener and updates off; the buffer is left as it is.
+async function stopRunning(): Promise<void> {
+  stopHeartbeat();
+  if (await updatesRunning()) await stopLocationUpdates(TECHNICIAN_TRACKING_TASK);
+  await removeLocationChannels();
+}
+
+/**
+ * Starts heartbeat, request listener and background updates; false without permissions. A
+ * refused permission also stops what an earlier start or process left running, and a start
+ * that fails leaves nothing of itself running.
+ */
 export async function startLocationTracking(): Promise<boolean> {
-  if (!(await requestForegroundPermission())) return false;
-  if (!(await requestBackgroundPermission())) return false;
+  if (!(await requestForegroundPermission()) || !(await requestBackgroundPermission())) {
+    await stopRunning();
+    return false;
+  }
   const running = await updatesRunning();
 
   restartHeartbeat();
@@ -49,14 +62,19 @@ export async function startLocationTracking(): Promise<boolean> {
   await loadBuffer();
   // Sends what the signed-in technician left buffered; with nothing of theirs it asks nothing.
   void flushRouteBuffer();
-  await startLocationUpdates(TECHNICIAN_TRACKING_TASK, {
-    accuracy: 'balanced',
-    timeInterval: config.gpsRealtimeInterval,
-    deferredUpdatesInterval: config.gpsRealtimeInterval,
-    distanceInterval: 20,
-    showsBackgroundLocationIndicator: true,
-    notice: { title: 'Velmora', body: 'Registrando tu recorrido', color: '#1B3C73' },
-  });
+  try {
+    await startLocationUpdates(TECHNICIAN_TRACKING_TASK, {
+      accuracy: 'balanced',
+      timeInterval: config.gpsRealtimeInterval,
+      deferredUpdatesInterval: config.gpsRealtimeInterval,
+      distanceInterval: 20,
+      showsBackgroundLocationIndicator: true,
+      notice: { title: 'Velmora', body: 'Registrando tu recorrido', color: '#1B3C73' },
+    });
+  } catch (error) {
+    await stopRunning().catch(() => undefined);
+    throw error;
+  }
   setLastFlushTime(Date.now());
   return true;
 }
@@ -68,7 +86,6 @@ export async function startLocationTracking(): Promise<boolean> {
 export async function stopLocationTracking(): Promise<void> {
   stopHeartbeat();
   await flushRouteBuffer();
-  if (await updatesRunning()) await stopLocationUpdates(TECHNICIAN_TRACKING_TASK);
-  await removeLocationChannels();
+  await stopRunning();
   setTrackingOrderStatus(null);
 }
