@@ -35,3 +35,12 @@ export function startBackgroundServices(user: AuthUser): Promise<void> {
 export function stopBackgroundServices(): Promise<void> {
   return runner.stop();
 }
+
+/**
+ * At a start-up that ends signed out: stops what the platform restarted of an earlier session
+ * (its background location updates) and clears its user context first, so that nothing is
+ * recorded or sent for a user who is no longer signed in. Never rejects.
+ */
+export function stopLeftoverServices(): Promise<void> {
+  return runner.stop({ sessionGone: true });
+}

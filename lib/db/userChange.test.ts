@@ -6,6 +6,7 @@ import { __resetSecureStore } from '@/jest/mocks/secureStore';
 jest.mock('@/lib/backgroundServices', () => ({
   startBackgroundServices: jest.fn(async () => undefined),
   stopBackgroundServices: jest.fn(async () => undefined),
+  stopLeftoverServices: jest.fn(async () => undefined),
 }));
 
 const server = serveForTests();

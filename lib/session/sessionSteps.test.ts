@@ -5,6 +5,7 @@ import { __fakeSupabase } from '@/jest/mocks/supabase';
 jest.mock('@/lib/backgroundServices', () => ({
   startBackgroundServices: jest.fn(async () => undefined),
   stopBackgroundServices: jest.fn(async () => undefined),
+  stopLeftoverServices: jest.fn(async () => undefined),
 }));
 
 const server = serveForTests();
@@ -187,6 +188,36 @@ describe('restore', () => {
     await control('/__test/fault', fault);
     expect(await steps.restore()).toBeNull();
     expect(__secureStoreEntries()).toEqual({ velmora_device_id: deviceId });
+  });
+
+  test.each([
+    ['no stored tokens', async () => undefined],
+    [
+      'no network',
+      () => control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' }),
+    ],
+    ['refused tokens', () => control('/__test/auth/revoke', { userId: 'user-tech-1' })],
+  ])(
+    'a start that ends signed out with %s stops what an earlier session left running',
+    async (_case, arrange) => {
+      if (_case !== 'no stored tokens') await signInAsTechnician();
+      await arrange();
+      expect(await steps.restore()).toBeNull();
+      expect(services.stopLeftoverServices).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a failing secure store at start still stops what an earlier session left running', async () => {
+    const store = require('@/jest/mocks/secureStore');
+    jest.spyOn(store, 'getItemAsync').mockRejectedValueOnce(new Error('keystore'));
+    await expect(steps.restore()).rejects.toThrow('keystore');
+    expect(services.stopLeftoverServices).toHaveBeenCalledTimes(1);
+  });
+
+  test('a restored session leaves the services to their start', async () => {
+    await signInAsTechnician();
+    expect(await steps.restore()).toMatchObject({ id: 'user-tech-1' });
+    expect(services.stopLeftoverServices).not.toHaveBeenCalled();
   });
 
   test('a revoked session signs out and reports the revocation', async () => {

@@ -1,5 +1,5 @@
 import { api, clearTokens, getDeviceId, getTokens, saveSessionToken, saveTokens } from '@/lib/api';
-import { stopBackgroundServices } from '@/lib/backgroundServices';
+import { stopBackgroundServices, stopLeftoverServices } from '@/lib/backgroundServices';
 import { bridgeSupabaseAuth, clearSupabaseAuth } from '@/lib/supabase';
 
 import type { AuthUser, LoginResult } from './types';
@@ -15,8 +15,20 @@ export async function fetchCurrentUser(): Promise<AuthUser | null> {
 /**
  * The stored session at start: the user when the stored tokens still open it, else null. Any
  * failure of the user fetch (no network included) deletes the tokens, so the login shows.
+ * Whenever the start ends signed out (a failing secure store included), the services of an
+ * earlier session that the platform restarted on its own are stopped.
  */
 export async function restore(): Promise<AuthUser | null> {
+  let user: AuthUser | null = null;
+  try {
+    user = await restoreUser();
+  } finally {
+    if (!user) await stopLeftoverServices();
+  }
+  return user;
+}
+
+async function restoreUser(): Promise<AuthUser | null> {
   const tokens = await getTokens();
   if (!tokens) return null;
   await bridgeSupabaseAuth(tokens);

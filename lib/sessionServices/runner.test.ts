@@ -35,6 +35,7 @@ function fakeServices(overrides: Partial<Record<keyof SessionServices, () => unk
       log.push(name);
       const override = overrides[name];
       if (override) return override(...(args as []));
+      if (name === 'startLocationTracking') return Promise.resolve(true);
       return name.startsWith('start') && !name.endsWith('Tracking') ? undefined : Promise.resolve();
     });
   }
@@ -65,11 +66,12 @@ describe('start of the session services', () => {
   });
 
   it.each(['technician', 'super_technician', 'owner', 'admin', 'delivery_operator'] as const)(
-    'never starts the salesperson tracking nor the visit flush for %s',
+    'for %s, first stops a salesperson tracking left running and never starts it nor the visit flush',
     async (role) => {
       const { services, log } = fakeServices();
       await createServiceRunner(services).start(user(role));
       expect(log).toEqual([
+        'stopSalesTracking',
         'setUserContext',
         'registerForPushNotifications',
         'sendCurrentLocation',
@@ -83,6 +85,7 @@ describe('start of the session services', () => {
     const { services, log } = fakeServices({ registerForPushNotifications: rejecting });
     await createServiceRunner(services).start(user('technician'));
     expect(log).toEqual([
+      'stopSalesTracking',
       'setUserContext',
       'registerForPushNotifications',
       'sendCurrentLocation',
@@ -97,7 +100,7 @@ describe('start of the session services', () => {
       const { services, log } = fakeServices({
         registerForPushNotifications: () => new Promise(() => undefined),
       });
-      void createServiceRunner(services).start(user('technician'));
+      void createServiceRunner(services).start(user('salesperson'));
       await jest.advanceTimersByTimeAsync(14999);
       expect(log).toEqual(['setUserContext', 'registerForPushNotifications']);
       await jest.advanceTimersByTimeAsync(1);
@@ -107,6 +110,8 @@ describe('start of the session services', () => {
         'sendCurrentLocation',
         'startLocationTracking',
         'startSync',
+        'startSalesTracking',
+        'startVisitFlush',
       ]);
     } finally {
       jest.useRealTimers();
@@ -156,6 +161,18 @@ describe('stop of the session services', () => {
     ]);
   });
 
+  it('clears the user context first when the session is already gone', async () => {
+    const { services, log } = fakeServices();
+    await createServiceRunner(services).stop({ sessionGone: true });
+    expect(log).toEqual([
+      'clearUserContext',
+      'stopSync',
+      'stopVisitFlush',
+      'stopLocationTracking',
+      'stopSalesTracking',
+    ]);
+  });
+
   it.each([
     [
       'stopSync',
@@ -181,10 +198,10 @@ describe('stop of the session services', () => {
 });
 
 describe('a stop while the start still runs', () => {
-  /** A step that waits until the test lets it go on. */
+  /** A step that waits until the test lets it go on, then succeeds. */
   function held() {
     let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = new Promise<boolean>((resolve) => (release = () => resolve(true)));
     return { step: () => gate, release };
   }
 
@@ -245,28 +262,71 @@ describe('a stop while the start still runs', () => {
     expect(log).not.toContain(skippedStep);
   });
 
-  it('lets a new sign-in start only after the cancelled start has undone its step', async () => {
-    const tracking = held();
-    let calls = 0;
+  it('lets the next sign-in start at once while the cancelled start still waits for its first fix', async () => {
+    const fix = held();
+    let fixes = 0;
     const { services, log } = fakeServices({
-      startLocationTracking: () => (++calls === 1 ? tracking.step() : Promise.resolve()),
+      sendCurrentLocation: () => (++fixes === 1 ? fix.step() : Promise.resolve()),
     });
     const runner = createServiceRunner(services);
-    const first = runner.start(user('technician'));
+    void runner.start(user('salesperson'));
     await flush();
     await runner.stop();
-    const second = runner.start(user('technician'));
-    await flush();
-    expect(log.filter((name) => name === 'setUserContext')).toHaveLength(1);
-    tracking.release();
-    await Promise.all([first, second]);
-    const undo = log.lastIndexOf('stopLocationTracking');
-    expect(log.slice(undo + 1)).toEqual([
+    log.length = 0;
+    await runner.start({ ...user('salesperson'), id: 'user-2' });
+    expect(log).toEqual([
       'setUserContext',
       'registerForPushNotifications',
       'sendCurrentLocation',
       'startLocationTracking',
       'startSync',
+      'startSalesTracking',
+      'startVisitFlush',
     ]);
+    expect(services.setUserContext).toHaveBeenLastCalledWith('user-2', 'tenant-1');
+
+    // The fix of the cancelled start comes at last: it takes no step, undoes nothing.
+    log.length = 0;
+    fix.release();
+    await flush();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['the user context', 'setUserContext', 'salesperson', 'clearUserContext'],
+    ['the location tracking', 'startLocationTracking', 'technician', 'stopLocationTracking'],
+    ['the salesperson tracking', 'startSalesTracking', 'salesperson', 'stopSalesTracking'],
+  ] as const)(
+    "a late start of %s by a cancelled start leaves the next session's alone",
+    async (_name, heldStep, role, undo) => {
+      const step = held();
+      let calls = 0;
+      const { services, log } = fakeServices({
+        [heldStep]: () => (++calls === 1 ? step.step() : Promise.resolve(true)),
+      });
+      const runner = createServiceRunner(services);
+      void runner.start(user(role));
+      await flush();
+      await runner.stop();
+      await runner.start(user(role));
+      log.length = 0;
+      step.release();
+      await flush();
+      expect(log).not.toContain(undo);
+    },
+  );
+
+  it('a late salesperson tracking of a cancelled start is stopped when a technician signs in next', async () => {
+    const tracking = held();
+    const { services, log } = fakeServices({ startSalesTracking: tracking.step });
+    const runner = createServiceRunner(services);
+    void runner.start(user('salesperson'));
+    await flush();
+    await runner.stop();
+    await runner.start(user('technician'));
+    log.length = 0;
+    tracking.release();
+    await flush();
+    expect(log).toEqual(['stopSalesTracking']);
   });
 });

@@ -8,7 +8,8 @@ export type SessionServices = {
   clearUserContext(): Promise<void>;
   registerForPushNotifications(): Promise<unknown>;
   sendCurrentLocation(): Promise<unknown>;
-  startLocationTracking(): Promise<unknown>;
+  /** Resolves false when a permission is refused. */
+  startLocationTracking(): Promise<boolean>;
   stopLocationTracking(): Promise<unknown>;
   startSync(userId: string): void;
   stopSync(): void;
@@ -18,15 +19,29 @@ export type SessionServices = {
   stopVisitFlush(): void;
 };
 
-type Run = { cancelled: boolean; done: Promise<void> };
+type Service = 'context' | 'location' | 'sales';
+
+// What a start calls for: decided by the role at once, and given up (never taken back) when a
+// step finds the service cannot run.
+type Run = { cancelled: boolean; wants: Record<Service, boolean> };
 
 type Warn = (message: string, error: unknown) => void;
 
+export type StopOptions = {
+  /**
+   * No session is signed in any more (a start-up that could not restore it): the user context
+   * goes first, so the stop sends nothing for a user without a session.
+   */
+  sessionGone?: boolean;
+};
+
 /**
  * Runs the start and the stop of a session's services. A stop cancels a start that is still
- * running (a logout during the permission questions): the start takes no further step and undoes
- * the one that was in flight, so nothing is left running after the stop. A new start waits until
- * the cancelled start and the stop have settled, so their undoing never hits the new session.
+ * running (a logout during the permission questions): the start takes no further step. A new
+ * start waits only for the stop, never for a cancelled start, which may hang on a position fix
+ * that never comes. A step of a cancelled start that ends late is undone unless the session
+ * running by then calls for that service: that session's own start sees to it, and an undo
+ * would stop what it started.
  */
 export function createServiceRunner(services: SessionServices, warn: Warn = console.warn) {
   let current: Run | null = null;
@@ -40,13 +55,24 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
     }
   };
 
+  const calledFor = (service: Service) =>
+    current !== null && !current.cancelled && current.wants[service];
+
   async function runStart(user: AuthUser, run: Run): Promise<void> {
     const cancelled = () => run.cancelled;
+    const undoUnlessCalledFor = async (service: Service, undo: () => unknown) => {
+      if (!calledFor(service)) await quietly(undo);
+    };
+    if (cancelled()) return;
+
+    // Updates this role does not call for, left running by an earlier session or process, stop
+    // before anything of this session starts.
+    if (!run.wants.sales) await quietly(services.stopSalesTracking);
     if (cancelled()) return;
 
     // Unguarded: without the user context no later step has anything to work for.
     await services.setUserContext(user.id, user.tenantId);
-    if (cancelled()) return quietly(services.clearUserContext);
+    if (cancelled()) return undoUnlessCalledFor('context', services.clearUserContext);
 
     // Awaited so the notification question comes before the location questions, but no longer
     // than a request may take: tracking and sync must start on a network that never answers.
@@ -56,32 +82,37 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
     // One guard: when no first position can be taken, tracking is not started.
     let trackingStarted = false;
     await quietly(async () => {
-      await services.sendCurrentLocation();
-      if (cancelled()) return;
-      await services.startLocationTracking();
-      trackingStarted = true;
+      try {
+        await services.sendCurrentLocation();
+        if (cancelled()) return;
+        trackingStarted = await services.startLocationTracking();
+      } finally {
+        if (!trackingStarted) run.wants.location = false;
+      }
     });
     if (cancelled()) {
-      if (trackingStarted) await quietly(services.stopLocationTracking);
+      if (trackingStarted) await undoUnlessCalledFor('location', services.stopLocationTracking);
       return;
     }
 
     services.startSync(user.id);
 
-    if (user.role !== 'salesperson') return;
+    if (!run.wants.sales) return;
     await quietly(() => services.startSalesTracking({ background: true, intervalSeconds: 30 }));
-    if (cancelled()) return quietly(services.stopSalesTracking);
+    if (cancelled()) return undoUnlessCalledFor('sales', services.stopSalesTracking);
     services.startVisitFlush();
   }
 
   // Every step is guarded, so one failing stop never leaves a later service running.
-  async function runStop(): Promise<void> {
+  async function runStop({ sessionGone = false }: StopOptions): Promise<void> {
+    const context: [string, () => unknown] = ['user context', services.clearUserContext];
     const steps: [string, () => unknown][] = [
+      ...(sessionGone ? [context] : []),
       ['synchronisation', services.stopSync],
       ['visit flush', services.stopVisitFlush],
       ['location tracking', services.stopLocationTracking],
       ['sales tracking', services.stopSalesTracking],
-      ['user context', services.clearUserContext],
+      ...(sessionGone ? [] : [context]),
     ];
     for (const [name, step] of steps) {
       try {
@@ -93,21 +124,21 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
   }
 
   function start(user: AuthUser): Promise<void> {
-    const settled = Promise.all([current?.done, lastStop]).then(
-      () => undefined,
-      () => undefined,
-    );
-    const run: Run = { cancelled: false, done: Promise.resolve() };
-    run.done = settled
+    // A start that is still running belongs to a session that has ended.
+    if (current) current.cancelled = true;
+    const run: Run = {
+      cancelled: false,
+      wants: { context: true, location: true, sales: user.role === 'salesperson' },
+    };
+    current = run;
+    return lastStop
       .then(() => runStart(user, run))
       .catch((error) => warn('[services] start ended early:', error));
-    current = run;
-    return run.done;
   }
 
-  function stop(): Promise<void> {
+  function stop(options: StopOptions = {}): Promise<void> {
     if (current) current.cancelled = true;
-    const stopping = runStop();
+    const stopping = runStop(options);
     lastStop = stopping;
     return stopping;
   }
