@@ -92,6 +92,28 @@ export function finishLoading(testID: string): void {
   });
 }
 
+/**
+ * Plays a load that the page asks for (a tapped link, a script setting its location) through the
+ * web view's own decision, its origin list and the app's handler; true when the view would load
+ * the address in place of the page.
+ */
+export function navigateInPage(testID: string, url: string): boolean {
+  const { props } = page(testID);
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+    'react-native-webview/lib/WebViewShared',
+  ) as typeof import('react-native-webview/lib/WebViewShared');
+  let loaded = false;
+  const decide = createOnShouldStartLoadWithRequest(
+    (shouldStart) => {
+      loaded = shouldStart;
+    },
+    props.originWhitelist ?? ['http://*', 'https://*'],
+    props.onShouldStartLoadWithRequest,
+  );
+  decide({ nativeEvent: { url, lockIdentifier: 0 } } as never);
+  return loaded;
+}
+
 /** Forgets the globals given to pages; mounted pages stay. */
 export function resetPages(): void {
   pageGlobals.clear();

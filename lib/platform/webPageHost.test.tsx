@@ -1,9 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { openedLinks, resetLinks } from '@/jest/mocks/openLink';
 import {
   finishLoading,
   injectedScripts,
+  navigateInPage,
   pageErrors,
   pageHtml,
   postFromPage,
@@ -23,7 +25,10 @@ function mount() {
   return { onMessage, onLoad, host };
 }
 
-beforeEach(resetPages);
+beforeEach(() => {
+  resetPages();
+  resetLinks();
+});
 
 describe('WebPageHost', () => {
   it('shows the page it is given and reports the end of loading', () => {
@@ -71,5 +76,14 @@ describe('WebPageHost', () => {
     host.current!.injectJavaScript('handleNativeMessage("{}"); true;');
     expect(onMessage).not.toHaveBeenCalled();
     expect(pageErrors('map')).toHaveLength(1);
+  });
+
+  it('shows nothing but its own page: a web link opens outside, any other address is dropped', () => {
+    mount();
+    expect(navigateInPage('map', 'about:blank')).toBe(true);
+    expect(navigateInPage('map', 'https://leafletjs.com')).toBe(false);
+    expect(navigateInPage('map', 'javascript:alert(1)')).toBe(false);
+    expect(navigateInPage('map', 'file:///data/user/0/cl.velmora.app/files/x.html')).toBe(false);
+    expect(openedLinks()).toEqual(['https://leafletjs.com']);
   });
 });

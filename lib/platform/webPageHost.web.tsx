@@ -1,7 +1,8 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { isPageBridgeMessage, PAGE_BRIDGE_CHANNEL, withPageBridge } from './pageBridge';
+import { newPageKey, ownPagePost, PAGE_BRIDGE_CHANNEL, withPageBridge } from './pageBridge';
+import { fillRandomBytes } from './random';
 import { readPageMessage, type WebPageHostHandle, type WebPageHostProps } from './webPageHostTypes';
 
 export type { WebPageHostHandle, WebPageHostProps } from './webPageHostTypes';
@@ -14,18 +15,19 @@ export const WebPageHost = forwardRef<WebPageHostHandle, WebPageHostProps>(funct
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onMessage, onLoad });
   handlers.current = { onMessage, onLoad };
+  const [key] = useState(() => newPageKey(fillRandomBytes));
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      // Only this host's own page speaks to it; other frames and windows are ignored.
+      // Only this host's own page speaks to it: other frames and windows are ignored, and so is
+      // any page the frame was navigated to, which lacks the page's key.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const message = event.data;
-      if (!isPageBridgeMessage(message) || message.kind !== 'post') return;
-      handlers.current.onMessage(readPageMessage(message.text));
+      const text = ownPagePost(event.data, key);
+      if (text !== null) handlers.current.onMessage(readPageMessage(text));
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
-  }, []);
+  }, [key]);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript(script: string) {
@@ -42,7 +44,7 @@ export const WebPageHost = forwardRef<WebPageHostHandle, WebPageHostProps>(funct
       <iframe
         ref={frame}
         title="page"
-        srcDoc={withPageBridge(html)}
+        srcDoc={withPageBridge(html, key)}
         sandbox="allow-scripts"
         onLoad={() => handlers.current.onLoad?.()}
         style={frameStyle}

@@ -76,7 +76,29 @@ describe('valueFromUpdate', () => {
       radius_m: 0,
     });
   });
-  it('ignores an update without a numeric position', () => {
-    expect(valueFromUpdate({ type: 'update', lat: '1', lng: 2, radius_m: 5 })).toBeNull();
+  it.each([
+    [
+      { lat: 90, lng: -180, radius_m: 10000 },
+      { lat: 90, lng: -180, radius_m: 10000 },
+    ],
+    [
+      { lat: -90, lng: 180, radius_m: 0 },
+      { lat: -90, lng: 180, radius_m: 0 },
+    ],
+  ])('takes the edges of each range (%j)', (numbers, expected) => {
+    expect(valueFromUpdate({ type: 'update', ...numbers })).toEqual(expected);
+  });
+  it.each([
+    ['a text latitude', { lat: '1', lng: 2, radius_m: 5 }],
+    ['a negative radius', { lat: -33.4, lng: -70.6, radius_m: -777 }],
+    ['a radius above 10000', { lat: -33.4, lng: -70.6, radius_m: 10001 }],
+    ['a text radius', { lat: -33.4, lng: -70.6, radius_m: '300' }],
+    ['a null radius', { lat: -33.4, lng: -70.6, radius_m: null }],
+    ['a latitude beyond the pole', { lat: 91, lng: 0 }],
+    ['a longitude beyond 180', { lat: 0, lng: -180.5 }],
+    ['an infinite longitude', { lat: 0, lng: Infinity }],
+    ['a latitude that is not a number', { lat: NaN, lng: 0 }],
+  ])('ignores an update with %s', (_name, numbers) => {
+    expect(valueFromUpdate({ type: 'update', ...numbers })).toBeNull();
   });
 });

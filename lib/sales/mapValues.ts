@@ -64,9 +64,16 @@ export function initialPickerValue(
   };
 }
 
-/** An "update" of the picker page as a value, or null when its position is not numeric. */
+const within = (value: unknown, low: number, high: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
+
+/**
+ * An "update" of the picker page as a value, or null unless it holds a latitude (-90..90), a
+ * longitude (-180..180) and, when present, a radius (0..10000 m): the numbers come from a page.
+ */
 export function valueFromUpdate(message: Record<string, unknown>): MapPickerValue | null {
-  const { lat, lng, radius_m: radius } = message;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
-  return { lat, lng, radius_m: typeof radius === 'number' ? radius : 0 };
+  const { lat, lng, radius_m: radius = 0 } = message;
+  if (!within(lat, -90, 90) || !within(lng, -180, 180)) return null;
+  if (!within(radius, 0, maxTypedRadius)) return null;
+  return { lat, lng, radius_m: radius };
 }
