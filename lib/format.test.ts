@@ -90,7 +90,11 @@ describe('formatLongDate', () => {
   ])('%s', (_case, value, day) => {
     const weekday = platform(day, { weekday: 'long' });
     const month = platform(day, { month: 'long' });
-    expect(formatLongDate(value)).toBe(`${weekday}, ${day.getDate()} de ${month} de 2025`);
+    expect(formatLongDate(value)).toBe(`${weekday}, ${day.getDate()} de ${month}`);
+  });
+
+  it('names the weekday and the month in full, without the year', () => {
+    expect(formatLongDate(new Date(2026, 0, 8, 12))).toBe('jueves, 8 de enero');
   });
 });
 

@@ -29,7 +29,6 @@ const longDateFormat = new Intl.DateTimeFormat(LOCALE, {
   weekday: 'long',
   day: 'numeric',
   month: 'long',
-  year: 'numeric',
 });
 const pesoFormat = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 0 });
 
@@ -71,7 +70,7 @@ export function formatTime(value: Date | string): string {
   return formatted(value, (date) => timeFormat.format(date));
 }
 
-/** The platform's es-CL long date: weekday, day, month and year. */
+/** The platform's es-CL long date without the year: weekday, day and month. */
 export function formatLongDate(value: Date | string): string {
   return formatted(value, (date) => longDateFormat.format(date));
 }
