@@ -49,16 +49,17 @@ const order = (formResponse?: Record<string, unknown>) => ({
 });
 
 // Opened from another screen, as the order detail does, so that leaving has somewhere to go.
-function openForm(url = '/order/wo-1/form?wofId=wof-1') {
+function openForm(url = '/order/wo-1/form?wofId=wof-1', through: string[] = []) {
   const view = renderRouter(
     {
       _layout: () => <Stack />,
       index: () => null,
+      'order/[id]': () => null,
       'order/[id]/form': FormRoute,
     },
     { initialUrl: '/' },
   );
-  act(() => router.push(url));
+  for (const screenUrl of [...through, url]) act(() => router.push(screenUrl));
   return view;
 }
 
@@ -134,6 +135,28 @@ it('saves, removes the draft and leaves after "Aceptar"', async () => {
   expect(await AsyncStorage.getItem(DRAFT)).toBeNull();
   answerAlert('Aceptar');
   expect(view.getPathname()).toBe('/');
+});
+
+it('a save answered after the user went back leaves the screen in front where it is', async () => {
+  get.mockResolvedValue(order({ estado: 'Listo', falla: false, detalle: 'Sin falla' }));
+  let answer!: (value: unknown) => void;
+  post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const view = openForm(undefined, ['/order/wo-1']);
+  await screen.findByDisplayValue('Listo');
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  await waitFor(() => expect(post).toHaveBeenCalled());
+  act(() => router.back());
+  expect(view.getPathname()).toBe('/order/wo-1');
+  await act(async () => answer({ success: true, data: {} }));
+  await waitFor(() =>
+    expect(alertMock).toHaveBeenCalledWith(
+      'Guardado',
+      'Formulario guardado correctamente',
+      expect.any(Array),
+    ),
+  );
+  answerAlert('Aceptar');
+  expect(view.getPathname()).toBe('/order/wo-1');
 });
 
 it('queues the answers when the post finds no network', async () => {

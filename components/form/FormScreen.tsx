@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { FormSections } from './FormSections';
@@ -17,7 +18,8 @@ const BAR_HEIGHT = 80;
 export function FormScreen({ orderId, wofId }: Props) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const technical = useTechnicalForm({ orderId, wofId, onDone: () => router.back() });
+  const whileInFront = useWhileInFront();
+  const technical = useTechnicalForm({ orderId, wofId, onDone: whileInFront(() => router.back()) });
   const { form, loading, saving } = technical;
   const title = form?.title || 'Formulario';
 

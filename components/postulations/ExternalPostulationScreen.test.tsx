@@ -23,6 +23,8 @@ import { uploadVideoToServer, type VideoUploadResult } from '@/lib/video';
 import { ExternalPostulationScreen } from './ExternalPostulationScreen';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+// Whether the form is still the screen in front when its alert is answered.
+const mockScreen = { focused: true };
 let mockUserId = 'user-sales-1';
 jest.mock('expo-router', () => {
   const { createElement } = require('react');
@@ -33,6 +35,7 @@ jest.mock('expo-router', () => {
         createElement(Text, { testID: 'header-title' }, options.title),
     },
     useRouter: () => mockRouter,
+    useNavigation: () => ({ isFocused: () => mockScreen.focused }),
   };
 });
 jest.mock('@/lib/auth', () => ({ useAuth: () => ({ user: { id: mockUserId } }) }));
@@ -129,6 +132,7 @@ async function confirmOnMap(lat: number, lng: number, radius_m: number) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockScreen.focused = true;
   await AsyncStorage.clear();
   resetTrackingDevice();
   resetGeocoder();
@@ -582,6 +586,19 @@ describe('sending', () => {
     expect(button.text).toBe('Aceptar');
     act(() => button.onPress!());
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Aceptar" answered once the user has left the form navigates nowhere', async () => {
+    submissionAnswer = { success: true, data: { id: 'p-78', status: 'contacto_inicial' } };
+    await open();
+    await fillForm({ answers: ['No acepta', 'No, gracias'], signature: false });
+    pressButton('Registrar como perdida');
+    await waitFor(() => expect(alertTexts()).toHaveLength(1));
+    mockScreen.focused = false;
+    const [button] = alert.mock.calls[0][2]!;
+    act(() => button.onPress!());
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it.each([

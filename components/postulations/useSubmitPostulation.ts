@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
+import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
 import {
   resultText,
@@ -11,6 +12,7 @@ import {
 /** The shared end of both forms: checks, the submission and its result alerts. */
 export function useSubmitPostulation(kind: 'new' | 'external') {
   const router = useRouter();
+  const whileInFront = useWhileInFront();
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
   // A form opened from a link has no screen before it; the sales tab stands in for one.
@@ -34,7 +36,7 @@ export function useSubmitPostulation(kind: 'new' | 'external') {
         return;
       }
       showAlert('Postulación registrada', resultText(kind, outcome.status), [
-        { text: 'Aceptar', onPress: close },
+        { text: 'Aceptar', onPress: whileInFront(close) },
       ]);
     } finally {
       running.current = false;

@@ -16,7 +16,13 @@ import { enqueueVisit, persistPhotoLocal } from '@/lib/sales';
 import { LogVisitScreen } from './LogVisitScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
+// Whether the screen is still the one in front when its alert is answered.
+const mockScreen = { focused: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => ({ isFocused: () => mockScreen.focused }),
+  Stack: { Screen: () => null },
+}));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/sales', () => ({ enqueueVisit: jest.fn(), persistPhotoLocal: jest.fn() }));
 jest.mock(
@@ -66,6 +72,7 @@ async function submit() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockScreen.focused = true;
   resetTrackingDevice();
   resetGeocoder();
   resetMediaPicker();
@@ -251,6 +258,23 @@ describe('submitting', () => {
       },
     });
   });
+
+  it.each([
+    ['No estaba', 'Aceptar'],
+    ['Vendido', 'Más tarde'],
+    ['Vendido', 'Registrar postulación'],
+  ])(
+    'a visit "%s" answered with "%s" once the user has left the screen navigates nowhere',
+    async (result, button) => {
+      await renderScreen();
+      press(result);
+      await submit();
+      mockScreen.focused = false;
+      answerAlert(button);
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    },
+  );
 
   it('"Más tarde" after a sale goes back', async () => {
     await renderScreen();

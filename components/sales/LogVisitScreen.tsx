@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
 import { reverseGeocode } from '@/lib/platform/geocoding';
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
@@ -40,6 +41,7 @@ class PhotoPermissionRefused extends Error {}
 /** One door-to-door visit: where, what came of it, photos and the contact of a lead. */
 export function LogVisitScreen() {
   const router = useRouter();
+  const whileInFront = useWhileInFront();
   const [position, setPosition] = useState<Position | null>(null);
   const [address, setAddress] = useState('');
   const [result, setResult] = useState<string | null>(null);
@@ -140,18 +142,21 @@ export function LogVisitScreen() {
       const told = visitOutcomeMessage(result, outcome);
       if (told.sale) {
         showAlert(told.title, told.message, [
-          { text: 'Más tarde', style: 'cancel', onPress: () => router.back() },
+          { text: 'Más tarde', style: 'cancel', onPress: whileInFront(() => router.back()) },
           {
             text: 'Registrar postulación',
-            onPress: () =>
+            onPress: whileInFront(() =>
               router.replace({
                 pathname: '/postulation/new',
                 params: saleParams(form, outcome),
               } as Href),
+            ),
           },
         ]);
       } else {
-        showAlert(told.title, told.message, [{ text: 'Aceptar', onPress: () => router.back() }]);
+        showAlert(told.title, told.message, [
+          { text: 'Aceptar', onPress: whileInFront(() => router.back()) },
+        ]);
       }
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : null;
@@ -159,7 +164,18 @@ export function LogVisitScreen() {
     } finally {
       setSubmitting(false);
     }
-  }, [position, address, result, products, notes, leadName, leadPhone, photos, router]);
+  }, [
+    position,
+    address,
+    result,
+    products,
+    notes,
+    leadName,
+    leadPhone,
+    photos,
+    router,
+    whileInFront,
+  ]);
 
   const confirmPoint = useCallback((value: MapPickerValue) => {
     pickedOnMap.current = true;

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { useRouteIds } from '@/lib/navigation/routeIds';
+import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
 import {
   initialEditValues,
@@ -34,6 +35,7 @@ const TEXTS: { key: keyof EditValues; label: string; placeholder: string }[] = [
 export function EditOrderScreen() {
   const { id } = useRouteIds<'id'>();
   const router = useRouter();
+  const whileInFront = useWhileInFront();
   const [order, setOrder] = useState<EditableOrder | null>(null);
   const [options, setOptions] = useState<FormOptions>(emptyFormOptions);
   const [values, setValues] = useState<EditValues | null>(null);
@@ -86,7 +88,7 @@ export function EditOrderScreen() {
       const answer = await saveOrderEdit(order.id, values);
       if (answer.success) {
         showAlert('Guardado', 'La orden fue actualizada correctamente.', [
-          { text: 'Aceptar', onPress: () => router.back() },
+          { text: 'Aceptar', onPress: whileInFront(() => router.back()) },
         ]);
       } else {
         showAlert('Error', answer.error || 'No se pudo guardar');
