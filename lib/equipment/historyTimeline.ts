@@ -1,3 +1,4 @@
+import { ownValue } from '@/lib/ownValue';
 import { colors } from '@/theme';
 
 import type { EquipmentHistoryOrder } from './types';
@@ -17,7 +18,7 @@ const timelineStatuses: Record<string, TimelineStatus> = {
 
 /** The label, label colour and dot colour of an order's status on the timeline. */
 export function timelineStatus(status: string): { label: string; color: string; dot: string } {
-  const row = Object.hasOwn(timelineStatuses, status) ? timelineStatuses[status] : undefined;
+  const row = ownValue(timelineStatuses, status);
   if (!row) return { label: status, color: colors.slate[400], dot: colors.slate[300] };
   return { label: row.label, color: row.color, dot: row.color };
 }

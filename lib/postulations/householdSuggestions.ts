@@ -1,3 +1,5 @@
+import { ownValue } from '@/lib/ownValue';
+
 import type { HouseholdSuggestion, LatLng } from './types';
 
 export const householdMatchLabels: Record<string, string> = {
@@ -12,9 +14,7 @@ export function suggestionsPath(position: LatLng): string {
 }
 
 export function suggestionLine(s: HouseholdSuggestion): string {
-  const label = Object.hasOwn(householdMatchLabels, s.match_level)
-    ? householdMatchLabels[s.match_level]
-    : '';
+  const label = ownValue(householdMatchLabels, s.match_level) ?? '';
   return `${label} • ${s.distance_m}m • ${s.visit_count} visitas`;
 }
 

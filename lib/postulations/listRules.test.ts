@@ -147,6 +147,11 @@ describe('equipmentLine', () => {
       '18.000 BTU · copago',
     ],
     [
+      'a method named like a member of every object',
+      { accepts_inverter_18000_btu: true, copago_amount: 0, copago_payment_method: 'constructor' },
+      '18.000 BTU · copago',
+    ],
+    [
       'both flags: the 18,000 unit decides',
       { accepts_inverter_12000_btu: true, accepts_inverter_18000_btu: true },
       '18.000 BTU · copago',

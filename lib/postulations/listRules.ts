@@ -1,4 +1,5 @@
 import { formatShortDate } from '@/lib/format';
+import { ownValue } from '@/lib/ownValue';
 
 import type { PostulationListItem } from './types';
 
@@ -109,7 +110,7 @@ export function equipmentLine(
       typeof amount === 'number' && Number.isFinite(amount) && amount !== 0
         ? `$${pesos.format(amount)}`
         : 'copago';
-    const method = listMethods[postulation.copago_payment_method ?? ''];
+    const method = ownValue(listMethods, postulation.copago_payment_method);
     return `18.000 BTU · ${amountText}${method ? ` · ${method}` : ''}`;
   }
   if (postulation.accepts_inverter_12000_btu) return '12.000 BTU (gratuito)';

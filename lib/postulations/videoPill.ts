@@ -1,5 +1,7 @@
 // The pill of a postulation's site video while it is in the device's video queue.
 
+import { ownValue } from '@/lib/ownValue';
+
 export type VideoSnapshot = { status: string; retries: number; progress: number | null };
 export type VideoQueueRowLike = VideoSnapshot & { postulationId: string | null };
 export type VideoPill = { text: string; tone: 'warn' | 'error' };
@@ -15,7 +17,7 @@ const videoStatusRanks: Record<string, number> = {
   failed: 1,
   uploaded: 0,
 };
-const rank = (status: string) => videoStatusRanks[status] ?? -1;
+const rank = (status: string) => ownValue(videoStatusRanks, status) ?? -1;
 
 /** Postulation id → the snapshot of its most telling queue row, rows taken in their order. */
 export function buildVideoMap(rows: readonly VideoQueueRowLike[]): Map<string, VideoSnapshot> {

@@ -1,3 +1,4 @@
+import { ownValue } from '@/lib/ownValue';
 import { colors } from '@/theme';
 
 // Every label and colour shown for a coded value of a postulation comes from these tables, so the
@@ -100,8 +101,7 @@ export function labelOf(
   value: string | number | null | undefined,
 ): string | null {
   if (isEmpty(value)) return null;
-  const key = String(value);
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  return ownValue(table, value) ?? String(value);
 }
 
 export function statusLabel(status: string | null | undefined): string {
@@ -110,17 +110,10 @@ export function statusLabel(status: string | null | undefined): string {
 
 /** A status outside the table takes the neutral colours of a lost postulation. */
 export function statusColors(status: string | null | undefined): StatusColors {
-  const key = String(status ?? '');
-  return Object.prototype.hasOwnProperty.call(postulationStatusColors, key)
-    ? postulationStatusColors[key]
-    : neutralColors;
+  return ownValue(postulationStatusColors, status) ?? neutralColors;
 }
 
 /** Only a known advertising source is shown; null hides the row. */
 export function referralSourceLabel(value: string | null | undefined): string | null {
-  if (isEmpty(value)) return null;
-  const key = String(value);
-  return Object.prototype.hasOwnProperty.call(referralSourceLabels, key)
-    ? referralSourceLabels[key]
-    : null;
+  return ownValue(referralSourceLabels, value) ?? null;
 }

@@ -9,6 +9,7 @@ describe('role labels', () => {
     ['owner', 'owner', 'Owner'],
     ['salesperson', 'salesperson', 'Salesperson'],
     ['delivery_operator', 'delivery_operator', 'Delivery_operator'],
+    ['constructor', 'constructor', 'Constructor'],
   ])('%s shows as %p in the card and %p in the header', (role, card, header) => {
     expect(roleLabel(role)).toBe(card);
     expect(headerRoleLabel(role)).toBe(header);

@@ -1,3 +1,5 @@
+import { ownValue } from '@/lib/ownValue';
+
 const labels: Record<string, string> = {
   technician: 'Técnico',
   super_technician: 'Super Técnico',
@@ -6,7 +8,7 @@ const labels: Record<string, string> = {
 
 /** The role as the info card shows it: roles without a label show their own value. */
 export function roleLabel(role: string): string {
-  return labels[role] ?? role;
+  return ownValue(labels, role) ?? role;
 }
 
 /** The role as the header shows it, every word starting with a capital ("owner" → "Owner"). */

@@ -7,6 +7,9 @@ it.each([
     { label: 'Solapamiento postulación', color: '#EA580C', background: '#EA580C1A' },
   ],
   ['weather', { label: '', color: '#64748B', background: '#64748B1A' }],
+  ['constructor', { label: '', color: '#64748B', background: '#64748B1A' }],
+  ['__proto__', { label: '', color: '#64748B', background: '#64748B1A' }],
+  ['toString', { label: '', color: '#64748B', background: '#64748B1A' }],
 ])('the badge of %s', (type, badge) => {
   expect(alertBadge(type)).toEqual(badge);
 });

@@ -1,3 +1,5 @@
+import { ownValue } from '@/lib/ownValue';
+
 export type SalesAlert = {
   id: string;
   type: string;
@@ -26,8 +28,8 @@ const neutral = '#64748B';
 
 /** The badge of a type; a type outside the table has no label and a neutral slate. */
 export function alertBadge(type: string): { label: string; color: string; background: string } {
-  const color = alertTypeColors[type] ?? neutral;
-  return { label: alertTypeLabels[type] ?? '', color, background: `${color}1A` };
+  const color = ownValue(alertTypeColors, type) ?? neutral;
+  return { label: ownValue(alertTypeLabels, type) ?? '', color, background: `${color}1A` };
 }
 
 /** The list inside the answer's own `data`; a missing one is empty. */

@@ -1,3 +1,4 @@
+import { ownValue } from '@/lib/ownValue';
 import { colors } from '@/theme';
 
 const agendaStatusColors: Readonly<Record<string, string>> = {
@@ -21,19 +22,16 @@ const sectionTypeColors: Readonly<Record<string, string>> = {
   unscheduled: colors.slate[500],
 };
 
-const own = (table: Readonly<Record<string, string>>, key: string) =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 export function agendaStatusColor(status: string): string {
-  return own(agendaStatusColors, status) ?? colors.slate[400];
+  return ownValue(agendaStatusColors, status) ?? colors.slate[400];
 }
 
 export function priorityColor(priority: string): string {
-  return own(priorityColors, priority) ?? colors.slate[400];
+  return ownValue(priorityColors, priority) ?? colors.slate[400];
 }
 
 export function sectionTypeColor(type: string): string {
-  return own(sectionTypeColors, type) ?? colors.brand[700];
+  return ownValue(sectionTypeColors, type) ?? colors.brand[700];
 }
 
 /** "mantención preventiva" → "Mantención Preventiva". */

@@ -1,5 +1,7 @@
 // Rules of an order's photos: their type labels, and the name and type of a pending copy.
 
+import { ownValue } from '@/lib/ownValue';
+
 export type WorkOrderPhoto = {
   id: string;
   url: string;
@@ -24,7 +26,7 @@ export const offeredPhotoTypes: OfferedPhotoType[] = ['before', 'during', 'after
 
 /** The label of a type, or the stored text for a type the table does not know. */
 export function photoTypeLabel(photoType: string): string {
-  return Object.hasOwn(photoTypeLabels, photoType) ? photoTypeLabels[photoType] : photoType;
+  return ownValue(photoTypeLabels, photoType) ?? photoType;
 }
 
 export function lastPathSegment(uri: string): string {

@@ -1,3 +1,4 @@
+import { ownValue } from '@/lib/ownValue';
 import { colors } from '@/theme';
 
 // Wire values are the server's; labels are what the user reads. Frozen so that no
@@ -89,18 +90,12 @@ export function isFinishedStatus(status: string | null | undefined): boolean {
   return status != null && FINISHED.includes(status);
 }
 
-function hasOwn<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
-  return Object.prototype.hasOwnProperty.call(table, key);
-}
-
 export function statusLabel(status: string): string | undefined {
-  return hasOwn(workOrderStatusLabels, status) ? workOrderStatusLabels[status] : undefined;
+  return ownValue(workOrderStatusLabels, status);
 }
 
 export function transitionFor(status: string | null | undefined): StatusTransition | undefined {
-  return status != null && hasOwn(statusTransitions, status)
-    ? statusTransitions[status]
-    : undefined;
+  return ownValue(statusTransitions, status);
 }
 
 export function typeLabel(value: string): string | undefined {
