@@ -62,8 +62,18 @@ function dateKey(iso: string | null): number {
   return iso ? Date.parse(iso) : 0;
 }
 
+export type ActiveOrdersLoadOptions = {
+  // Handed the local copy as soon as it is read, before the network is asked: a screen with
+  // nothing to show yet shows it while the queue is sent and the list is asked for, which on a
+  // weak signal can take minutes (every queued upload has a limit of its own).
+  onLocalCopy?: (orders: WorkOrder[]) => void;
+};
+
 /** The technician's active orders: the server's list when it can be had, else the local copy. */
-export async function loadActiveOrders(): Promise<ActiveOrdersLoad> {
+export async function loadActiveOrders({
+  onLocalCopy,
+}: ActiveOrdersLoadOptions = {}): Promise<ActiveOrdersLoad> {
+  if (onLocalCopy) onLocalCopy(await fromLocalCopy());
   let isOnline = false;
   try {
     isOnline = (await NetInfo.fetch()).isConnected === true;

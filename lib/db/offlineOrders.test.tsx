@@ -137,6 +137,59 @@ describe('useOfflineOrders', () => {
     expect(result.current.orders.map((o) => o.id)).toEqual(['wo-9']);
   });
 
+  // The server's answer to the first list request comes only when the case says so.
+  describe.each([
+    ['lists', { success: true, data: [{ id: 'wo-server', status: 'en_route' }] }, ['wo-server']],
+    ['fails', { success: false, error: 'Network request failed' }, ['wo-local']],
+  ])('while the first list request waits and then %s', (_name, answer, after) => {
+    test('the local copy shows at once, without the spinner, and the answer then decides', async () => {
+      await seedRow({ serverId: 'wo-local', status: 'scheduled' });
+      const list = deferred<unknown>();
+      get.mockReturnValue(list.promise);
+      const { result } = renderHook(() => useOfflineOrders());
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      expect(result.current.orders.map((o) => o.id)).toEqual(['wo-local']);
+      expect(listCalls()).toBe(1);
+
+      await act(async () => list.resolve(answer));
+      await waitFor(() => expect(result.current.orders.map((o) => o.id)).toEqual(after));
+    });
+  });
+
+  test('with no local copy the spinner shows until the first load ends', async () => {
+    const list = deferred<unknown>();
+    get.mockReturnValue(list.promise);
+    const { result } = renderHook(() => useOfflineOrders());
+    await waitFor(() => expect(listCalls()).toBe(1));
+    expect(result.current.isLoading).toBe(true);
+    await act(async () =>
+      list.resolve({ success: true, data: [{ id: 'wo-9', status: 'paused' }] }),
+    );
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.orders.map((o) => o.id)).toEqual(['wo-9']);
+  });
+
+  test('a later load keeps the list shown until its own result comes', async () => {
+    get.mockResolvedValue({ success: true, data: [{ id: 'wo-1', status: 'scheduled' }] });
+    const { result } = renderHook(() => useOfflineOrders());
+    await waitFor(() => expect(result.current.orders.map((o) => o.id)).toEqual(['wo-1']));
+    // The local copy now holds wo-1 and another row that the server no longer lists.
+    await seedRow({ serverId: 'wo-gone', status: 'scheduled' });
+    const list = deferred<unknown>();
+    get.mockReturnValue(list.promise);
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = result.current.refresh();
+    });
+    await waitFor(() => expect(listCalls()).toBe(2));
+    expect(result.current.orders.map((o) => o.id)).toEqual(['wo-1']);
+    await act(async () => {
+      list.resolve({ success: true, data: [{ id: 'wo-2', status: 'scheduled' }] });
+      await refreshed;
+    });
+    expect(result.current.orders.map((o) => o.id)).toEqual(['wo-2']);
+  });
+
   test('a network report sets the online state and loads when connected', async () => {
     await seedRow({ serverId: 'wo-local', status: 'scheduled' });
     const { result } = renderHook(() => useOfflineOrders());

@@ -21,14 +21,25 @@ export function useOfflineOrders(): OfflineOrders {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isOnline, setIsOnline] = useState(true);
   const loading = useRef(false);
+  const loadedBefore = useRef(false);
 
   // One load at a time: a trigger that arrives meanwhile is dropped, not deferred. The flag is
   // taken before the first await so that triggers in the same tick see it.
   const runLoad = useCallback(async (): Promise<boolean> => {
     if (loading.current) return false;
     loading.current = true;
+    // The first load shows the phone's orders at once, and the spinner only while there is
+    // nothing to show; later loads keep the list on screen until their own result comes.
+    const onLocalCopy = loadedBefore.current
+      ? undefined
+      : (local: WorkOrder[]) => {
+          if (local.length === 0) return;
+          setOrders(local);
+          setIsLoading(false);
+        };
+    loadedBefore.current = true;
     try {
-      const result = await loadActiveOrders();
+      const result = await loadActiveOrders({ onLocalCopy });
       setIsOnline(result.isOnline);
       setOrders(result.orders);
     } finally {
