@@ -170,6 +170,7 @@ it('while a claim runs its button is disabled and the row spins', async () => {
 it.each([
   [{ success: false, error: 'La zona ya está reclamada.' }, 'La zona ya está reclamada.'],
   [{ success: false }, 'Intenta nuevamente.'],
+  [{ success: false, error: '' }, 'Intenta nuevamente.'],
 ])('a refused claim tells why and changes nothing', async (answer, message) => {
   post.mockResolvedValue(answer);
   await renderScreen();
@@ -205,6 +206,7 @@ describe('release', () => {
       'Solo quien reclamó la zona puede liberarla.',
     ],
     [{ success: false }, 'No se pudo liberar'],
+    [{ success: false, error: '' }, 'No se pudo liberar'],
   ])('a refused release tells why and keeps the claim', async (answer, message) => {
     del.mockResolvedValue(answer);
     await renderScreen();

@@ -89,7 +89,7 @@ export function ClaimZoneScreen() {
           showAlert('Zona reclamada', `${zone.name} es tuya hasta que la liberes o expire.`);
           await load();
         } else {
-          showAlert('No se pudo reclamar', answer.error ?? 'Intenta nuevamente.');
+          showAlert('No se pudo reclamar', answer.error || 'Intenta nuevamente.');
         }
       } finally {
         setClaimingId(null);
@@ -110,7 +110,7 @@ export function ClaimZoneScreen() {
               `/api/v1/sales/zone-claims?id=${encodeURIComponent(claim.id)}`,
             );
             if (answer.success) await load();
-            else showAlert('Error', answer.error ?? 'No se pudo liberar');
+            else showAlert('Error', answer.error || 'No se pudo liberar');
           },
         },
       ]);

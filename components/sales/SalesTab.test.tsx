@@ -224,6 +224,11 @@ describe('what a card does by its result', () => {
   it.each([
     ['the server refuses it', { success: false, error: 'Visita cerrada' }, 'Visita cerrada'],
     ['it fails without a text', { success: false }, 'No se pudo actualizar la visita'],
+    [
+      'it fails with an empty text',
+      { success: false, error: '' },
+      'No se pudo actualizar la visita',
+    ],
     ['the call throws', new Error('boom'), 'No se pudo conectar al servidor'],
   ])('a follow-up close that fails because %s says so', async (_case, answer, message) => {
     await renderTab([visit('follow', { result: 'follow_up' })]);

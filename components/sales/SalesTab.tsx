@@ -97,7 +97,7 @@ export function SalesTab() {
                   result: 'not_interested',
                 });
                 if (answer.success) await loadVisits();
-                else showAlert('Error', answer.error ?? 'No se pudo actualizar la visita');
+                else showAlert('Error', answer.error || 'No se pudo actualizar la visita');
               } catch {
                 showAlert('Error', 'No se pudo conectar al servidor');
               }
