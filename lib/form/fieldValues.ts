@@ -1,12 +1,17 @@
-import { formatDate } from '@/lib/format';
+import { formatDate, parseDateOnly } from '@/lib/format';
 
 import type { FormLocationValue } from './types';
 
-/** The stored date, or null for anything that does not read as one. */
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The stored date, or null for anything that does not read as one. A date-only text is that
+ * calendar day at local midnight: read as UTC midnight it would be the evening before in Chile.
+ */
 export function dateOfValue(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : new Date(ms);
+  const date = DATE_ONLY.test(value) ? parseDateOnly(value) : new Date(Date.parse(value));
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The images of a photo field: a list as it is, one text as a list of one. */
