@@ -20,7 +20,11 @@ describe('parseNumberInput', () => {
     ['1.50', 1.5],
     ['2e3', 2000],
     ['1.5e-2kg', 0.015],
-    ['1,5', 1],
+    ['1,5', 1.5],
+    ['-0,25', -0.25],
+    ['120,', 120],
+    ['1.234,5', 1.234],
+    ['1,5,3', 1.5],
     ['7abc', 7],
     ['', ''],
     ['-', '-'],
@@ -30,6 +34,20 @@ describe('parseNumberInput', () => {
   ])('stores %p as %p', (text, stored) => {
     expect(parseNumberInput(text)).toBe(stored);
   });
+});
+
+it('reads "120,5" typed key by key as 120.5, shown as typed', () => {
+  const steps = ['1', '12', '120', '120,', '120,5'].map((typed) => {
+    const stored = parseNumberInput(typed);
+    return [numberInputText(typed, stored), stored];
+  });
+  expect(steps).toEqual([
+    ['1', 1],
+    ['12', 12],
+    ['120', 120],
+    ['120,', 120],
+    ['120,5', 120.5],
+  ]);
 });
 
 describe('numberInputText', () => {
@@ -44,7 +62,10 @@ describe('numberInputText', () => {
   it.each([
     ['1.50', '1.50'],
     ['-', '-'],
-    ['1,', '1'],
+    ['1,', '1,'],
+    ['1,50', '1,50'],
+    ['1.234,5', '1.234'],
+    ['1,5,3', '1.5'],
     ['12a', '12'],
     ['abc', 'abc'],
     ['2e3', '2000'],

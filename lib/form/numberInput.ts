@@ -1,16 +1,22 @@
 import type { FormField } from './types';
 
+// Chilean users write decimals with a comma: without a point in the text, its first comma is
+// the decimal separator. A text with both ("1.234,5") is read up to the comma.
+const withDecimalPoint = (text: string): string =>
+  text.includes('.') ? text : text.replace(',', '.');
+
 /**
  * The value a typed number text stores: the number it begins with (exponent included), or the
  * text itself when it begins with none. A result too large to be finite stays text as well.
  */
 export function parseNumberInput(text: string): number | string {
-  const parsed = Number.parseFloat(text);
+  const parsed = Number.parseFloat(withDecimalPoint(text));
   return Number.isFinite(parsed) ? parsed : text;
 }
 
-// A number being typed: up to its decimal point, or with zeros after it, it must stay as typed.
-const IN_PROGRESS = /^-?\d*\.?\d*$/;
+// A number being typed: up to its decimal point or comma, or with zeros after it, it must stay
+// as typed.
+const IN_PROGRESS = /^-?\d*[.,]?\d*$/;
 
 /** What the input shows after a change: the typed text while it is a plain number in the making. */
 export function numberInputText(typed: string, stored: number | string): string {
