@@ -1,6 +1,6 @@
 import { api, genClientUuid, isClientFailure, type ApiResponse } from '@/lib/api';
 
-import { retryPendingPhotos } from './photos';
+import { deletePhotoCopies, retryPendingPhotos } from './photos';
 import type { PendingPhoto, QueuedVisit, VisitReceipt } from './types';
 
 export type SendOutcome =
@@ -8,11 +8,27 @@ export type SendOutcome =
   | {
       ok: false;
       error: string;
-      /** Set when only photos of an already created visit were retried. */
+      /** Set when the visit exists on the server: the photos still to send to it. */
       remaining?: PendingPhoto[];
+      /** The visit this send created, when it was created before the failure. */
+      receipt?: VisitReceipt;
       /** The failure came from the client itself (no network, no answer), not from the server. */
       transport: boolean;
     };
+
+/**
+ * The photos of a visit not yet created, each with the client_uuid it keeps for every upload.
+ * Entries queued by older versions carry only their URIs; theirs are chosen here, once, and
+ * recorded before the first upload.
+ */
+export function photosToSend(entry: QueuedVisit): PendingPhoto[] {
+  if (entry.pending_photos) return entry.pending_photos;
+  return (entry.photo_uris ?? []).map((uri) => ({
+    uri,
+    client_uuid: genClientUuid(),
+    attempts: 0,
+  }));
+}
 
 const isFilled = (value: unknown) => value !== null && value !== undefined && value !== '';
 
@@ -40,15 +56,33 @@ export type SendProgress = (step: {
   pending_photos: PendingPhoto[];
 }) => Promise<void>;
 
-async function send(entry: QueuedVisit, onProgress?: SendProgress): Promise<SendOutcome> {
-  const pending = entry.pending_photos ?? [];
-  if (entry.sent_visit_id && pending.length > 0) {
+/**
+ * What the server holds of a visit being sent: the visit once created, and the photos still to
+ * send as last written. A step whose write fails leaves that list as it was, so its photo goes
+ * again, under its own client_uuid, and its copy is deleted only then.
+ */
+type Held = { receipt?: VisitReceipt; pending?: PendingPhoto[] };
+
+async function send(
+  entry: QueuedVisit,
+  held: Held,
+  onProgress?: SendProgress,
+): Promise<SendOutcome> {
+  const record = async (visitId: string, left: PendingPhoto[]) => {
+    await onProgress?.({ sent_visit_id: visitId, pending_photos: left });
+    held.pending = left;
+  };
+  if (entry.sent_visit_id) {
     const visitId = entry.sent_visit_id;
-    const remaining = await retryPendingPhotos(
-      visitId,
-      pending,
-      onProgress && ((left) => onProgress({ sent_visit_id: visitId, pending_photos: left })),
-    );
+    const pending = entry.pending_photos ?? [];
+    if (pending.length === 0) {
+      // Created, every photo done: only the removal of the entry, and maybe of the last photo's
+      // copy, was missing when the app stopped.
+      await deletePhotoCopies(entry.photo_uris);
+      return { ok: true, remaining: [] };
+    }
+    held.pending = pending;
+    const remaining = await retryPendingPhotos(visitId, pending, (left) => record(visitId, left));
     if (remaining.length === 0) return { ok: true, remaining };
     return {
       ok: false,
@@ -65,32 +99,36 @@ async function send(entry: QueuedVisit, onProgress?: SendProgress): Promise<Send
     return { ok: false, error: answer.error ?? 'HTTP error', transport: isClientFailure(answer) };
   }
   const receipt = { id: String(answer.data.id), lead_id: answer.data.lead_id ?? null };
-  const photos = (entry.photo_uris ?? []).map((uri) => ({
-    uri,
-    client_uuid: genClientUuid(),
-    attempts: 0,
-  }));
+  const photos = photosToSend(entry);
+  held.receipt = receipt;
+  held.pending = photos;
   if (photos.length === 0) return { ok: true, receipt, remaining: [] };
-  const record = (left: PendingPhoto[]) =>
-    onProgress?.({ sent_visit_id: receipt.id, pending_photos: left }) ?? Promise.resolve();
   // Recorded before the first upload: a later try only sends the photos, under these same ids.
-  await record(photos);
-  const remaining = await retryPendingPhotos(receipt.id, photos, record);
+  await record(receipt.id, photos);
+  const remaining = await retryPendingPhotos(receipt.id, photos, (left) =>
+    record(receipt.id, left),
+  );
   return { ok: true, receipt, remaining };
 }
 
-/** One try to deliver an entry: its visit, then its photos; never rejects. */
+/**
+ * One try to deliver an entry: its visit, then its photos; never rejects. A failure after the
+ * visit was created (a step that could not be written) still tells what the server holds.
+ */
 export async function sendVisit(
   entry: QueuedVisit,
   onProgress?: SendProgress,
 ): Promise<SendOutcome> {
+  const held: Held = {};
   try {
-    return await send(entry, onProgress);
+    return await send(entry, held, onProgress);
   } catch (error) {
     return {
       ok: false,
       error: error instanceof Error ? error.message : String(error),
       transport: false,
+      ...(held.pending ? { remaining: held.pending } : {}),
+      ...(held.receipt ? { receipt: held.receipt } : {}),
     };
   }
 }

@@ -78,6 +78,11 @@ beforeEach(async () => {
 
 afterEach(() => warn.mockRestore());
 
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
 describe('enqueueVisit', () => {
   test('online with three photos whose second upload fails: synced, one photo left', async () => {
     const photos = [
@@ -267,6 +272,73 @@ describe('flushVisitQueue', () => {
     );
   });
 
+  test('an entry whose visit was created and whose photos are all done is finished, not sent again', async () => {
+    const last = await pickedPhoto('ultima.jpg');
+    const finished = {
+      ...visit({ photo_uris: [last] }),
+      client_uuid: 'c-done',
+      created_at: 1,
+      attempts: 0,
+      user_id: 'user-sales-1',
+      sent_visit_id: 'visit-9',
+      pending_photos: [],
+    };
+    await files.makeDirectory(queueDir());
+    await files.writeText(queuePath(), JSON.stringify([finished]));
+    expect(await flushVisitQueue()).toEqual({ sent: 1, failed: 0, total: 1 });
+    expect(post).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
+    expect(await readQueueFile()).toEqual([]);
+    expect(await files.exists(last)).toBe(false);
+  });
+
+  test("a photo's client_uuid is chosen when it is queued and goes with every upload of it", async () => {
+    setNetwork(false);
+    await enqueueVisit(visit({ photo_uris: [await pickedPhoto('a.jpg')] }));
+    const [queued] = await readQueueFile();
+    const uuid = queued.pending_photos![0].client_uuid;
+    expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+    setNetwork(true);
+    post.mockResolvedValueOnce(refusal()).mockResolvedValueOnce(created('visit-4'));
+    upload.mockResolvedValueOnce(refusal('Foto rechazada'));
+    await flushVisitQueue();
+    await flushVisitQueue();
+    await flushVisitQueue();
+    expect([0, 1].map((n) => uploadedPart(n).client_uuid)).toEqual([uuid, uuid]);
+  });
+
+  test('a step that cannot be written after the visit was created keeps it created', async () => {
+    setNetwork(false);
+    await enqueueVisit(
+      visit({ photo_uris: [await pickedPhoto('a.jpg'), await pickedPhoto('b.jpg')] }),
+    );
+    setNetwork(true);
+    post.mockResolvedValueOnce(created('visit-5'));
+    upload.mockResolvedValue({ success: true, data: {} });
+    const move = files.moveFile;
+    let writes = 0;
+    // The second write after the visit was created, the step of its first photo, fails.
+    const rename = jest
+      .spyOn(files, 'moveFile')
+      .mockImplementation(async (from, to) =>
+        (writes += 1) === 2 ? Promise.reject(new Error('disco lleno')) : move(from, to),
+      );
+    expect(await flushVisitQueue()).toEqual({ sent: 0, failed: 1, total: 1 });
+    rename.mockRestore();
+    const [entry] = await readQueueFile();
+    expect(entry).toMatchObject({ sent_visit_id: 'visit-5', attempts: 0 });
+    expect(entry.pending_photos).toHaveLength(2);
+
+    expect(await flushVisitQueue()).toEqual({ sent: 1, failed: 0, total: 1 });
+    expect(post).toHaveBeenCalledTimes(1);
+    // The first photo, uploaded before its step failed to be written, goes again as the same.
+    expect(upload).toHaveBeenCalledTimes(3);
+    const [first, again, second] = [0, 1, 2].map((n) => uploadedPart(n).client_uuid);
+    expect(again).toBe(first);
+    expect(second).not.toBe(first);
+    expect(await readQueueFile()).toEqual([]);
+  });
+
   test('the photo copies of a visit given up are deleted with it', async () => {
     setNetwork(false);
     const copy = await pickedPhoto('a.jpg');
@@ -409,25 +481,46 @@ describe('the queue file', () => {
     expect(await files.readText(aside)).toBe('[{"client_uuid": "c-1", ');
   });
 
-  test('visits queued while a flush runs are kept', async () => {
+  test('a flush takes the file only to read and write it: visits queued meanwhile are kept', async () => {
     setNetwork(false);
     await enqueueVisit(visit({ notes: 'primera' }));
     setNetwork(true);
     let answer!: (value: unknown) => void;
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
     const flushing = flushVisitQueue();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => post.mock.calls.length === 1);
 
-    // Both wait for the flush: the count sees its result, the new entry is not overwritten.
-    const size = getQueueSize();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await getQueueSize()).toBe(1);
     setNetwork(false);
-    const queued = enqueueVisit(visit({ notes: 'segunda' }));
+    await enqueueVisit(visit({ notes: 'segunda' }));
+    expect(await readQueueFile()).toHaveLength(2);
     answer(created());
     expect(await flushing).toEqual({ sent: 1, failed: 0, total: 1 });
-    expect(await size).toBe(0);
-    await queued;
     expect(await readQueueFile()).toEqual([expect.objectContaining({ notes: 'segunda' })]);
+  });
+
+  test('a visit logged online goes out at once while a flush uploads older photos', async () => {
+    setNetwork(false);
+    await enqueueVisit(visit({ notes: 'antigua', photo_uris: [await pickedPhoto('a.jpg')] }));
+    setNetwork(true);
+    post.mockResolvedValueOnce(created('visit-old')).mockResolvedValueOnce(created('visit-new'));
+    let finishUpload!: (value: unknown) => void;
+    upload.mockImplementationOnce(
+      () => new Promise((resolve) => (finishUpload = resolve)) as never,
+    );
+    const flushing = flushVisitQueue();
+    await until(() => upload.mock.calls.length === 1);
+
+    const logged = enqueueVisit(visit({ notes: 'nueva' }));
+    const held = new Promise((resolve) => setTimeout(() => resolve('held'), 500));
+    expect(await Promise.race([logged, held])).toEqual({
+      synced: true,
+      server_id: 'visit-new',
+      lead_id: 'lead-1',
+    });
+    finishUpload({ success: true, data: {} });
+    expect(await flushing).toEqual({ sent: 1, failed: 0, total: 1 });
+    expect(await readQueueFile()).toEqual([]);
   });
 });
 

@@ -5,8 +5,8 @@ import { migrateFromLegacyCache } from './legacyMigration';
 import { isOnline } from './network';
 import { deletePhotoCopies } from './photos';
 import { readQueue, writeQueue } from './queueFile';
-import { withQueueLock } from './queueLock';
-import { sendVisit } from './sendVisit';
+import { oneAtATime, withQueueLock } from './queueLock';
+import { photosToSend, sendVisit } from './sendVisit';
 import type { EnqueueVisitResult, FlushResult, QueuedVisit, VisitInput } from './types';
 
 const VISIT_ATTEMPTS = 10;
@@ -58,6 +58,8 @@ async function replaceEntry(clientUuid: string, next: QueuedVisit | null): Promi
  * Online, the visit reaches the queue file before its POST and each step of the send is written
  * as it happens, so an app killed meanwhile leaves the visit and its photo copies for the next
  * flush, which repeats nothing the server already has (the same client_uuids go out again).
+ * The queue file is locked only to read and write it: a flush sending older photos meanwhile
+ * does not hold this visit back.
  */
 export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResult> {
   await migrateFromLegacyCache();
@@ -69,6 +71,9 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
     attempts: 0,
     ...(userId ? { user_id: userId } : {}),
   };
+  // Each photo's client_uuid is chosen now and kept with it, so that every upload of the same
+  // photo is one the server recognises.
+  if (visit.photo_uris?.length) entry.pending_photos = photosToSend(entry);
   if (!(await isOnline())) {
     await appendToQueue(entry);
     return { synced: false, queued: true };
@@ -78,12 +83,13 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
   const outcome = await sendVisit(entry, (step) =>
     replaceEntry(entry.client_uuid, { ...entry, ...step, in_flight: RUN_ID }),
   );
-  if (outcome.ok && outcome.receipt) {
+  if (outcome.receipt) {
+    const remaining = outcome.remaining ?? [];
     await replaceEntry(
       entry.client_uuid,
-      outcome.remaining.length > 0
-        ? { ...entry, sent_visit_id: outcome.receipt.id, pending_photos: outcome.remaining }
-        : null,
+      outcome.ok && remaining.length === 0
+        ? null
+        : { ...entry, sent_visit_id: outcome.receipt.id, pending_photos: remaining },
     );
     return { synced: true, server_id: outcome.receipt.id, lead_id: outcome.receipt.lead_id };
   }
@@ -120,7 +126,13 @@ async function settle(
   }
   counts.failed += 1;
   if (outcome.remaining) {
-    return { ...entry, pending_photos: outcome.remaining, last_error: outcome.error };
+    // The visit exists on the server: only its photos are tried again, never the visit.
+    return {
+      ...entry,
+      sent_visit_id: outcome.receipt?.id ?? entry.sent_visit_id,
+      pending_photos: outcome.remaining,
+      last_error: outcome.error,
+    };
   }
   // Without a network the server never saw the visit, so the try does not use up an attempt.
   const attempts = outcome.transport ? entry.attempts : entry.attempts + 1;
@@ -137,39 +149,35 @@ async function settle(
   return { ...entry, attempts, last_error: outcome.error };
 }
 
+// Flushes run one at a time; each takes the queue file's lock only to read or write it.
+const inTurn = oneAtATime();
+
 /** Sends the signed-in salesperson's queued visits and photos, one entry after the other. */
-export async function flushVisitQueue(): Promise<FlushResult> {
+export function flushVisitQueue(): Promise<FlushResult> {
+  return inTurn(flushOnce);
+}
+
+async function flushOnce(): Promise<FlushResult> {
   await migrateFromLegacyCache();
   const userId = await currentUserId();
   if (!(await isOnline())) {
     const total = await getOwnCount(userId);
     return { sent: 0, failed: 0, total };
   }
-  return withQueueLock(async () => {
+  const toSend = await withQueueLock(async () => {
     const { entries, changed, isOwn } = await readOwnedQueue(userId);
-    const toSend = (entry: QueuedVisit) => isOwn(entry) && !isSentElsewhere(entry);
-    const counts: FlushResult = { sent: 0, failed: 0, total: entries.filter(toSend).length };
-    if (counts.total === 0) {
-      if (changed) await writeQueue(entries);
-      return counts;
-    }
-    // The file is written after every entry and every step of one, not only at the end: an app
-    // killed in the middle of a flush sends none of the finished entries again.
-    const kept: QueuedVisit[] = [];
-    for (let i = 0; i < entries.length; i++) {
-      const rest = entries.slice(i + 1);
-      if (!toSend(entries[i])) {
-        kept.push(entries[i]);
-        continue;
-      }
-      const next = await settle(entries[i], counts, (current) =>
-        writeQueue([...kept, current, ...rest]),
-      );
-      if (next) kept.push(next);
-      await writeQueue([...kept, ...rest]);
-    }
-    return counts;
+    if (changed) await writeQueue(entries);
+    return entries.filter((entry) => isOwn(entry) && !isSentElsewhere(entry));
   });
+  const counts: FlushResult = { sent: 0, failed: 0, total: toSend.length };
+  // Every step of an entry, and its outcome, is written into the file as it then stands (the
+  // entries appended meanwhile are kept): an app killed in the middle of a flush sends none of
+  // the finished entries again.
+  for (const entry of toSend) {
+    const record = (current: QueuedVisit) => replaceEntry(entry.client_uuid, current);
+    await replaceEntry(entry.client_uuid, await settle(entry, counts, record));
+  }
+  return counts;
 }
 
 function getOwnCount(userId: string | null): Promise<number> {

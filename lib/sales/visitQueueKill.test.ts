@@ -27,10 +27,35 @@ async function serverState(): Promise<{
  * A fresh app signed in as the salesperson, online. Requests for which `hangs` is true never
  * answer: the app is killed while they are out.
  */
-async function startApp(hangs: (request: Request, n: number) => boolean = () => false) {
+type Faults = {
+  /** The deletion of this file never ends: the app is killed while it runs. */
+  hangsDelete?: (path: string) => boolean;
+  /** This rename of a written file (1 for the first) fails, as on a full disk. */
+  failsMove?: number;
+};
+
+async function startApp(
+  hangs: (request: Request, n: number) => boolean = () => false,
+  faults: Faults = {},
+) {
   jest.resetModules();
   let count = 0;
   let hung = false;
+  let moves = 0;
+  const files = require('@/lib/platform/queueFiles') as typeof import('@/lib/platform/queueFiles');
+  const { deletePath, moveFile } = files;
+  jest.spyOn(files, 'deletePath').mockImplementation((path) => {
+    if (!faults.hangsDelete?.(path)) return deletePath(path);
+    hung = true;
+    return new Promise(() => undefined);
+  });
+  jest
+    .spyOn(files, 'moveFile')
+    .mockImplementation((from, to) =>
+      (moves += 1) === faults.failsMove
+        ? Promise.reject(new Error('disco lleno'))
+        : moveFile(from, to),
+    );
   jest.doMock('@/lib/api', () => {
     const actual = jest.requireActual('@/lib/api');
     const wrap =
@@ -56,7 +81,7 @@ async function startApp(hangs: (request: Request, n: number) => boolean = () => 
   netInfo.fetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   return {
     sales: require('@/lib/sales') as Sales,
-    files: require('@/lib/platform/queueFiles') as typeof import('@/lib/platform/queueFiles'),
+    files,
     hung: () => hung,
     setOnline: (online: boolean) =>
       netInfo.fetch.mockResolvedValue({ isConnected: online, isInternetReachable: online }),
@@ -141,6 +166,48 @@ test.each([
   expect(await restarted.sales.getQueueSize()).toBe(0);
 
   const server = await mine(notes);
+  expect(server.visits).toHaveLength(1);
+  expect(server.photos).toHaveLength(2);
+  expect(new Set(server.photos.map((p) => p.client_uuid)).size).toBe(2);
+  for (const uri of photos) expect(await restarted.files.exists(uri)).toBe(false);
+});
+
+test('an app killed after the last photo was recorded, before its copy was deleted, sends nothing again', async () => {
+  let last = '';
+  const killed = await startApp(undefined, { hangsDelete: (path) => path === last });
+  const photos = [
+    await photo(killed.sales, killed.files, 'g.jpg'),
+    await photo(killed.sales, killed.files, 'h.jpg'),
+  ];
+  last = photos[1];
+  void killed.sales.enqueueVisit(visit('última foto', photos));
+  await until(killed.hung);
+
+  const restarted = await startApp();
+  expect(await restarted.sales.flushVisitQueue()).toEqual({ sent: 1, failed: 0, total: 1 });
+  expect(await restarted.sales.getQueueSize()).toBe(0);
+  const server = await mine('última foto');
+  expect(server.visits).toHaveLength(1);
+  expect(server.photos).toHaveLength(2);
+  for (const uri of photos) expect(await restarted.files.exists(uri)).toBe(false);
+});
+
+test('a step that could not be written after the visit was created sends nothing twice', async () => {
+  const failing = await startApp(undefined, { failsMove: 0 });
+  failing.setOnline(false);
+  const photos = [
+    await photo(failing.sales, failing.files, 'i.jpg'),
+    await photo(failing.sales, failing.files, 'j.jpg'),
+  ];
+  await failing.sales.enqueueVisit(visit('paso sin escribir', photos));
+  failing.setOnline(true);
+  // Written so far: the queued entry. Then the visit's creation, then its first photo's step.
+  const later = await startApp(undefined, { failsMove: 2 });
+  expect(await later.sales.flushVisitQueue()).toEqual({ sent: 0, failed: 1, total: 1 });
+
+  const restarted = await startApp();
+  expect(await restarted.sales.flushVisitQueue()).toEqual({ sent: 1, failed: 0, total: 1 });
+  const server = await mine('paso sin escribir');
   expect(server.visits).toHaveLength(1);
   expect(server.photos).toHaveLength(2);
   expect(new Set(server.photos.map((p) => p.client_uuid)).size).toBe(2);
