@@ -1,14 +1,15 @@
-import { createClient, type RealtimeChannelOptions } from '@supabase/supabase-js';
+import type { RealtimeChannelOptions } from '@supabase/realtime-js';
 
 import type { AuthTokens } from '@/lib/api';
 import { config } from '@/lib/config';
+import { createHostedClient } from '@/lib/hostedClient';
 import { createHostedSessionStore } from '@/lib/hostedSessionStore';
 import { TIMED_OUT, withinTimeLimit } from '@/lib/timeLimit';
 
 const hostedSession = createHostedSessionStore();
 
 /** The one client of the hosted backend: an authenticated session and realtime channels. */
-export const supabase = createClient(config.supabaseUrl, config.supabaseAnonKey, {
+export const supabase = createHostedClient(config.supabaseUrl, config.supabaseAnonKey, {
   realtime: { heartbeatIntervalMs: 15000 },
   auth: { storage: hostedSession },
 });

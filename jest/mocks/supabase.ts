@@ -130,7 +130,7 @@ function createFakeClient(url: string, key: string, options: unknown) {
 
 let lastClient: FakeSupabaseClient | null = null;
 
-export function createClient(url: string, key: string, options?: unknown) {
+export function createHostedClient(url: string, key: string, options?: unknown) {
   lastClient = createFakeClient(url, key, options);
   return lastClient;
 }
@@ -141,4 +141,4 @@ export function __fakeSupabase(): FakeSupabaseClient {
   return lastClient;
 }
 
-jest.mock('@supabase/supabase-js', () => require('@/jest/mocks/supabase'));
+jest.mock('@/lib/hostedClient', () => require('@/jest/mocks/supabase'));

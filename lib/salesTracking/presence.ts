@@ -1,4 +1,4 @@
-import type { RealtimeChannel } from '@supabase/supabase-js';
+import type { RealtimeChannel } from '@supabase/realtime-js';
 
 import { channelName } from '@/lib/realtimeChannels';
 import { channelOptions, supabase } from '@/lib/supabase';

@@ -11,14 +11,14 @@ import { decodeFrame } from './frames';
 import { RealtimeHub } from './hub';
 import { handleFrame } from './socket';
 
-jest.unmock('@supabase/supabase-js');
+jest.unmock('@/lib/hostedClient');
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 
 let server: Server;
 let url: string;
 let watcher: SupabaseClient;
-let appClient: SupabaseClient;
+let appClient: typeof import('@/lib/supabase').supabase;
 
 const techUser = fixtureUsers.find((u) => u.id === 'user-tech-1')!;
 
@@ -164,7 +164,7 @@ test("the technician task's location_update reaches a second subscriber, before 
     timestamp: '2026-03-02T13:00:00.000Z',
   });
 
-  const appChannel = appClient
+  const appChannel = appClient.realtime
     .getChannels()
     .find((c) => c.subTopic === 'tenant:tenant-demo:locations')!;
   await waitFor(() => appChannel.state === 'joined', 'the join of the app channel');
