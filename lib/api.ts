@@ -1,7 +1,13 @@
 // The API client's whole surface. Screens and services import from here, never from lib/api/.
-export { api } from './api/client';
-export { isClientFailure } from './api/clientFailure';
+export { api, type OwnerApi } from './api/client';
+export {
+  clientFailureKind,
+  isClientFailure,
+  isOwnerNotSignedIn,
+  type ClientFailureKind,
+} from './api/clientFailure';
 export { genClientUuid } from './api/clientUuid';
+export { abortRequestsOf } from './api/requestOwner';
 export { setOnSessionRevoked } from './api/sessionRevoked';
 export {
   clearSessionToken,

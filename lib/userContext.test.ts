@@ -55,3 +55,43 @@ test.each([
   await SecureStore.setItemAsync('velmora_user_context', '{"userId":"u","tenantId":"t"}');
   expect(await getUserContext()).toEqual({ userId: 'u', tenantId: 't' });
 });
+
+describe('a read of the store never puts back a user who signed out', () => {
+  const store = () => jest.requireMock('expo-secure-store') as typeof import('expo-secure-store');
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a read that starts while the clear still deletes the stored copy', async () => {
+    const fresh = freshProcess();
+    await fresh.setUserContext('user-tech-1', 'tenant-demo');
+    let finishDelete!: () => void;
+    const realDelete = store().deleteItemAsync;
+    jest
+      .spyOn(store(), 'deleteItemAsync')
+      .mockImplementationOnce(
+        (key) => new Promise<void>((resolve) => (finishDelete = () => resolve(realDelete(key)))),
+      );
+    const clearing = fresh.clearUserContext();
+    const reading = fresh.getUserContext();
+    finishDelete();
+    await clearing;
+    expect(await reading).toBeNull();
+    expect(fresh.getCachedUserContext()).toBeNull();
+  });
+
+  test('a read that started before the clear', async () => {
+    await setUserContext('user-tech-1', 'tenant-demo');
+    const fresh = freshProcess();
+    let finishRead!: () => void;
+    const realGet = store().getItemAsync;
+    // The read has taken the stored text before the clear; its answer comes after it.
+    jest.spyOn(store(), 'getItemAsync').mockImplementationOnce((key) => {
+      const text = realGet(key);
+      return new Promise((resolve) => (finishRead = () => resolve(text)));
+    });
+    const reading = fresh.getUserContext();
+    await fresh.clearUserContext();
+    finishRead();
+    expect(await reading).toBeNull();
+    expect(fresh.getCachedUserContext()).toBeNull();
+  });
+});

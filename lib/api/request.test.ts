@@ -145,17 +145,18 @@ describe.each(shapes)('failure table: $name', ({ call, connection, expired }) =>
   });
 
   test.each([
-    ['an HTML 502 page', raw(502, '<html><body>Bad Gateway</body></html>')],
-    ['a 200 answer that is not JSON', raw(200, 'ok', 'text/plain')],
-    ['a non-JSON 401', raw(401, 'Unauthorized', 'text/plain')],
-    ['a JSON body that is not an envelope', raw(200, 'null', 'application/json')],
-    ['a dropped connection', drop()],
-  ])('%s gives the connection text and deletes nothing', async (_case, handler) => {
+    ['an HTML 502 page', raw(502, '<html><body>Bad Gateway</body></html>'), 'notEnvelope'],
+    ['a 200 answer that is not JSON', raw(200, 'ok', 'text/plain'), 'notEnvelope'],
+    ['a non-JSON 401', raw(401, 'Unauthorized', 'text/plain'), 'notEnvelope'],
+    ['a JSON body that is not an envelope', raw(200, 'null', 'application/json'), 'notEnvelope'],
+    ['a dropped connection', drop(), 'transport'],
+  ])('%s gives the connection text and deletes nothing', async (_case, handler, kind) => {
     await signIn();
     server.on('/target', handler);
     const response = await call();
     expect(response).toEqual({ success: false, error: connection });
     expect(client.isClientFailure(response)).toBe(true);
+    expect(client.clientFailureKind(response)).toBe(kind);
     expect(await client.getTokens()).not.toBeNull();
     expect(await client.getSessionToken()).toBe('session-1');
   });

@@ -4,10 +4,12 @@ import { getValidToken } from './accessToken';
 import {
   clientFailure,
   CONNECTION_ERROR,
+  ownerNotSignedIn,
   TIMEOUT_ERROR,
   UPLOAD_CONNECTION_ERROR,
 } from './clientFailure';
 import { hasUnusableSegment } from './pathSegment';
+import { ownerCheck, startOwnedFlight, type OwnedFlight } from './requestOwner';
 import { getSessionToken } from './tokenStore';
 import type { ApiResponse } from './types';
 import { handleUnauthorized, parseEnvelope } from './unauthorized';
@@ -49,16 +51,42 @@ export function refuseUnusablePath(path: string): ApiResponse<never> | null {
   return hasUnusableSegment(path) ? { success: false, code: 'NOT_FOUND' } : null;
 }
 
-// Token and session token are read before the timer starts: a failing secure store is a fault
-// of the device and is let through as an exception.
-async function send<T>(path: string, request: ApiRequest, variant: Variant) {
+// A request made for someone's work is registered while it is in flight, so that its owner's
+// sign-out can end it.
+async function send<T>(
+  path: string,
+  request: ApiRequest,
+  variant: Variant,
+  owner: string | undefined,
+): Promise<ApiResponse<T>> {
   const refused = refuseUnusablePath(path);
   if (refused) return refused;
+  const controller = new AbortController();
+  const flight = owner === undefined ? null : startOwnedFlight(owner, () => controller.abort());
+  try {
+    return await sendAs<T>(path, request, variant, flight, controller);
+  } finally {
+    flight?.finish();
+  }
+}
+
+// Token and session token are read before the timer starts: a failing secure store is a fault
+// of the device and is let through as an exception.
+async function sendAs<T>(
+  path: string,
+  request: ApiRequest,
+  variant: Variant,
+  flight: OwnedFlight | null,
+  controller: AbortController,
+): Promise<ApiResponse<T>> {
+  const notOwner = await ownerCheck(flight);
+  if (notOwner) return notOwner;
   const choice = await getValidToken();
   if (choice.timedOut) return clientFailure(TIMEOUT_ERROR);
   const sessionToken = await getSessionToken();
+  const switched = await ownerCheck(flight);
+  if (switched) return switched;
 
-  const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), variant.timeoutMs);
   let status: number;
   let body: ApiResponse<T> | undefined;
@@ -76,18 +104,24 @@ async function send<T>(path: string, request: ApiRequest, variant: Variant) {
     status = response.status;
     body = parseEnvelope(await response.text());
   } catch {
+    if (flight?.ended) return ownerNotSignedIn();
     return clientFailure(controller.signal.aborted ? TIMEOUT_ERROR : variant.connectionError);
   } finally {
     clearTimeout(timer);
   }
-  if (!body) return clientFailure(variant.connectionError);
+  if (flight?.ended) return ownerNotSignedIn();
+  if (!body) return clientFailure(variant.connectionError, 'notEnvelope');
   if (status === 401) return handleUnauthorized(body, choice.basis, variant.expiredError);
   return body;
 }
 
 /** One JSON request; the core of api.get/post/patch/del. */
-export function apiFetch<T = any>(path: string, request: ApiRequest): Promise<ApiResponse<T>> {
-  return send<T>(path, request, jsonVariant());
+export function apiFetch<T = any>(
+  path: string,
+  request: ApiRequest,
+  owner?: string,
+): Promise<ApiResponse<T>> {
+  return send<T>(path, request, jsonVariant(), owner);
 }
 
 /** POST of a multipart form built by the caller; the HTTP layer writes the boundary. */
@@ -95,6 +129,7 @@ export function upload<T = any>(
   path: string,
   formBody: FormData,
   timeoutMs = 120000,
+  owner?: string,
 ): Promise<ApiResponse<T>> {
   return send<T>(
     path,
@@ -105,5 +140,6 @@ export function upload<T = any>(
       connectionError: UPLOAD_CONNECTION_ERROR,
       expiredError: 'Sesión expirada.',
     },
+    owner,
   );
 }

@@ -130,6 +130,7 @@ describe('failure table', () => {
       error: 'Respuesta inválida del servidor (HTTP 502).',
     });
     expect(client.isClientFailure(response)).toBe(true);
+    expect(client.clientFailureKind(response)).toBe('notEnvelope');
     expect(await client.getTokens()).not.toBeNull();
   });
 
@@ -170,6 +171,7 @@ describe('failure table', () => {
     expect(response.error).toMatch(/\w/);
     expect(response.code).toBeUndefined();
     expect(client.isClientFailure(response)).toBe(true);
+    expect(client.clientFailureKind(response)).toBe('transport');
   });
 
   test("a task failure that is an error object passes the platform's text on", async () => {

@@ -2,8 +2,14 @@ import { config } from '@/lib/config';
 import { createUploadTask, type UploadTaskResult } from '@/lib/platform/uploadTask';
 
 import { getValidToken } from './accessToken';
-import { clientFailure, TIMEOUT_ERROR, UPLOAD_CONNECTION_ERROR } from './clientFailure';
+import {
+  clientFailure,
+  ownerNotSignedIn,
+  TIMEOUT_ERROR,
+  UPLOAD_CONNECTION_ERROR,
+} from './clientFailure';
 import { authHeaders, refuseUnusablePath } from './request';
+import { ownerCheck, startOwnedFlight, type OwnedFlight } from './requestOwner';
 import { getSessionToken } from './tokenStore';
 import type { ApiResponse } from './types';
 import { handleUnauthorized, parseEnvelope } from './unauthorized';
@@ -28,13 +34,36 @@ export async function uploadWithProgress<T = any>(
   fileUri: string,
   options: UploadWithProgressOptions = {},
   timeoutMs = 120000,
+  owner?: string,
 ): Promise<ApiResponse<T>> {
   const refused = refuseUnusablePath(path);
   if (refused) return refused;
+  let cancel: () => void = () => undefined;
+  const flight = owner === undefined ? null : startOwnedFlight(owner, () => cancel());
+  try {
+    return await uploadAs<T>(path, fileUri, options, timeoutMs, flight, (next) => {
+      cancel = next;
+    });
+  } finally {
+    flight?.finish();
+  }
+}
+
+async function uploadAs<T>(
+  path: string,
+  fileUri: string,
+  options: UploadWithProgressOptions,
+  timeoutMs: number,
+  flight: OwnedFlight | null,
+  onCancel: (cancel: () => void) => void,
+): Promise<ApiResponse<T>> {
+  const notOwner = await ownerCheck(flight);
+  if (notOwner) return notOwner;
   const choice = await getValidToken();
   if (choice.timedOut) return clientFailure(TIMEOUT_ERROR);
   const sessionToken = await getSessionToken();
-
+  const switched = await ownerCheck(flight);
+  if (switched) return switched;
   const task = createUploadTask({
     url: config.apiBaseUrl + path,
     fileUri,
@@ -44,19 +73,23 @@ export async function uploadWithProgress<T = any>(
     headers: authHeaders(choice.token, sessionToken),
     onProgress: (sent, expected) => options.onProgress?.(progressOf(sent, expected || 0)),
   });
+  const cancelTask = () => {
+    Promise.resolve()
+      .then(() => task.cancel())
+      .catch(() => undefined);
+  };
+  onCancel(cancelTask);
 
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
-    Promise.resolve()
-      .then(() => task.cancel())
-      .catch(() => undefined);
+    cancelTask();
   }, timeoutMs);
-
   let result: UploadTaskResult | null | undefined;
   try {
     result = await task.run();
   } catch (error) {
+    if (flight?.ended) return ownerNotSignedIn();
     if (timedOut) return clientFailure(TIMEOUT_ERROR);
     // The platform's own text (it may be English); the sales video field looks for its words.
     const message = error instanceof Error && error.message ? error.message : '';
@@ -64,10 +97,12 @@ export async function uploadWithProgress<T = any>(
   } finally {
     clearTimeout(timer);
   }
-
+  if (flight?.ended) return ownerNotSignedIn();
   if (!result) return clientFailure(timedOut ? TIMEOUT_ERROR : 'Subida cancelada.');
   const body = parseEnvelope(result.body);
-  if (!body) return clientFailure(`Respuesta inválida del servidor (HTTP ${result.status}).`);
+  if (!body) {
+    return clientFailure(`Respuesta inválida del servidor (HTTP ${result.status}).`, 'notEnvelope');
+  }
   if (result.status === 401) return handleUnauthorized(body, choice.basis, 'Sesión expirada.');
   return body;
 }

@@ -271,6 +271,47 @@ describe('logout and local clear', () => {
     expect(__secureStoreEntries()).toEqual({ velmora_device_id: deviceId });
   });
 
+  test("ends the leaving user's requests in flight after the services stopped, before the tokens go", async () => {
+    const context = require('@/lib/userContext') as typeof import('@/lib/userContext');
+    const user = await signInAsTechnician();
+    await context.setUserContext(user.id, user.tenantId);
+    await control('/__test/fault', {
+      path: '/api/v1/technicians/me/inventory',
+      kind: 'delay',
+      delayMs: 3000,
+    });
+    let settled = false;
+    const held = api.api
+      .as(user.id)
+      .get('/api/v1/technicians/me/inventory')
+      .finally(() => (settled = true));
+    // Long enough for the request to be past its owner checks and held by the server.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const order: string[] = [];
+    services.stopBackgroundServices.mockImplementationOnce(async () => {
+      order.push(`stop (request ${settled ? 'settled' : 'in flight'})`);
+      await context.clearUserContext();
+    });
+    // The next step after the abort: the ended request has settled by then (it would be held
+    // for another 3 s otherwise), and the tokens are still there.
+    __fakeSupabase().auth.signOut.mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const tokens = await api.getTokens();
+      order.push(
+        `supabase (request ${settled ? 'settled' : 'in flight'}, tokens ${tokens ? 'present' : 'gone'})`,
+      );
+      return { error: null };
+    });
+    const started = Date.now();
+    await steps.clearLocalSession();
+    expect(api.isOwnerNotSignedIn(await held)).toBe(true);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(order).toEqual([
+      'stop (request in flight)',
+      'supabase (request settled, tokens present)',
+    ]);
+  });
+
   test('a stop that fails still clears the backend session and the tokens', async () => {
     await signInAsTechnician();
     services.stopBackgroundServices.mockRejectedValueOnce(new Error('tracking'));

@@ -1,6 +1,15 @@
-import { api, clearTokens, getDeviceId, getTokens, saveSessionToken, saveTokens } from '@/lib/api';
+import {
+  abortRequestsOf,
+  api,
+  clearTokens,
+  getDeviceId,
+  getTokens,
+  saveSessionToken,
+  saveTokens,
+} from '@/lib/api';
 import { stopBackgroundServices, stopLeftoverServices } from '@/lib/backgroundServices';
 import { bridgeSupabaseAuth, clearSupabaseAuth } from '@/lib/supabase';
+import { getUserContext } from '@/lib/userContext';
 
 import type { AuthUser, LoginResult } from './types';
 
@@ -72,16 +81,23 @@ export async function sendLogout(): Promise<void> {
 }
 
 // Each step runs even when an earlier one failed: a stop that throws must not leave the tokens
-// on the device, or the next start would restore a session the user closed.
-const localClearSteps: [string, () => Promise<void>][] = [
-  ['stopBackgroundServices', stopBackgroundServices],
-  ['clearSupabaseAuth', clearSupabaseAuth],
-  ['clearTokens', clearTokens],
-];
+// on the device, or the next start would restore a session the user closed. The leaving user's
+// requests still in flight are ended once the services have stopped (the last route send, as
+// that user, included) and before the tokens go; the logout request names no owner and is not
+// one of them.
+function localClearSteps(leavingUserId: string | undefined): [string, () => unknown][] {
+  return [
+    ['stopBackgroundServices', stopBackgroundServices],
+    ['abortRequestsOf', () => leavingUserId && abortRequestsOf(leavingUserId)],
+    ['clearSupabaseAuth', clearSupabaseAuth],
+    ['clearTokens', clearTokens],
+  ];
+}
 
 /** Ends the session on this device; local data, queues, drafts and the device id stay. */
 export async function clearLocalSession(): Promise<void> {
-  for (const [name, step] of localClearSteps) {
+  const leaving = await getUserContext().catch(() => null);
+  for (const [name, step] of localClearSteps(leaving?.userId)) {
     try {
       await step();
     } catch (error) {
