@@ -118,6 +118,33 @@ describe('start of the session services', () => {
     }
   });
 
+  it('skips tracking and goes on after 30000 ms when the first position never comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const { services, log } = fakeServices({
+        sendCurrentLocation: () => new Promise(() => undefined),
+      });
+      void createServiceRunner(services).start(user('salesperson'));
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(log).toEqual([
+        'setUserContext',
+        'registerForPushNotifications',
+        'sendCurrentLocation',
+      ]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(log).toEqual([
+        'setUserContext',
+        'registerForPushNotifications',
+        'sendCurrentLocation',
+        'startSync',
+        'startSalesTracking',
+        'startVisitFlush',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('skips tracking but still syncs when the first position cannot be taken', async () => {
     const { services, log } = fakeServices({ sendCurrentLocation: rejecting });
     await createServiceRunner(services).start(user('salesperson'));

@@ -1,6 +1,6 @@
 import { config } from '@/lib/config';
 import type { AuthUser } from '@/lib/session/types';
-import { withinTimeLimit } from '@/lib/timeLimit';
+import { TIMED_OUT, withinTimeLimit } from '@/lib/timeLimit';
 
 /** The operations that a signed-in session starts and stops, in the order they are listed. */
 export type SessionServices = {
@@ -26,6 +26,10 @@ type Service = 'context' | 'location' | 'sales';
 type Run = { cancelled: boolean; wants: Record<Service, boolean> };
 
 type Warn = (message: string, error: unknown) => void;
+
+// The first report is a position fix and then a request, each of which may take a request's
+// time; on some phones the fix never comes, and the synchronisation must start all the same.
+const FIRST_POSITION_LIMIT_MS = 2 * config.requestTimeout;
 
 export type StopOptions = {
   /**
@@ -79,12 +83,12 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
     await withinTimeLimit(quietly(services.registerForPushNotifications), config.requestTimeout);
     if (cancelled()) return;
 
-    // One guard: when no first position can be taken, tracking is not started.
+    // One guard: when no first position can be taken in time, tracking is not started.
     let trackingStarted = false;
     await quietly(async () => {
       try {
-        await services.sendCurrentLocation();
-        if (cancelled()) return;
+        const first = withinTimeLimit(services.sendCurrentLocation(), FIRST_POSITION_LIMIT_MS);
+        if ((await first) === TIMED_OUT || cancelled()) return;
         trackingStarted = await services.startLocationTracking();
       } finally {
         if (!trackingStarted) run.wants.location = false;
