@@ -59,6 +59,28 @@ it('a late answer for the first order never shows on the second order', async ()
   expect(screen.getByText('Daikin ')).toBeTruthy();
 });
 
+const notLists = [
+  ['an object', { id: 'c1', name: 'Clínica' }],
+  ['a text', 'Clínica'],
+] as const;
+
+it.each(notLists)('clients answered as %s show that none were found', async (_name, answer) => {
+  get.mockImplementation((path: string) =>
+    Promise.resolve(path === '/api/v1/clients' ? ok(answer) : ok([])),
+  );
+  render(<AssignQrScreen code="abc" />);
+  expect(await screen.findByText('No se encontraron clientes')).toBeTruthy();
+});
+
+it.each(notLists)('equipment answered as %s shows that the client has none', async (_n, answer) => {
+  get.mockImplementation((path: string) =>
+    Promise.resolve(path.startsWith('/api/v1/work-orders') ? ok(orders) : ok(answer)),
+  );
+  render(<AssignQrScreen code="abc" />);
+  fireEvent.press(await screen.findByText('OT-1'));
+  expect(await screen.findByText('No hay equipos registrados para este cliente')).toBeTruthy();
+});
+
 it('without orders goes to the clients; assigning confirms, then replaces by the history', async () => {
   get.mockImplementation((path: string) => {
     if (path.startsWith('/api/v1/work-orders')) return Promise.resolve(ok([]));

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFieldStyles } from '@/components/textFieldStyles';
 import { api } from '@/lib/api';
+import { recordList } from '@/lib/api/recordList';
 import { filterClients, filterEquipment } from '@/lib/equipment/assignFilters';
 import { equipmentTitle } from '@/lib/equipment/equipmentTitle';
 import { shortLabelCode } from '@/lib/equipment/labelCode';
@@ -62,8 +63,10 @@ function AssignSteps({ code }: { code: string }) {
     const ticket = lists.begin();
     setLoading(true);
     try {
-      const answer = await api.get<ClientListItem[]>(equipmentApi.clients);
-      if (lists.isCurrent(ticket) && answer.success && answer.data) setClients(answer.data);
+      const answer = await api.get<unknown>(equipmentApi.clients);
+      if (lists.isCurrent(ticket) && answer.success) {
+        setClients(recordList<ClientListItem>(answer.data));
+      }
     } catch {
       if (lists.isCurrent(ticket)) {
         showAlert('Error de conexión', 'No se pudo cargar la lista de clientes.');
@@ -77,10 +80,11 @@ function AssignSteps({ code }: { code: string }) {
     const ticket = lists.begin();
     (async () => {
       try {
-        const answer = await api.get<ActiveOrderSummary[]>(equipmentApi.ordersInProgress);
+        const answer = await api.get<unknown>(equipmentApi.ordersInProgress);
         if (!lists.isCurrent(ticket)) return;
-        if (answer.success && Array.isArray(answer.data) && answer.data.length > 0) {
-          setOrders(answer.data);
+        const served = answer.success ? recordList<ActiveOrderSummary>(answer.data) : [];
+        if (served.length > 0) {
+          setOrders(served);
           setLoading(false);
           return;
         }
@@ -105,8 +109,10 @@ function AssignSteps({ code }: { code: string }) {
     setEquipment([]);
     setLoading(true);
     try {
-      const answer = await api.get<EquipmentListItem[]>(equipmentApi.ofClient(clientId));
-      if (lists.isCurrent(ticket) && answer.success && answer.data) setEquipment(answer.data);
+      const answer = await api.get<unknown>(equipmentApi.ofClient(clientId));
+      if (lists.isCurrent(ticket) && answer.success) {
+        setEquipment(recordList<EquipmentListItem>(answer.data));
+      }
     } catch {
       if (lists.isCurrent(ticket)) showAlert('Error de conexión', 'No se pudo cargar los equipos.');
     } finally {

@@ -105,6 +105,16 @@ test.each([
   expect(result.orders.map((o) => o.id)).toEqual(['wo-undated', 'wo-early', 'wo-late']);
 });
 
+test('online: an order without type or client is listed with empty texts, never as it came', async () => {
+  get.mockResolvedValue({
+    success: true,
+    data: [{ id: 'wo-bare', orderNumber: 'OT-3', status: 'scheduled' }, { orderNumber: 'OT-4' }],
+  });
+  const { orders } = await loadActiveOrders();
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({ id: 'wo-bare', type: '', priority: '', client: { name: '' } });
+});
+
 test('a failing push falls back to the local copy', async () => {
   push.mockRejectedValue(new Error('storage'));
   const result = await loadActiveOrders();

@@ -4,6 +4,7 @@ import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 
 import { activeOrdersQuery } from './activeOrdersQuery';
+import { readAgendaOrders } from './agendaOrders';
 import { cacheOrdersLocally } from './cacheOrders';
 import { readStartMark, statusChangedSince } from './localStatusChanges';
 import { pushPendingActions } from './sync';
@@ -39,10 +40,10 @@ async function fromServer(): Promise<WorkOrder[] | null> {
   try {
     await pushPendingActions();
     const readMark = readStartMark();
-    const response = await api.get<WorkOrder[]>(ACTIVE_ORDERS_PATH);
+    const response = await api.get<unknown>(ACTIVE_ORDERS_PATH);
     if (!response.success || !Array.isArray(response.data)) return null;
     await cacheOrdersLocally(response.data, readMark);
-    return await withLocalStatuses(response.data, readMark);
+    return await withLocalStatuses(readAgendaOrders(response.data), readMark);
   } catch {
     return null;
   }

@@ -118,3 +118,32 @@ it('ignores texts that do not parse and unknown types', () => {
   expect(page.errors).toEqual([]);
   expect(page.posted).toEqual([{ type: 'ready' }]);
 });
+
+it.each([
+  ['null points', [null, null, null]],
+  ['objects without a position', [{}, {}, {}]],
+  ['numbers as points', [1, 2, 3]],
+  ['texts as points', ['a', 'b', 'c']],
+  [
+    'a point of texts',
+    [
+      ['-33.4', '-70.6'],
+      [-33.41, -70.6],
+      [-33.41, -70.61],
+    ],
+  ],
+  [
+    'a point that is not finite',
+    [
+      [NaN, -70.6],
+      [-33.41, -70.6],
+      [-33.41, -70.61],
+    ],
+  ],
+  ['nested rings of nulls', [[null, null], [null], [null, null, null]]],
+])('a boundary of %s is skipped and the other zones are drawn', (_name, polygon) => {
+  const page = open([{ id: 'bad', name: 'Mala', polygon }, zones[0]]);
+  expect(Object.keys(page.window.polygons)).toEqual(['a']);
+  expect(page.posted).toEqual([{ type: 'ready' }]);
+  expect(page.errors).toEqual([]);
+});

@@ -11,8 +11,24 @@ export type MapZone = {
   polygon: unknown;
 };
 
+const isCoordinate = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** A point as the map library takes it: a [latitude, longitude] pair or an object with both. */
+function isPoint(value: unknown): boolean {
+  if (Array.isArray(value)) return isCoordinate(value[0]) && isCoordinate(value[1]);
+  if (typeof value !== 'object' || value === null) return false;
+  const { lat, lng } = value as { lat?: unknown; lng?: unknown };
+  return isCoordinate(lat) && isCoordinate(lng);
+}
+
+/**
+ * A boundary that can be drawn: at least 3 points, each one with numeric coordinates. A
+ * boundary with a null, an object without a position or a bare number among its points would
+ * stop the page before it draws the zones after it.
+ */
 export function isDrawable(polygon: unknown): boolean {
-  return Array.isArray(polygon) && polygon.length >= 3;
+  return Array.isArray(polygon) && polygon.length >= 3 && polygon.every(isPoint);
 }
 
 /** The zones as the page draws them; names travel as data and colours only as colours. */

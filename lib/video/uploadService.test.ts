@@ -178,6 +178,22 @@ describe('uploadVideoToServer', () => {
     expect(await uploadVideoToServer(uri, 'uuid-1')).toEqual({ ok: false, ...expected });
   });
 
+  test.each([
+    { success: true },
+    { success: true, data: { web_view_link: 'https://drive/1' } },
+    { success: true, data: { file_id: '' } },
+    { success: true, data: { file_id: 12 } },
+    { success: true, data: 'drive-1' },
+  ])('a success that names no stored file (%j) is an error', async (answer) => {
+    const uri = await videoFile('clip.mp4', 3 * MB);
+    uploadWithProgress.mockResolvedValue(answer);
+    expect(await uploadVideoToServer(uri, 'uuid-1')).toEqual({
+      ok: false,
+      reason: 'error',
+      message: 'Error al subir el vídeo',
+    });
+  });
+
   test('a stored file handed over for the upload is given back once the upload has ended', async () => {
     const uri = await videoFile('clip.mp4', 3 * MB);
     const handOver = jest.spyOn(files, 'uploadableUri').mockResolvedValueOnce('blob:clip');

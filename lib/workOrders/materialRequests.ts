@@ -1,4 +1,5 @@
 import { api, type ApiResponse } from '@/lib/api';
+import { recordList } from '@/lib/api/recordList';
 
 import { MANUAL_LINE, type InventoryItem, type WorkOrderItem } from './materials';
 
@@ -11,14 +12,12 @@ export async function loadMaterials(
   orderId: string,
 ): Promise<{ lines: WorkOrderItem[]; inventory: InventoryItem[] }> {
   const [order, inventory] = await Promise.all([
-    api.get<{ items?: WorkOrderItem[] | null }>(
-      `/api/v1/work-orders/${encodeURIComponent(orderId)}`,
-    ),
-    api.get<InventoryItem[]>('/api/v1/technicians/me/inventory'),
+    api.get<{ items?: unknown } | null>(`/api/v1/work-orders/${encodeURIComponent(orderId)}`),
+    api.get<unknown>('/api/v1/technicians/me/inventory'),
   ]);
   return {
-    lines: order.success && order.data ? (order.data.items ?? []) : [],
-    inventory: inventory.success && Array.isArray(inventory.data) ? inventory.data : [],
+    lines: order.success ? recordList<WorkOrderItem>(order.data?.items) : [],
+    inventory: inventory.success ? recordList<InventoryItem>(inventory.data) : [],
   };
 }
 

@@ -115,6 +115,11 @@ describe('loading', () => {
   it.each([
     ['refused', () => Promise.resolve({ success: false, error: 'Error de conexión.' }), null],
     ['an order without items', () => Promise.resolve(ok({ items: null })), null],
+    [
+      'whose lists are objects',
+      () => Promise.resolve(ok({ items: { id: 'item-1' }, id: 'inv-1', name: 'Gas' })),
+      null,
+    ],
     ['thrown', () => Promise.reject(new Error('x')), 'No se pudo cargar los materiales.'],
   ])('a load %s leaves the screen empty', async (_name, answer, unexpected) => {
     get.mockImplementation(answer);
