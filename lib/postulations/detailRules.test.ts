@@ -279,6 +279,9 @@ describe('links', () => {
       'https://www.google.com/maps?q=-33.4572123,-70.6421987',
     );
     expect(mailLink('ana@correo.cl')).toBe('mailto:ana@correo.cl');
+    expect(mailLink(' ana@correo.cl?bcc=otro@correo.cl ')).toBe(
+      'mailto:ana@correo.cl%3Fbcc%3Dotro@correo.cl',
+    );
     expect(mailLink(null)).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { mailtoUri } from '@/lib/contactLinks';
+
 import { cleanPhoneForLink } from './listRules';
 
 // Links the detail opens. Stored links come from the server and are opened only when they are
@@ -27,7 +29,7 @@ export function whatsappLink(phone: string | null | undefined): string | null {
 
 export function mailLink(email: string | null | undefined): string | null {
   const text = String(email ?? '').trim();
-  return text ? `mailto:${text}` : null;
+  return text ? mailtoUri(text) : null;
 }
 
 /** The house on Google Maps, at the position's full precision. */

@@ -22,9 +22,11 @@ let tempSeq = 0;
 export async function loadMapPreview(point: MapPoint): Promise<string | null> {
   let temp: string | null = null;
   try {
+    const name = cacheKey(point.lat, point.lng, point.radiusM);
+    if (!name) return null;
     const dir = `${cacheDirectory()}map_previews/`;
     await makeDirectory(dir);
-    const file = dir + cacheKey(point.lat, point.lng, point.radiusM);
+    const file = dir + name;
     if (await exists(file)) return file;
     const key = getGoogleMapsStaticApiKey();
     if (!key) return null;

@@ -24,6 +24,17 @@ describe('static map', () => {
     expect(cacheKey(lat, lng, radius)).toBe(name);
   });
 
+  it.each([
+    ['a radius that is a path', -33.4, -70.6, '../../sales-queue/visits'],
+    ['a radius that is a text number', -33.4, -70.6, '300'],
+    ['an infinite radius', -33.4, -70.6, Infinity],
+    ['a radius that is no number', -33.4, -70.6, NaN],
+    ['a latitude that is a text', '-33.4', -70.6, 0],
+    ['a longitude that is an object', -33.4, {}, 0],
+  ])('%s makes no file name', (_name, lat, lng, radius) => {
+    expect(cacheKey(lat, lng, radius)).toBeNull();
+  });
+
   it('asks for the full coordinates with the parameters in order', () => {
     const url = new URL(buildStaticUrl('https://maps.example/', -33.448901, -70.6693, 250, 'k&1'));
     expect(url.pathname).toBe('/maps/api/staticmap');

@@ -5,12 +5,18 @@ export function zoomForRadius(radiusM: number | null | undefined): 13 | 14 | 15 
   return 15;
 }
 
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /**
- * The cached file's name. Points that agree to five decimals (about a metre) share one image,
- * although their requests would differ.
+ * The cached file's name, or null unless the position and the radius are finite numbers: they
+ * come from the server, and only numbers may make a file name. Points that agree to five
+ * decimals (about a metre) share one image, although their requests would differ.
  */
-export function cacheKey(lat: number, lng: number, radiusM: number | null | undefined): string {
-  return `map_${lat.toFixed(5)}_${lng.toFixed(5)}_r${String(radiusM ?? 0)}.png`;
+export function cacheKey(lat: unknown, lng: unknown, radiusM: unknown): string | null {
+  const radius = radiusM ?? 0;
+  if (!finite(lat) || !finite(lng) || !finite(radius)) return null;
+  return `map_${lat.toFixed(5)}_${lng.toFixed(5)}_r${String(radius)}.png`;
 }
 
 export function buildStaticUrl(

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { telUri } from '@/lib/contactLinks';
 import type { WorkOrder } from '@/lib/db/workOrderRecord';
 import { showAlert } from '@/lib/platform/alert';
 import { copyText } from '@/lib/platform/clipboard';
@@ -102,7 +103,7 @@ export function ClientCard({ order }: { order: WorkOrder }) {
           <QuickAction icon="navigation-variant" label="Navegar" onPress={navigate} />
         ) : null}
         {phone ? (
-          <QuickAction icon="phone" label="Llamar" onPress={() => open(`tel:${phone}`)} />
+          <QuickAction icon="phone" label="Llamar" onPress={() => open(telUri(phone))} />
         ) : null}
       </View>
     </View>
