@@ -124,6 +124,18 @@ test('offline: queued with the position taken at the time and reported as done',
   expect(await localRow()).toMatchObject({ status: 'in_progress', isDirty: true });
 });
 
+test('offline, a change the queue cannot store is rolled back and told as not saved', async () => {
+  netFetch.mockResolvedValue({ isConnected: false });
+  queued.mockRejectedValueOnce(new Error('disk full'));
+  const held = heldOrder(order);
+  await expect(changeStatus(order, held.setOrder, 'in_progress')).resolves.toEqual({
+    success: false,
+    error: 'No se pudo guardar el cambio en el dispositivo.',
+  });
+  expect(held.get()?.status).toBe('en_route');
+  expect(await localRow()).toMatchObject({ status: 'en_route', isDirty: false });
+});
+
 test.each(REFUSAL_CODES)('refused with %s: rolled back and handed to the screen', async (code) => {
   const held = heldOrder(order);
   patch.mockResolvedValue({ success: false, error: 'Rechazado', code, data: { distance_m: 820 } });

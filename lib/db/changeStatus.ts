@@ -120,9 +120,22 @@ async function send({
   laterChangeWaits,
 }: Send): Promise<StatusChangeResult> {
   const queuedBefore = hasQueuedStatusChange(id);
-  const queue = (): StatusChangeResult => {
-    queueAction('status_change', id, body);
-    return { success: true };
+  const rollBack = async () => {
+    if (laterChangeWaits()) return;
+    setOrder((current) => (current ? { ...current, status: previousStatus } : current));
+    await writeRow(id, { status: previousStatus, isDirty: false });
+    notifyOrdersChanged();
+  };
+  // Told as done only once the change is stored for the next push; one that cannot be stored is
+  // taken back, as a refusal is.
+  const queue = async (): Promise<StatusChangeResult> => {
+    try {
+      await queueAction('status_change', id, body);
+      return { success: true };
+    } catch {
+      await rollBack();
+      return { success: false, error: 'No se pudo guardar el cambio en el dispositivo.' };
+    }
   };
 
   let connected = false;
@@ -165,11 +178,7 @@ async function send({
     return { success: true };
   }
   if (isRefusal(response, id, queuedBefore)) {
-    if (!laterChangeWaits()) {
-      setOrder((current) => (current ? { ...current, status: previousStatus } : current));
-      await writeRow(id, { status: previousStatus, isDirty: false });
-      notifyOrdersChanged();
-    }
+    await rollBack();
     return { success: false, error: response.error, code: response.code, data: response.data };
   }
   return queue();

@@ -7,6 +7,7 @@ import type { FormValues } from './types';
  * Hands the answers to the work-order queue. The queue uploads the images still local before
  * posting; the client_uuids this screen already tried go along so the server recognises a
  * photo it may have stored, and the form's own image copies are deleted once it is accepted.
+ * Resolves once the answers are stored; rejects when they could not be.
  */
 export function queueFormAnswers(
   orderId: string,
@@ -14,8 +15,8 @@ export function queueFormAnswers(
   formResponse: FormValues,
   uploads: MediaUploads,
   localCopies: string[],
-): void {
-  queueAction('save_form', orderId, {
+): Promise<void> {
+  return queueAction('save_form', orderId, {
     formResponse,
     _endpoint: endpoint,
     _mediaUuids: { ...uploads.uuids },

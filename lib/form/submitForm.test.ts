@@ -224,6 +224,16 @@ describe('submitForm', () => {
     },
   );
 
+  it('keeps the draft and tells so when the queue cannot store the answers', async () => {
+    post.mockResolvedValueOnce({ success: false, error: OFFLINE });
+    queued.mockRejectedValueOnce(new Error('disk full'));
+    expect(await submitForm(input())).toEqual({
+      kind: 'refused',
+      error: 'No se pudo guardar el formulario en el dispositivo.',
+    });
+    expect(draft.remove).not.toHaveBeenCalled();
+  });
+
   it.each([
     [{ success: false, error: 'Formulario cerrado' }, 'Formulario cerrado'],
     [{ success: false }, 'No se pudo guardar'],

@@ -45,7 +45,12 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
   let pending: FormValues = values;
 
   const queue = async (): Promise<SubmitOutcome> => {
-    queueFormAnswers(orderId, path, pending, uploads, copies);
+    try {
+      await queueFormAnswers(orderId, path, pending, uploads, copies);
+    } catch {
+      // Not stored: the draft stays, so nothing typed is lost.
+      return { kind: 'refused', error: 'No se pudo guardar el formulario en el dispositivo.' };
+    }
     await draft.remove();
     return { kind: 'queued' };
   };

@@ -173,6 +173,17 @@ describe('submitting', () => {
     expect(await AsyncStorage.getItem(draftKey('user-a'))).toBeNull();
   });
 
+  it('an order the queue cannot store keeps the draft and is told as not saved', async () => {
+    await writeDraft('user-a', draft());
+    post.mockResolvedValue({ success: false, error: 'Error de conexión. Verifica tu internet.' });
+    jest.mocked(queueAction).mockRejectedValueOnce(new Error('disk full'));
+    expect(await submitCreateOrder(draft(), 'user-a')).toEqual({
+      kind: 'refused',
+      error: 'No se pudo guardar la OT en el dispositivo.',
+    });
+    expect(await readDraft('user-a')).not.toBeNull();
+  });
+
   it('a refusal keeps the draft, queues nothing, and a new press has a new client_uuid', async () => {
     await writeDraft('user-a', draft());
     post.mockResolvedValue({ success: false, error: 'Cliente inactivo' });

@@ -181,7 +181,11 @@ export async function submitCreateOrder(
     return { kind: 'created' };
   }
   if (isNetworkError(answer.error)) {
-    queueAction('create_order', 'pending', body);
+    try {
+      await queueAction('create_order', 'pending', body);
+    } catch {
+      return { kind: 'refused', error: 'No se pudo guardar la OT en el dispositivo.' };
+    }
     await removeDraft(userId);
     return { kind: 'queued' };
   }

@@ -68,6 +68,18 @@ it('three images without a network give three queued copies, each with its own c
   expect(added).not.toHaveBeenCalled();
 });
 
+it('an image the queue could not store is told as not saved, and the next one is still tried', async () => {
+  upload.mockResolvedValue(offline);
+  jest.mocked(queueAction).mockRejectedValueOnce(new Error('disk full'));
+  await uploadPhotoBatch('wo-1', ['file:///a/1.jpg', 'file:///a/2.jpg'], 'after', jest.fn());
+  expect(jest.mocked(showAlert).mock.calls).toEqual([
+    ['Error', 'No se pudo guardar la foto en el dispositivo.'],
+    ['Sin conexión', 'Foto guardada localmente. Se subirá cuando recuperes la conexión.'],
+  ]);
+  expect(deletePath).toHaveBeenCalledTimes(1);
+  expect(queueAction).toHaveBeenCalledTimes(2);
+});
+
 it('a refused image drops its copy and the next one is still sent', async () => {
   upload
     .mockResolvedValueOnce({ success: false, error: 'Formato no admitido' })

@@ -65,12 +65,18 @@ export async function uploadPhotoBatch(
         await deleteQuietly(copyUri);
         onUploaded(answer.data);
       } else if (!answer.success && isNetworkError(answer.error)) {
-        queueAction('upload_photo', orderId, {
-          localUri: copyUri,
-          photoType,
-          workOrderId: orderId,
-          client_uuid: clientUuid,
-        });
+        try {
+          await queueAction('upload_photo', orderId, {
+            localUri: copyUri,
+            photoType,
+            workOrderId: orderId,
+            client_uuid: clientUuid,
+          });
+        } catch {
+          await deleteQuietly(copyUri);
+          showAlert('Error', 'No se pudo guardar la foto en el dispositivo.');
+          continue;
+        }
         showAlert(
           'Sin conexión',
           'Foto guardada localmente. Se subirá cuando recuperes la conexión.',

@@ -206,7 +206,7 @@ describe('sending', () => {
     m.api.patch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const push = m.sync.pushPendingActions();
     await settle();
-    m.sync.queueAction('add_item', 'wo-1', { description: 'Tubo' });
+    await m.sync.queueAction('add_item', 'wo-1', { description: 'Tubo' });
     answer(ok());
     await push;
     expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/items', {
@@ -642,24 +642,22 @@ describe('the stored queue', () => {
     expect(action.id.startsWith(`${action.createdAt}-`)).toBe(true);
   });
 
-  test('survives a restart and is joined with actions queued before it was read', async () => {
+  test('work queued before the stored queue was read is taken after it, and stored with it', async () => {
     await m.sync.initSyncQueue();
     await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
     const saved = await m.storage.getItem('velmora_pending_queue');
 
-    // Restart: the new process queues one action before the stored queue has been read.
+    // Restart: the new process queues work before anything has read the stored queue.
     m = freshApp();
     await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
     await m.storage.setItem('velmora_pending_queue', saved as string);
-    await queueOffline(['add_item', 'wo-1', { description: 'Tubo' }]);
-    // Saving before the read must not have overwritten the stored action.
-    expect(JSON.parse((await m.storage.getItem('velmora_pending_queue')) as string)).toHaveLength(
-      1,
-    );
+    m.netInfo.fetch.mockResolvedValue({ isConnected: false });
+    await m.sync.queueAction('add_item', 'wo-1', { description: 'Tubo' });
+    const stored = JSON.parse((await m.storage.getItem('velmora_pending_queue')) as string);
+    expect(stored.map((a: PendingAction) => a.actionType)).toEqual(['status_change', 'add_item']);
 
     await m.sync.initSyncQueue();
-    const joined = await storedQueue();
-    expect(joined.map((a) => a.actionType)).toEqual(['status_change', 'add_item']);
+    expect((await storedQueue()).map((a) => a.actionType)).toEqual(['status_change', 'add_item']);
     expect(m.sync.getPendingCount()).toBe(2);
   });
 
@@ -686,12 +684,16 @@ describe('the stored queue', () => {
     expect(await storedQueue()).toHaveLength(1);
   });
 
-  test('queueAction never fails towards the caller, even when saving fails', async () => {
-    await m.sync.initSyncQueue();
-    jest.spyOn(m.storage, 'setItem').mockRejectedValue(new Error('disk full'));
+  test('queueAction resolves once the work is stored, and rejects, keeping nothing, when it cannot be', async () => {
     m.netInfo.fetch.mockResolvedValue({ isConnected: false });
-    expect(() => m.sync.queueAction('status_change', 'wo-1', { status: 'en_route' })).not.toThrow();
-    await settle();
-    expect(m.sync.getPendingCount()).toBe(1);
+    jest.mocked(m.storage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(
+      m.sync.queueAction('status_change', 'wo-1', { status: 'en_route' }),
+    ).rejects.toThrow('disk full');
+    expect(m.sync.getPendingCount()).toBe(0);
+    await m.sync.queueAction('status_change', 'wo-1', { status: 'paused' });
+    expect(JSON.parse((await m.storage.getItem('velmora_pending_queue')) as string)).toEqual([
+      expect.objectContaining({ payload: { status: 'paused' } }),
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { formEndpoint, sendAction } from './actionSender';
 import { releaseFormCopies } from './formCopies';
 import { resolveLocalMediaInAction } from './localMedia';
 import { MAX_RETRIES, type ActionType, type PendingAction } from './pendingAction';
-import { loadStoredQueue, queue, removeSent, saveQueue } from './queueStore';
+import { appendAction, loadStoredQueue, queue, removeSent, saveQueue } from './queueStore';
 import { markStatusRowClean } from './statusRow';
 
 let pushRunning = false;
@@ -27,34 +27,33 @@ function quietly(promise: Promise<unknown>): void {
   promise.catch(() => {});
 }
 
-/** Keeps a piece of work for the server and starts sending; never fails towards the caller. */
-export function queueAction(
+/**
+ * Keeps a piece of work for the server and starts sending. Resolves once the work is in the
+ * stored queue, so that a caller tells the user it is saved only when a restart would find it;
+ * rejects when it could not be stored, and the work is then not queued at all.
+ */
+export async function queueAction(
   actionType: ActionType,
   entityId: string,
   payload: Record<string, unknown>,
-): void {
-  try {
-    const copy = { ...payload };
-    if ((actionType === 'create_order' || actionType === 'upload_photo') && !copy.client_uuid) {
-      copy.client_uuid = genClientUuid();
-    }
-    const now = Date.now();
-    const action: PendingAction = {
-      id: `${now}-${Math.random().toString(36).slice(2)}`,
-      actionType,
-      entityId,
-      payload: copy,
-      createdAt: now,
-      retries: 0,
-    };
-    const userId = currentUserId();
-    if (userId) action.userId = userId;
-    queue.push(action);
-    quietly(saveQueue());
-    quietly(pushPendingActions());
-  } catch {
-    // The caller has already told the user the work is kept; nothing to add here.
+): Promise<void> {
+  const copy = { ...payload };
+  if ((actionType === 'create_order' || actionType === 'upload_photo') && !copy.client_uuid) {
+    copy.client_uuid = genClientUuid();
   }
+  const now = Date.now();
+  const action: PendingAction = {
+    id: `${now}-${Math.random().toString(36).slice(2)}`,
+    actionType,
+    entityId,
+    payload: copy,
+    createdAt: now,
+    retries: 0,
+  };
+  const userId = currentUserId();
+  if (userId) action.userId = userId;
+  await appendAction(action);
+  quietly(pushPendingActions());
 }
 
 async function isConnected(): Promise<boolean> {

@@ -12,23 +12,40 @@ export const queue: PendingAction[] = [];
 const sentIds = new Set<string>();
 
 // Until the stored queue has been read once, a save would overwrite actions not yet read: saves
-// wait for that first read, which saves the joined queue itself.
+// wait for that first read, which saves the joined queue itself, and new work is taken only
+// once it has been read.
 let storedQueueRead = false;
-let saveChain: Promise<void> = Promise.resolve();
+let firstRead: Promise<void> | null = null;
 
-function writeQueue(): Promise<void> {
-  saveChain = saveChain
-    .then(() => AsyncStorage.setItem(QUEUE_KEY, JSON.stringify(queue)))
-    .catch(() => {
-      // A failed save is made good by the next one.
-    });
-  return saveChain;
+// Every read and write of the stored queue, one after the other, in the order they were asked.
+let fileChain: Promise<unknown> = Promise.resolve();
+
+function inFileOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = fileChain.then(operation, operation);
+  fileChain = result.catch(() => undefined);
+  return result;
 }
 
 /** Saves the whole queue; never fails. */
 export function saveQueue(): Promise<void> {
   if (!storedQueueRead) return Promise.resolve();
-  return writeQueue();
+  return inFileOrder(() => AsyncStorage.setItem(QUEUE_KEY, JSON.stringify(queue))).catch(() => {
+    // A failed save is made good by the next one.
+  });
+}
+
+/**
+ * Adds an action to the queue once the stored queue has been read (reading it now when nobody
+ * has yet) and resolves only when the stored queue holding it has been written. When that write
+ * fails the action is not kept, and the caller, which still holds the work, is told.
+ */
+export async function appendAction(action: PendingAction): Promise<void> {
+  await (firstRead ?? loadStoredQueue());
+  await inFileOrder(async () => {
+    await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([...queue, action]));
+    // Taken into the queue only now: no push can send work that a restart would not find.
+    queue.push(action);
+  });
 }
 
 export function removeSent(ids: ReadonlySet<string>): void {
@@ -49,25 +66,33 @@ function parseStored(text: string | null): PendingAction[] | null {
 
 /**
  * Reads the stored queue and joins it with the one in memory: stored actions first, in their
- * order, then those queued in memory meanwhile. For an action in both, the memory copy wins
- * (its attempts and uploaded media are newer); actions sent meanwhile stay out.
+ * order, then those in memory that it lacks. For an action in both, the memory copy wins (its
+ * attempts and uploaded media are newer); actions sent meanwhile stay out.
  */
-export async function loadStoredQueue(): Promise<void> {
-  let stored: PendingAction[] | null = null;
-  try {
-    stored = parseStored(await AsyncStorage.getItem(QUEUE_KEY));
-  } catch {
-    stored = null;
-  }
-  storedQueueRead = true;
-  if (stored) {
-    const inMemory = new Map(queue.map((a) => [a.id, a]));
-    const storedIds = new Set(stored.map((a) => a.id));
-    const joined = stored
-      .filter((a) => a && typeof a.id === 'string' && !sentIds.has(a.id))
-      .map((a) => inMemory.get(a.id) ?? a);
-    for (const a of queue) if (!storedIds.has(a.id)) joined.push(a);
-    queue.splice(0, queue.length, ...joined);
-  }
-  await writeQueue();
+export function loadStoredQueue(): Promise<void> {
+  const load = inFileOrder(async () => {
+    let stored: PendingAction[] | null = null;
+    try {
+      stored = parseStored(await AsyncStorage.getItem(QUEUE_KEY));
+    } catch {
+      stored = null;
+    }
+    storedQueueRead = true;
+    if (stored) {
+      const inMemory = new Map(queue.map((a) => [a.id, a]));
+      const storedIds = new Set(stored.map((a) => a.id));
+      const joined = stored
+        .filter((a) => a && typeof a.id === 'string' && !sentIds.has(a.id))
+        .map((a) => inMemory.get(a.id) ?? a);
+      for (const a of queue) if (!storedIds.has(a.id)) joined.push(a);
+      queue.splice(0, queue.length, ...joined);
+    }
+    try {
+      await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify(queue));
+    } catch {
+      // A failed save is made good by the next one.
+    }
+  });
+  firstRead ??= load;
+  return load;
 }
