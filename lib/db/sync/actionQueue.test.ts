@@ -4,10 +4,21 @@ import type { ApiResponse } from '@/lib/api';
 
 import type { PendingAction } from './pendingAction';
 
-jest.mock('@/lib/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), del: jest.fn(), upload: jest.fn() },
-  genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
-}));
+// Requests made as an owner reach the same mocks; `as` records whose they are.
+jest.mock('@/lib/api', () => {
+  const api = {
+    get: jest.fn(),
+    post: jest.fn(),
+    patch: jest.fn(),
+    del: jest.fn(),
+    upload: jest.fn(),
+  };
+  return {
+    api: { ...api, as: jest.fn(() => api) },
+    genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
+    isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+  };
+});
 
 type Modules = {
   api: Record<'get' | 'post' | 'patch' | 'upload', jest.Mock>;
@@ -53,7 +64,7 @@ beforeEach(async () => {
   m = freshApp();
   require('@/jest/mocks/secureStore').__resetSecureStore();
   await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
-  for (const fn of Object.values(m.api)) fn.mockResolvedValue(ok());
+  for (const [name, fn] of Object.entries(m.api)) if (name !== 'as') fn.mockResolvedValue(ok());
   // As at every sign-in: the stored queue is read before the first push.
   await m.sync.initSyncQueue();
 });
@@ -501,7 +512,7 @@ describe('forms with local media', () => {
     m = freshApp();
     await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
     await m.storage.setItem('velmora_pending_queue', saved);
-    for (const fn of Object.values(m.api)) fn.mockResolvedValue(ok());
+    for (const [name, fn] of Object.entries(m.api)) if (name !== 'as') fn.mockResolvedValue(ok());
     m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/despues.jpg' }));
     await m.sync.initSyncQueue();
     await m.sync.pushPendingActions();

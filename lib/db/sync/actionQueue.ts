@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { genClientUuid } from '@/lib/api';
+import { genClientUuid, isOwnerNotSignedIn } from '@/lib/api';
 import { getCachedUserContext } from '@/lib/userContext';
 
 import { formEndpoint, sendAction } from './actionSender';
@@ -75,9 +75,10 @@ export async function pushPendingActions(): Promise<void> {
 }
 
 async function walkQueue(): Promise<void> {
-  // The walk belongs to the user signed in when it starts. The user is read again before each
-  // request: once another user has signed in (or nobody is), the rest waits for its owner, so
-  // nothing of one technician goes out with another's tokens.
+  // The walk belongs to the user signed in when it starts, and every request of it names that
+  // user as its owner: the API client sends it only while that user is signed in, so once
+  // another user has signed in (or nobody is), the rest waits for its owner and nothing of one
+  // technician goes out with another's tokens.
   const userId = currentUserId();
   if (!userId) return;
   const stillSignedIn = () => currentUserId() === userId;
@@ -98,12 +99,17 @@ async function walkQueue(): Promise<void> {
     if (isStatusChange) heldOrders.add(action.entityId);
     if (action.actionType === 'save_form' && waitsForEarlierSave(action, sent)) continue;
     try {
-      if (action.actionType === 'save_form' && !(await resolveLocalMediaInAction(action))) {
-        continue;
+      if (action.actionType === 'save_form') {
+        const media = await resolveLocalMediaInAction(action, userId);
+        if (media === 'ownerAway') break;
+        if (media === 'incomplete') continue;
       }
       if (!stillSignedIn()) break;
-      const request = sendAction(action);
+      const request = sendAction(action, userId);
       const response = request ? await request : null;
+      // The owner signed out before or while this request was out: it counts as no attempt,
+      // and the rest of the queue waits for the owner's next walk.
+      if (isOwnerNotSignedIn(response)) break;
       if (response?.success) {
         sent.add(action.id);
         if (isStatusChange) heldOrders.delete(action.entityId);

@@ -1,4 +1,4 @@
-import { api, type ApiResponse } from '@/lib/api';
+import { api, type ApiResponse, type OwnerApi } from '@/lib/api';
 import { appendFilePart } from '@/lib/platform/queueFiles';
 import { lastPathSegment, photoMimeType } from '@/lib/workOrders/photos';
 
@@ -6,14 +6,14 @@ import type { PendingAction } from './pendingAction';
 
 const orderPath = (id: string) => `/api/v1/work-orders/${encodeURIComponent(id)}`;
 
-async function uploadPhoto(payload: Record<string, unknown>) {
+async function uploadPhoto(send: OwnerApi, payload: Record<string, unknown>) {
   const localUri = String(payload.localUri);
   const name = lastPathSegment(localUri);
   const form = new FormData();
   await appendFilePart(form, 'photo', localUri, name, photoMimeType(name));
   form.append('photoType', String(payload.photoType));
   if (payload.client_uuid) form.append('client_uuid', String(payload.client_uuid));
-  return api.upload(`${orderPath(String(payload.workOrderId))}/photos`, form);
+  return send.upload(`${orderPath(String(payload.workOrderId))}/photos`, form);
 }
 
 /** The path a queued form's answers are posted to. */
@@ -24,27 +24,31 @@ export function formEndpoint(action: PendingAction): string {
     : `${orderPath(action.entityId)}/form-response`;
 }
 
-function formRequest(action: PendingAction) {
+function formRequest(send: OwnerApi, action: PendingAction) {
   const { _endpoint, _mediaUuids: _media, _localCopies: _copies, ...body } = action.payload;
-  return api.post(formEndpoint(action), body);
+  return send.post(formEndpoint(action), body);
 }
 
-/** Sends one action by its type; null for a type this app does not know. */
-export function sendAction(action: PendingAction): Promise<ApiResponse> | null {
+/**
+ * Sends one action by its type, as `owner`: nothing goes out unless that user is signed in.
+ * Null for a type this app does not know.
+ */
+export function sendAction(action: PendingAction, owner: string): Promise<ApiResponse> | null {
   const { payload, entityId } = action;
+  const send = api.as(owner);
   switch (action.actionType) {
     case 'status_change':
-      return api.patch(`${orderPath(entityId)}/status`, payload);
+      return send.patch(`${orderPath(entityId)}/status`, payload);
     case 'add_item':
-      return api.post(`${orderPath(entityId)}/items`, payload);
+      return send.post(`${orderPath(entityId)}/items`, payload);
     case 'save_form':
-      return formRequest(action);
+      return formRequest(send, action);
     case 'save_signature':
-      return api.post(`${orderPath(entityId)}/signature`, payload);
+      return send.post(`${orderPath(entityId)}/signature`, payload);
     case 'create_order':
-      return api.post('/api/v1/work-orders', payload);
+      return send.post('/api/v1/work-orders', payload);
     case 'upload_photo':
-      return uploadPhoto(payload);
+      return uploadPhoto(send, payload);
     default:
       return null;
   }

@@ -8,10 +8,14 @@ import { setUserContext } from '@/lib/userContext';
 import { getPendingCount, initSyncQueue, queueAction } from './actionQueue';
 import { performFullSync, pullDataForOffline, startAutoSync, stopAutoSync } from './autoSync';
 
-jest.mock('@/lib/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), upload: jest.fn() },
-  genClientUuid: () => 'uuid-1',
-}));
+jest.mock('@/lib/api', () => {
+  const api = { get: jest.fn(), post: jest.fn(), patch: jest.fn(), upload: jest.fn() };
+  return {
+    api: { ...api, as: () => api },
+    genClientUuid: () => 'uuid-1',
+    isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+  };
+});
 
 const get = api.get as jest.Mock;
 const patch = api.patch as jest.Mock;

@@ -1,4 +1,4 @@
-import { api, genClientUuid } from '@/lib/api';
+import { api, genClientUuid, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { isLocalMediaUri } from '@/lib/media/localMedia';
 import { appendFilePart } from '@/lib/platform/queueFiles';
 
@@ -15,31 +15,49 @@ function randomBase36(length: number): string {
   return out;
 }
 
-async function uploadMedia(action: PendingAction, uri: string, clientUuid: string) {
+async function uploadMedia(
+  action: PendingAction,
+  owner: string,
+  uri: string,
+  clientUuid: string,
+): Promise<ApiResponse<{ url?: unknown }>> {
   const png = isPng(uri);
   const name = `offline_${action.createdAt}_${randomBase36(6)}.${png ? 'png' : 'jpg'}`;
   const form = new FormData();
   await appendFilePart(form, 'photo', uri, name, png ? 'image/png' : 'image/jpeg');
   form.append('photoType', 'detail');
   form.append('client_uuid', clientUuid);
-  const response = await api.upload<{ url?: unknown }>(
-    `/api/v1/work-orders/${encodeURIComponent(action.entityId)}/photos`,
-    form,
-  );
-  const url = response.success ? response.data?.url : undefined;
+  return api
+    .as(owner)
+    .upload<{ url?: unknown }>(
+      `/api/v1/work-orders/${encodeURIComponent(action.entityId)}/photos`,
+      form,
+    );
+}
+
+function urlOf(response: ApiResponse<{ url?: unknown }> | null): string | null {
+  const url = response?.success ? response.data?.url : undefined;
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
 /**
- * Uploads the local images of a queued form and puts their URLs in its answers. True when
- * nothing local is left. Each file keeps one client_uuid across attempts, so a retried upload
+ * "uploaded" when nothing local is left, "incomplete" when an upload failed, "ownerAway" when
+ * the form's owner is not signed in: the uploads stopped there and the rest waits for them.
+ */
+export type MediaOutcome = 'uploaded' | 'incomplete' | 'ownerAway';
+
+/**
+ * Uploads the local images of a queued form, as its owner, and puts their URLs in its answers. Each file keeps one client_uuid across attempts, so a retried upload
  * is the same photo to the server. The stored action learns each identifier before its upload
  * starts and each URL as soon as it is known: an app killed between two uploads neither sends
  * the first picture again nor sends it under a new identifier.
  */
-export async function resolveLocalMediaInAction(action: PendingAction): Promise<boolean> {
+export async function resolveLocalMediaInAction(
+  action: PendingAction,
+  owner: string,
+): Promise<MediaOutcome> {
   const formResponse = action.payload.formResponse;
-  if (!formResponse || typeof formResponse !== 'object') return true;
+  if (!formResponse || typeof formResponse !== 'object') return 'uploaded';
   const mediaUuids: Record<string, string> = {
     ...((action.payload._mediaUuids as Record<string, string> | undefined) ?? {}),
   };
@@ -53,9 +71,10 @@ export async function resolveLocalMediaInAction(action: PendingAction): Promise<
     return saveQueue();
   };
   let allUploaded = true;
+  let ownerAway = false;
 
   const resolve = async (value: unknown, put: (next: unknown) => void): Promise<void> => {
-    if (!isLocalMediaUri(value)) return;
+    if (ownerAway || !isLocalMediaUri(value)) return;
     if (!mediaUuids[value]) {
       mediaUuids[value] = genClientUuid();
       await record();
@@ -63,7 +82,13 @@ export async function resolveLocalMediaInAction(action: PendingAction): Promise<
     // A file that cannot be read counts as a failed upload rather than aborting the visit: the
     // pictures already uploaded keep their URLs, and their client_uuids stay on record, so a
     // later attempt does not send them to the server a second time.
-    const url = await uploadMedia(action, value, mediaUuids[value]).catch(() => null);
+    const response = await uploadMedia(action, owner, value, mediaUuids[value]).catch(() => null);
+    // No image after this one goes out under whoever is signed in now.
+    if (isOwnerNotSignedIn(response)) {
+      ownerAway = true;
+      return;
+    }
+    const url = urlOf(response);
     if (url === null) {
       allUploaded = false;
       return;
@@ -90,5 +115,6 @@ export async function resolveLocalMediaInAction(action: PendingAction): Promise<
   }
 
   action.payload = { ...action.payload, formResponse: resolved, _mediaUuids: mediaUuids };
-  return allUploaded;
+  if (ownerAway) return 'ownerAway';
+  return allUploaded ? 'uploaded' : 'incomplete';
 }
