@@ -343,6 +343,32 @@ describe('a stop while the start still runs', () => {
     },
   );
 
+  it("a late tracking start of a cancelled start is stopped when the next session's first fix fails", async () => {
+    const tracking = held();
+    let failFix!: () => void;
+    const fixFails = new Promise<never>(
+      (_, reject) => (failFix = () => reject(new Error('sin señal'))),
+    );
+    let fixes = 0;
+    let starts = 0;
+    const { services, log } = fakeServices({
+      sendCurrentLocation: () => (++fixes === 1 ? Promise.resolve() : fixFails),
+      startLocationTracking: () => (++starts === 1 ? tracking.step() : Promise.resolve(true)),
+    });
+    const runner = createServiceRunner(services);
+    void runner.start(user('technician'));
+    await flush();
+    await runner.stop();
+    const next = runner.start(user('technician'));
+    await flush();
+    tracking.release();
+    await flush();
+    log.length = 0;
+    failFix();
+    await next;
+    expect(log).toEqual(['stopLocationTracking', 'startSync']);
+  });
+
   it('a late salesperson tracking of a cancelled start is stopped when a technician signs in next', async () => {
     const tracking = held();
     const { services, log } = fakeServices({ startSalesTracking: tracking.step });

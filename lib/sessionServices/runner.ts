@@ -22,8 +22,13 @@ export type SessionServices = {
 type Service = 'context' | 'location' | 'sales';
 
 // What a start calls for: decided by the role at once, and given up (never taken back) when a
-// step finds the service cannot run.
-type Run = { cancelled: boolean; wants: Record<Service, boolean> };
+// step finds the service cannot run. `inherited`: services that a cancelled start finished
+// starting late and left to this one, which stops them if it gives them up.
+type Run = {
+  cancelled: boolean;
+  wants: Record<Service, boolean>;
+  inherited: Record<Service, boolean>;
+};
 
 type Warn = (message: string, error: unknown) => void;
 
@@ -65,7 +70,8 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
   async function runStart(user: AuthUser, run: Run): Promise<void> {
     const cancelled = () => run.cancelled;
     const undoUnlessCalledFor = async (service: Service, undo: () => unknown) => {
-      if (!calledFor(service)) await quietly(undo);
+      if (calledFor(service)) current!.inherited[service] = true;
+      else await quietly(undo);
     };
     if (cancelled()) return;
 
@@ -91,7 +97,10 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
         if ((await first) === TIMED_OUT || cancelled()) return;
         trackingStarted = await services.startLocationTracking();
       } finally {
-        if (!trackingStarted) run.wants.location = false;
+        if (!trackingStarted) {
+          run.wants.location = false;
+          if (run.inherited.location && !cancelled()) await quietly(services.stopLocationTracking);
+        }
       }
     });
     if (cancelled()) {
@@ -133,6 +142,7 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
     const run: Run = {
       cancelled: false,
       wants: { context: true, location: true, sales: user.role === 'salesperson' },
+      inherited: { context: false, location: false, sales: false },
     };
     current = run;
     return lastStop
