@@ -22,7 +22,10 @@ export function startOfToday(now: Date = new Date()): Date {
   return today;
 }
 
-/** "05 may 2025, 14:30" as the platform writes it for es-CL. */
+/**
+ * "05 may 2025, 14:30" as the platform writes it for es-CL, on the 24-hour clock of every other
+ * screen: the locale's own default is the 12-hour one ("02:30 p. m.").
+ */
 export function scheduleText(moment: Date): string {
   return moment.toLocaleString('es-CL', {
     day: '2-digit',
@@ -30,5 +33,6 @@ export function scheduleText(moment: Date): string {
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
+    hourCycle: 'h23',
   });
 }

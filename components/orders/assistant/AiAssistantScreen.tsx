@@ -81,7 +81,7 @@ export function AiAssistantScreen() {
 
   const canSend = input.trim() !== '' && !pending && online;
   return (
-    <KeyboardScreen>
+    <KeyboardScreen style={styles.screen}>
       <Stack.Screen
         options={{
           title: 'Asistente IA',
@@ -163,6 +163,8 @@ export function AiAssistantScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The screen's own background: the stack's is the brand colour, which the title is drawn in.
+  screen: { flex: 1, backgroundColor: colors.slate[50] },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
     padding: spacing['2xl'],
   },
   emptyTitle: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.brand[700] },
-  emptyText: { fontSize: fontSize.sm, color: colors.slate[500], textAlign: 'center' },
+  emptyText: { fontSize: fontSize.sm, color: colors.slate[600], textAlign: 'center' },
   list: { padding: spacing.md, gap: spacing.md },
   bar: {
     flexDirection: 'row',

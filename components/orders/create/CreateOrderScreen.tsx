@@ -99,7 +99,7 @@ export function CreateOrderScreen() {
   const technician = options.technicians.find((t) => t.id === draft.assignedTo);
   const blocked = !draft.clientId || !draft.description.trim();
   return (
-    <KeyboardScreen>
+    <KeyboardScreen style={styles.screen}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PickList
           label="Cliente *"
@@ -196,7 +196,14 @@ export function CreateOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.slate[50] },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.slate[50],
+  },
+  // The screen's own background: below a short form the stack's brand colour would show.
+  screen: { flex: 1, backgroundColor: colors.slate[50] },
+  form: { padding: spacing.lg, gap: spacing.lg },
   field: { gap: spacing.xs },
 });
