@@ -88,6 +88,7 @@ export async function buildServer(options: ServerOptions) {
     registerTestPages(app);
   }
 
+  ctx.media.register(app);
   for (const register of routeModules) register(app, ctx);
   attachRealtime(app, ctx);
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import type { FaultTable } from './faults';
 import { fixtureUsers, type FixtureUser } from './fixture';
+import { MediaFiles } from './mediaFiles';
 import { ReceivedLog } from './receivedLog';
 import { RealtimeHub } from './realtime/hub';
 import { buildDemoState, type DemoState } from './routes/workOrderDemo';
@@ -19,6 +20,10 @@ export type ServerContext = {
   users: FixtureUser[];
   /** The work orders, clients and equipment, shared by the areas that read them; rebuilt on reset. */
   demo: DemoState;
+  /** The photo files the server holds, emptied on reset before the areas rebuild their state. */
+  media: MediaFiles;
+  /** The postulation made from each door visit, by visit id, as the visits list joins it. */
+  visitPostulations: Map<string, { full_name: string }>;
   findUser(id: string): FixtureUser | undefined;
   /** Runs on every reset of the server's state, after the built-in state is reset. */
   onReset(fn: () => void): void;
@@ -48,6 +53,8 @@ export function createContext(controls: boolean, faults: FaultTable) {
     sessions,
     users,
     demo: buildDemoState(),
+    media: new MediaFiles(),
+    visitPostulations: new Map(),
     findUser: (id) => users.find((u) => u.id === id),
     onReset: (fn) => resets.push(fn),
     onSeed: (name, fn) => seeders.set(name, fn),
@@ -81,6 +88,8 @@ export function createContext(controls: boolean, faults: FaultTable) {
     sessions.reset();
     loadUsers();
     ctx.demo = buildDemoState();
+    ctx.media.reset();
+    ctx.visitPostulations.clear();
     for (const fn of resets) fn();
   };
   const seed = (name: string, data: unknown) => {

@@ -1,18 +1,67 @@
 // The demo data is laid around the day its state is (re)built, so "today's" orders and visits
-// are today's whenever the preview or a test runs.
+// are today's whenever the preview or a test runs. Its hours are those of the app's users, in
+// Chile, whatever the time zone of the machine that serves it.
+const ZONE = 'America/Santiago';
 
-/** The local time `hour`:`minute` of the day `dayOffset` days from today, as an ISO text. */
-export function at(dayOffset: number, hour: number, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + dayOffset);
-  d.setHours(hour, minute, 0, 0);
-  return d.toISOString();
+const wallClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+/** The wall clock in Chile at `instant`, written as if it were a UTC time. */
+function chileAsUtc(instant: number): number {
+  const part = (type: string) =>
+    Number(wallClock.formatToParts(instant).find((p) => p.type === type)?.value);
+  return Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+  );
 }
 
-/** The local calendar day `dayOffset` days from today, as "YYYY-MM-DD". */
+/** Today's date in Chile moved by `dayOffset` days, as the UTC midnight of that date. */
+function chileDay(dayOffset: number): Date {
+  const today = new Date(chileAsUtc(Date.now()));
+  return new Date(
+    Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + dayOffset),
+  );
+}
+
+/** The time `hour`:`minute` in Chile of the day `dayOffset` days from today, as an ISO text. */
+export function at(dayOffset: number, hour: number, minute = 0): string {
+  const wall = chileDay(dayOffset).getTime() + (hour * 60 + minute) * 60000;
+  // The offset of Chile's clock at that moment; taken twice so that a day on which the clock
+  // moves gets the offset in force at the wall time itself.
+  let instant = wall - (chileAsUtc(wall) - wall);
+  instant = wall - (chileAsUtc(instant) - instant);
+  return new Date(instant).toISOString();
+}
+
+/**
+ * A moment of today that has already passed: `hour`:`minute` in Chile once that time is past,
+ * and before it a moment as far into the part of the day gone by as that time is into the
+ * whole day, so that records made "today" (visits, a postulation) keep their order and never lie
+ * later than now.
+ */
+export function earlierToday(hour: number, minute = 0): string {
+  const planned = Date.parse(at(0, hour, minute));
+  const now = Date.now();
+  if (planned <= now) return new Date(planned).toISOString();
+  const start = Date.parse(at(0, 0));
+  const share = (hour * 60 + minute) / (24 * 60);
+  return new Date(start + Math.floor((now - start) * share)).toISOString();
+}
+
+/** The calendar day in Chile `dayOffset` days from today, as "YYYY-MM-DD". */
 export function day(dayOffset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + dayOffset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return chileDay(dayOffset).toISOString().slice(0, 10);
 }

@@ -1,5 +1,6 @@
 // The first salesperson's postulations: one per stage the screens show differently.
-import { at, day } from '../demoTime';
+import { at, day, earlierToday } from '../demoTime';
+import type { MediaFiles } from '../mediaFiles';
 import { makePostulation, type Postulation } from '../postulationRecord';
 
 export type StoredPostulation = { ownerId: string; record: Postulation };
@@ -7,13 +8,14 @@ export type StoredPostulation = { ownerId: string; record: Postulation };
 const SALES = 'user-sales-1';
 const backOffice = { full_name: 'Paula Herrera' };
 
-export function demoPostulations(): StoredPostulation[] {
+/** `media` serves the pictures that the records name. */
+export function demoPostulations(media: MediaFiles): StoredPostulation[] {
   const records: Postulation[] = [
     makePostulation({
       id: 'post-demo-1',
       status: 'contacto_inicial',
-      created_at: at(0, 11, 15),
-      updated_at: at(0, 11, 15),
+      created_at: earlierToday(11, 15),
+      updated_at: earlierToday(11, 15),
       full_name: 'Carmen Soto',
       rut: '12.345.678-5',
       phone: '+56 9 8123 4567',
@@ -27,7 +29,7 @@ export function demoPostulations(): StoredPostulation[] {
           id: 'pse-1',
           from_status: null,
           to_status: 'contacto_inicial',
-          created_at: at(0, 11, 15),
+          created_at: earlierToday(11, 15),
           actor: null,
           reason: null,
           failure_reason: null,
@@ -70,10 +72,10 @@ export function demoPostulations(): StoredPostulation[] {
       pickup_completed_at: at(-10, 15),
       scheduled_installation_date: day(-4),
       installation_completed_at: at(-3, 16),
-      photo_stove_url: 'https://archivos.velmora.test/fotos/post-demo-2-estufa.jpg',
-      photo_chimney_url: 'https://archivos.velmora.test/fotos/post-demo-2-cano.jpg',
-      photo_electricity_url: 'https://archivos.velmora.test/fotos/post-demo-2-luz.jpg',
-      additional_photo_urls: ['https://archivos.velmora.test/fotos/post-demo-2-extra-1.jpg'],
+      photo_stove_url: media.demo('post-demo-2-estufa.png'),
+      photo_chimney_url: media.demo('post-demo-2-cano.png'),
+      photo_electricity_url: media.demo('post-demo-2-luz.png'),
+      additional_photo_urls: [media.demo('post-demo-2-extra-1.png')],
       video_url: 'drive-file-demo-2',
       observations: 'Living y comedor integrados.',
       source: 'referral',

@@ -86,6 +86,25 @@ describe('the postulation forms on the fake server', () => {
     expect(again.body.data.rut_active_count).toBe(1);
   });
 
+  test('the sold visit a postulation is made from lists it, and offers no other', async () => {
+    const sold = await call('POST', '/api/v1/sales/visits', {
+      client_uuid: '12121212-3434-4565-8787-909090909090',
+      lat: -33.44,
+      lng: -70.65,
+      result: 'sold',
+      visited_at: new Date().toISOString(),
+      lead_name: 'Rosa Díaz',
+    });
+    const visitId = sold.body.data.id;
+    const postulationOf = async () =>
+      (await call('GET', '/api/v1/sales/visits')).body.data.find(
+        (v: { id: string }) => v.id === visitId,
+      ).postulation;
+    expect(await postulationOf()).toBeNull();
+    await call('POST', '/api/v1/sales/postulations', { ...submission, door_visit_id: visitId });
+    expect(await postulationOf()).toEqual({ full_name: 'Rosa Díaz' });
+  });
+
   test('a submission without a position or area is refused', async () => {
     const { status, body } = await call('POST', '/api/v1/sales/postulations', {
       ...submission,

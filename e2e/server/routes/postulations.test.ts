@@ -33,6 +33,18 @@ describe('postulations of the fake server', () => {
     ]);
   });
 
+  it("the demo record's photos are pictures served from the origin that asked", async () => {
+    const { body } = await sales('GET', '/api/v1/sales/postulations/post-demo-2');
+    const { photo_stove_url, photo_chimney_url, photo_electricity_url } = body.data;
+    const urls = [photo_stove_url, photo_chimney_url, photo_electricity_url];
+    for (const url of [...urls, ...body.data.additional_photo_urls]) {
+      expect(url).toMatch(new RegExp(`^${server.origin}/api/v1/files/media/`));
+      const served = await fetch(url);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
   it.each([
     ['unknown', 'user-sales-1', 404, 'NOT_FOUND'],
     ["another salesperson's", 'user-sales-2', 403, 'FORBIDDEN'],

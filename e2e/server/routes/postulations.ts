@@ -91,7 +91,7 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
   let nextId = 1;
 
   const reset = () => {
-    postulations = demoPostulations();
+    postulations = demoPostulations(ctx.media);
     videoLinks = [];
     households = demoHouseholds();
     uploads = [];
@@ -174,7 +174,7 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/v1/sales/postulations/upload-photo', async (request, reply) => {
     if (!(await user(request, reply))) return reply;
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, { keepBytes: true });
     const slot = form.fields.slot;
     if (!['stove', 'chimney', 'electricity', 'additional'].includes(slot)) {
       return reply.code(400).send(fail('Slot inválido.', 'VALIDATION_ERROR'));
@@ -182,7 +182,8 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     if (!form.file || form.file.field !== 'photo' || !form.file.mimeType.startsWith('image/')) {
       return reply.code(400).send(fail('Falta la foto.', 'VALIDATION_ERROR'));
     }
-    const url = `https://fotos.velmora.test/postulaciones/${nextId++}-${form.file.fileName}`;
+    const name = `postulacion-${nextId++}-${form.file.fileName}`;
+    const url = ctx.media.put(name, form.file.mimeType, form.file.bytes ?? Buffer.alloc(0));
     uploads.push({ kind: 'photo', slot, fileName: form.file.fileName, url });
     return reply.code(201).send(ok({ url }));
   });
@@ -193,7 +194,8 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     if (typeof signature !== 'string' || !signature.startsWith('data:image/png;base64,')) {
       return reply.code(400).send(fail('Firma inválida.', 'VALIDATION_ERROR'));
     }
-    const url = `https://fotos.velmora.test/firmas/${nextId++}.png`;
+    const png = Buffer.from(signature.slice('data:image/png;base64,'.length), 'base64');
+    const url = ctx.media.put(`firma-${nextId++}.png`, 'image/png', png);
     uploads.push({ kind: 'signature', slot: 'consent', fileName: 'consent.png', url });
     return reply.code(201).send(ok({ url }));
   });
@@ -266,6 +268,9 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     });
     postulations.push({ ownerId: me.id, record });
     submissions.push({ id: record.id, body });
+    // The visit a postulation was made from lists it, so the visit no longer offers one.
+    const visitId = text(body.door_visit_id);
+    if (visitId) ctx.visitPostulations.set(visitId, { full_name: record.full_name });
     return reply.code(201).send(ok({ id: record.id, status: record.status }));
   });
 

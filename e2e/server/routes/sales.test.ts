@@ -87,6 +87,12 @@ describe('sales routes of the fake server', () => {
     const again = await multipart(url, parts);
     expect(first.body.success).toBe(true);
     expect(again.body.data.id).toBe(first.body.data.id);
+    // The photo is served from the origin that sent it, as it was sent.
+    expect(first.body.data.url).toMatch(new RegExp(`^${server.origin}/api/v1/files/media/`));
+    expect(again.body.data.url).toBe(first.body.data.url);
+    const served = await fetch(first.body.data.url);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3]);
     expect((await state()).photos).toEqual([
       expect.objectContaining({ visitId: body.data.id, mimeType: 'image/jpeg', size: 3 }),
     ]);

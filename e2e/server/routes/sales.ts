@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
-import { at } from '../demoTime';
+import { earlierToday } from '../demoTime';
 import { fail, ok } from '../envelope';
 import type { FixtureUser } from '../fixture';
 import { readMultipart } from '../multipart';
@@ -24,6 +24,8 @@ type Visit = {
 };
 type VisitPhoto = {
   id: string;
+  /** The path of the photo file, which the server serves. */
+  url: string;
   visitId: string;
   client_uuid: string;
   fileName: string;
@@ -47,7 +49,7 @@ const MAX_VIDEO_BYTES = 104857600;
 const visitZones: Record<string, { name: string; color: string }> = {
   'visit-demo-1': { name: 'Santiago Centro', color: '#2563EB' },
 };
-const visitPostulations: Record<string, { full_name: string }> = {
+const demoVisitPostulations: Record<string, { full_name: string }> = {
   'visit-demo-1': { full_name: 'Carmen Soto' },
 };
 
@@ -67,7 +69,7 @@ function demoVisits(): Visit[] {
       lat: -33.4489,
       lng: -70.6693,
       result: 'interested',
-      visited_at: at(0, 10, 30),
+      visited_at: earlierToday(10, 30),
       address: 'Av. Libertador Bernardo O’Higgins 1449, Santiago',
       notes: 'Volver el sábado, está el dueño de casa.',
       product_interest: ['inverter_12000'],
@@ -81,7 +83,7 @@ function demoVisits(): Visit[] {
       lat: -33.4372,
       lng: -70.6506,
       result: 'not_home',
-      visited_at: at(0, 12, 5),
+      visited_at: earlierToday(12, 5),
       address: 'Santa Rosa 1250, Santiago',
       notes: null,
       lead_name: null,
@@ -163,15 +165,17 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     const { id } = request.params as { id: string };
     const visit = visits.find((v) => v.id === id && v.userId === me.id);
     if (!visit) return reply.code(404).send(fail('Visita no encontrada', 'NOT_FOUND'));
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, { keepBytes: true });
     const clientUuid = text(form.fields.client_uuid);
     if (!form.file || form.file.field !== 'photo' || !clientUuid) {
       return reply.code(400).send(fail('Falta la foto.', 'VALIDATION_ERROR'));
     }
     const known = photos.find((p) => p.visitId === id && p.client_uuid === clientUuid);
-    if (known) return ok({ id: known.id, url: `https://fotos.velmora.test/${known.id}` });
+    if (known) return ok({ id: known.id, url: known.url });
+    const photoId = `visit-photo-${nextId++}`;
     const photo: VisitPhoto = {
-      id: `visit-photo-${nextId++}`,
+      id: photoId,
+      url: ctx.media.put(photoId, form.file.mimeType, form.file.bytes ?? Buffer.alloc(0)),
       visitId: id,
       client_uuid: clientUuid,
       fileName: form.file.fileName,
@@ -179,9 +183,7 @@ export const salesRoutes: RouteModule = (app, ctx) => {
       size: form.file.size,
     };
     photos.push(photo);
-    return reply
-      .code(201)
-      .send(ok({ id: photo.id, url: `https://fotos.velmora.test/${photo.id}` }));
+    return reply.code(201).send(ok({ id: photo.id, url: photo.url }));
   });
 
   app.post('/api/v1/sales/postulations/upload-video', async (request, reply) => {
@@ -240,7 +242,7 @@ export const salesRoutes: RouteModule = (app, ctx) => {
       mine.map(({ userId: _u, client_uuid: _c, ...visit }) => ({
         ...visit,
         zone: visitZones[visit.id] ?? null,
-        postulation: visitPostulations[visit.id] ?? null,
+        postulation: ctx.visitPostulations.get(visit.id) ?? demoVisitPostulations[visit.id] ?? null,
       })),
     );
   });
