@@ -9,6 +9,7 @@ import { bareAppDir, bundleFiles, totalBytes } from '../bench/bundleSize';
 import { buildEnvironment } from '../e2e/harness/buildEnv';
 import { findChromium } from '../e2e/harness/chromium';
 import { createTally } from './tally';
+import { findTestOnlyCode, testOnlyMarkers } from './testOnlyCode';
 
 const root = path.resolve(__dirname, '..');
 const tmp = path.join(root, '.tmp');
@@ -65,6 +66,7 @@ const bundleEnv = buildEnvironment({
 // Each is also held to its budget: what it loads to start within 2x that of the bare Expo Router
 // app (bench/bareApp), both built with source maps as a release build is.
 const bundleBudget = 2;
+const markers = testOnlyMarkers(root);
 for (const platform of ['web', 'android'] as const) {
   const exported = [root, bareAppDir].map((projectDir) => {
     const outDir = path.join(tmp, projectDir === root ? `export-${platform}` : `bare-${platform}`);
@@ -86,6 +88,17 @@ for (const platform of ['web', 'android'] as const) {
   });
   tally.add(exported[0] !== null);
   const [app, bare] = exported;
+  if (app !== null) {
+    // These exports are production builds: the browser tests' routes and hooks have no place there.
+    const found = findTestOnlyCode(
+      bundleFiles(app, platform).all.map((f) => f.file),
+      markers,
+    );
+    for (const line of found) console.log(`test-only code: ${line}`);
+    console.log(`=== test-only code ${platform}: ${found.length === 0 ? 'none, ok' : 'FAILED'}`);
+    if (found.length > 0) stepFailures.push(`test-only code in the ${platform} bundle`);
+    tally.add(found.length === 0);
+  }
   if (app === null || bare === null) continue;
   const ratio =
     totalBytes(bundleFiles(app, platform).entry) / totalBytes(bundleFiles(bare, platform).entry);

@@ -8,6 +8,3 @@ import './mediaPicker';
 import './openLink';
 import './shareText';
 import './webPageHost';
-
-// The hooks of builds made for the browser tests stay off: no Jest test runs in one.
-jest.mock('@/lib/platform/e2eBuild', () => ({ isE2EBuild: false }));

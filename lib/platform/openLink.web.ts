@@ -1,10 +1,10 @@
-import { isE2EBuild } from './e2eBuild';
 import { isAllowedLink, type OpenLinkResult } from './linkSchemes';
 
 export type { OpenLinkResult } from './linkSchemes';
 
 // The browser tests fail on any request to another origin, so their builds note the address
-// where a test can read it instead of opening it.
+// where a test can read it instead of opening it. The build variable is read in place, so that
+// other builds leave the hook out (see scanHook.ts).
 function record(url: string) {
   const holder = globalThis as { __velmoraOpenedLinks?: string[] };
   holder.__velmoraOpenedLinks ??= [];
@@ -13,7 +13,7 @@ function record(url: string) {
 
 export async function openLink(url: string): Promise<OpenLinkResult> {
   if (!isAllowedLink(url)) return { ok: false, reason: 'refused' };
-  if (isE2EBuild) {
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
     record(url);
     return { ok: true };
   }

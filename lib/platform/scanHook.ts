@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 
-import { isE2EBuild } from './e2eBuild';
 import type { ScannedCode } from './scannerTypes';
 
 // Browser tests have no camera: in their builds globalThis.__velmoraScan(data, type) hands a
 // code to the scanner on screen, as the camera would. The last mounted scanner that is not
-// paused receives it.
+// paused receives it. The build variable is read in place, in each module that has a hook: the
+// build writes its value there, and the minifier then drops the hook from every other build.
 const receivers: { current: (scan: ScannedCode) => void }[] = [];
 
-if (isE2EBuild) {
+if (process.env.EXPO_PUBLIC_E2E === '1') {
   (globalThis as { __velmoraScan?: unknown }).__velmoraScan = (data: string, type = 'qr') => {
     const receiver = receivers[receivers.length - 1];
     if (!receiver) return false;
@@ -24,7 +24,7 @@ export function useScanHook(onScanned: (scan: ScannedCode) => void, paused: bool
     receiver.current = onScanned;
   });
   useEffect(() => {
-    if (!isE2EBuild || paused) return;
+    if (process.env.EXPO_PUBLIC_E2E !== '1' || paused) return;
     const entry = receiver;
     receivers.push(entry);
     return () => {

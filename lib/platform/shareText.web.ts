@@ -1,9 +1,10 @@
 import { showAlert } from './alert';
 import { copyText } from './clipboard';
-import { isE2EBuild } from './e2eBuild';
 
 export type ShareTextOptions = { message: string; title?: string };
 
+// The browser tests read what was shared; the build variable is read in place, so that other
+// builds leave the hook out (see scanHook.ts).
 function record(message: string) {
   const holder = globalThis as { __velmoraShared?: string[] };
   holder.__velmoraShared ??= [];
@@ -15,7 +16,7 @@ function record(message: string) {
  * notice, and counts as shared, since the user can paste it wherever they meant to send it.
  */
 export async function shareText({ message, title }: ShareTextOptions): Promise<boolean> {
-  if (isE2EBuild) {
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
     record(message);
     return true;
   }
