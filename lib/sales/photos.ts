@@ -1,4 +1,4 @@
-import { api, isClientFailure } from '@/lib/api';
+import { api } from '@/lib/api';
 import {
   appendFilePart,
   copyFile,
@@ -10,6 +10,7 @@ import {
 import { migrateFromLegacyCache } from './legacyMigration';
 import { fileNameOf, photosDir } from './queuePaths';
 import type { PendingPhoto } from './types';
+import { isUncountedFailure } from './uncountedFailure';
 
 const PHOTO_ATTEMPTS = 5;
 
@@ -92,7 +93,7 @@ async function uploadOne(
   try {
     const answer = await uploadPhoto(visitId, photo, timeoutMs);
     if (answer.success) return null;
-    if (isClientFailure(answer)) {
+    if (isUncountedFailure(answer)) {
       // No network or no answer: the photo waits without using up its attempts.
       return { ...photo, last_error: answer.error ?? 'HTTP error' };
     }

@@ -1,7 +1,8 @@
-import { api, genClientUuid, isClientFailure, type ApiResponse } from '@/lib/api';
+import { api, genClientUuid, type ApiResponse } from '@/lib/api';
 
 import { deletePhotoCopies, retryPendingPhotos } from './photos';
 import type { PendingPhoto, QueuedVisit, VisitReceipt } from './types';
+import { isUncountedFailure } from './uncountedFailure';
 
 export type SendOutcome =
   | { ok: true; receipt?: VisitReceipt; remaining: PendingPhoto[] }
@@ -12,7 +13,7 @@ export type SendOutcome =
       remaining?: PendingPhoto[];
       /** The visit this send created, when it was created before the failure. */
       receipt?: VisitReceipt;
-      /** The failure came from the client itself (no network, no answer), not from the server. */
+      /** No answer of the server at all (no network, a time-out): no attempt is used up. */
       transport: boolean;
     };
 
@@ -96,7 +97,11 @@ async function send(
     visitBody(entry),
   );
   if (!answer.success || !answer.data) {
-    return { ok: false, error: answer.error ?? 'HTTP error', transport: isClientFailure(answer) };
+    return {
+      ok: false,
+      error: answer.error ?? 'HTTP error',
+      transport: isUncountedFailure(answer),
+    };
   }
   const receipt = { id: String(answer.data.id), lead_id: answer.data.lead_id ?? null };
   const photos = photosToSend(entry);

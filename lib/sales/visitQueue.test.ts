@@ -373,6 +373,29 @@ describe('flushVisitQueue', () => {
     ]);
   });
 
+  test("a gateway's page that is not the server's envelope counts as an attempt, for a visit and a photo", async () => {
+    const page = clientFailure('Error de conexión. Verifica tu internet.', 'notEnvelope');
+    setNetwork(false);
+    await enqueueVisit(visit({ notes: 'pasarela' }));
+    setNetwork(true);
+    post.mockResolvedValue(page);
+    for (let i = 0; i < 9; i++) await flushVisitQueue();
+    expect(await readQueueFile()).toEqual([expect.objectContaining({ attempts: 9 })]);
+    expect(await flushVisitQueue()).toEqual({ sent: 0, failed: 1, total: 1 });
+    expect(await readQueueFile()).toEqual([]);
+
+    setNetwork(false);
+    const photo = await pickedPhoto('grande.jpg');
+    await enqueueVisit(visit({ photo_uris: [photo] }));
+    setNetwork(true);
+    post.mockResolvedValue(created('visit-8'));
+    upload.mockResolvedValue(clientFailure('Error de conexión.', 'notEnvelope'));
+    for (let i = 0; i < 5; i++) await flushVisitQueue();
+    expect(upload).toHaveBeenCalledTimes(5);
+    expect(await readQueueFile()).toEqual([]);
+    expect(await files.exists(photo)).toBe(false);
+  });
+
   test('a photo refused five times is dropped with its file and the visit leaves the queue', async () => {
     const photo = await pickedPhoto('a.jpg');
     post.mockResolvedValueOnce(created('visit-5'));
