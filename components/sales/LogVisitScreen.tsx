@@ -139,6 +139,9 @@ export function LogVisitScreen() {
     const form = { position, address, result, products, notes, leadName, leadPhone, photos };
     try {
       const outcome = await enqueueVisit(buildVisitInput(form));
+      // Its salesperson signed out while it was being sent: the visit waits for them in the
+      // queue, and the screen, leaving with them, shows nothing of it.
+      if (!outcome.synced && outcome.ownerAway) return;
       const told = visitOutcomeMessage(result, outcome);
       if (told.sale) {
         showAlert(told.title, told.message, [

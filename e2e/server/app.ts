@@ -49,12 +49,12 @@ export async function buildServer(options: ServerOptions) {
   });
 
   // Logged as the answer leaves, so that a request whose answer is then lost still counts as
-  // received: that is the case a repeated send must not turn into a second record.
+  // received: that is the case a repeated send must not turn into a second record. Refused
+  // requests are logged too, apart, to tell under which user each request arrived.
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/__test/') || request.method === 'OPTIONS') return payload;
-    if (reply.statusCode < 400)
-      ctx.received.record(request, reply.statusCode, !losesAnswer(request));
+    ctx.received.record(request, reply.statusCode, !losesAnswer(request));
     if (losesAnswer(request)) await loseAnswer(request);
     return payload;
   });
@@ -85,6 +85,7 @@ export async function buildServer(options: ServerOptions) {
     });
     app.get('/__test/faults', async () => ok(faults.pending()));
     app.get('/__test/received', async () => ok(ctx.received.list()));
+    app.get('/__test/arrivals', async () => ok(ctx.received.all()));
     registerTestPages(app);
   }
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { SessionStore } from './sessions';
 
-/** One request the server accepted (answered below 400), with the user it came from. */
+/** One request the server answered, with the user it came from. */
 export type ReceivedRequest = {
   seq: number;
   method: string;
@@ -57,7 +57,13 @@ export class ReceivedLog {
     });
   }
 
+  /** The requests the server accepted (answered below 400). */
   list(): ReceivedRequest[] {
+    return this.entries.filter((r) => r.status < 400);
+  }
+
+  /** Every request, refused ones included: what reached the server, whatever it answered. */
+  all(): ReceivedRequest[] {
     return this.entries;
   }
 

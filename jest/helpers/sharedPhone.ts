@@ -40,10 +40,10 @@ export function sharedPhone(server: TestServer) {
       }
       throw new Error('the held request never came');
     },
-    /** The requests the server accepted, as "METHOD route user". */
+    /** Every request that reached the server, refused ones included, as "METHOD route user". */
     received(filter: (route: string) => boolean = () => true) {
       return server.ctx.received
-        .list()
+        .all()
         .filter((r) => filter(r.route))
         .map((r) => `${r.method} ${r.route} ${r.userId}`);
     },

@@ -1,4 +1,4 @@
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
 import {
   appendFilePart,
   copyFile,
@@ -47,52 +47,65 @@ export async function deletePhotoCopies(uris: string[] | undefined): Promise<voi
   }
 }
 
-async function uploadPhoto(visitId: string, photo: PendingPhoto, timeoutMs: number) {
+async function uploadPhoto(owner: string, visitId: string, photo: PendingPhoto, timeoutMs: number) {
   // A missing copy would reach the server as a transport failure, which is never counted, and
   // keep its visit in the queue for good; as a device fault it is counted like any other.
   if (!(await exists(photo.uri))) throw new Error(`Archivo no encontrado: ${photo.uri}`);
   const form = new FormData();
   await appendFilePart(form, 'photo', photo.uri, fileNameOf(photo.uri), photoMimeType(photo.uri));
   form.append('client_uuid', photo.client_uuid);
-  return api.upload(`/api/v1/sales/visits/${encodeURIComponent(visitId)}/photos`, form, timeoutMs);
+  return api
+    .as(owner)
+    .upload(`/api/v1/sales/visits/${encodeURIComponent(visitId)}/photos`, form, timeoutMs);
 }
+
+const OWNER_AWAY = 'ownerAway';
 
 /** What is still to send of a visit's photos, told after each photo so it can be recorded. */
 export type PhotoProgress = (remaining: PendingPhoto[]) => Promise<void>;
 
 /**
- * Uploads the photos of one created visit in order; gives back those still to send. After each
- * photo `onProgress` hears what remains, and only then is a sent or abandoned photo's file
- * deleted: an app killed in between finds the photo either still listed with its file, or gone
- * from the list.
+ * Uploads the photos of one created visit in order, as `owner`; gives back those still to send.
+ * After each photo `onProgress` hears what remains, and only then is a sent or abandoned photo's
+ * file deleted: an app killed in between finds the photo either still listed with its file, or
+ * gone from the list. When the owner is no longer signed in the uploads stop there, that photo
+ * and the ones after it left exactly as they were (`ownerAway`).
  */
 export async function retryPendingPhotos(
+  owner: string,
   visitId: string,
   photos: PendingPhoto[],
   onProgress?: PhotoProgress,
-): Promise<PendingPhoto[]> {
+): Promise<{ remaining: PendingPhoto[]; ownerAway: boolean }> {
   const timeoutMs = photoUploadTimeout(photos.length);
   const remaining: PendingPhoto[] = [];
   for (let i = 0; i < photos.length; i++) {
     const photo = photos[i];
-    const next = await uploadOne(visitId, photo, timeoutMs);
+    const next = await uploadOne(owner, visitId, photo, timeoutMs);
+    if (next === OWNER_AWAY)
+      return { remaining: [...remaining, ...photos.slice(i)], ownerAway: true };
     if (next) remaining.push(next);
     await onProgress?.([...remaining, ...photos.slice(i + 1)]);
     if (!next) await deleteQuietly(photo.uri);
   }
-  return remaining;
+  return { remaining, ownerAway: false };
 }
 
-/** One upload; gives the photo as it is to be kept, or null when it is sent or given up. */
+/**
+ * One upload; gives the photo as it is to be kept, null when it is sent or given up, or
+ * OWNER_AWAY when it was not sent because its owner is not signed in.
+ */
 async function uploadOne(
+  owner: string,
   visitId: string,
   photo: PendingPhoto,
   timeoutMs: number,
-): Promise<PendingPhoto | null> {
+): Promise<PendingPhoto | null | typeof OWNER_AWAY> {
   let failure: { error: string; thrown: boolean };
   try {
-    const answer = await uploadPhoto(visitId, photo, timeoutMs);
+    const answer = await uploadPhoto(owner, visitId, photo, timeoutMs);
     if (answer.success) return null;
+    if (isOwnerNotSignedIn(answer)) return OWNER_AWAY;
     if (isUncountedFailure(answer)) {
       // No network or no answer: the photo waits without using up its attempts.
       return { ...photo, last_error: answer.error ?? 'HTTP error' };

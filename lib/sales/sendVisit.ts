@@ -1,11 +1,17 @@
-import { api, genClientUuid, type ApiResponse } from '@/lib/api';
+import { api, genClientUuid, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 
 import { deletePhotoCopies, retryPendingPhotos } from './photos';
 import type { PendingPhoto, QueuedVisit, VisitReceipt } from './types';
 import { isUncountedFailure } from './uncountedFailure';
 
 export type SendOutcome =
-  | { ok: true; receipt?: VisitReceipt; remaining: PendingPhoto[] }
+  | {
+      ok: true;
+      receipt?: VisitReceipt;
+      remaining: PendingPhoto[];
+      /** The photos in `remaining` were not tried: their owner is not signed in. */
+      ownerAway?: true;
+    }
   | {
       ok: false;
       error: string;
@@ -15,6 +21,11 @@ export type SendOutcome =
       receipt?: VisitReceipt;
       /** No answer of the server at all (no network, a time-out): no attempt is used up. */
       transport: boolean;
+      /**
+       * The entry's owner is not signed in: the step that found it was not sent (or was ended
+       * by the sign-out) and counts as no attempt; nothing after it was tried.
+       */
+      ownerAway?: true;
     };
 
 /**
@@ -64,7 +75,11 @@ export type SendProgress = (step: {
  */
 type Held = { receipt?: VisitReceipt; pending?: PendingPhoto[] };
 
+const ownerAway = (error: string | undefined) =>
+  ({ ok: false, error: error ?? '', transport: true, ownerAway: true }) as const;
+
 async function send(
+  owner: string,
   entry: QueuedVisit,
   held: Held,
   onProgress?: SendProgress,
@@ -83,7 +98,11 @@ async function send(
       return { ok: true, remaining: [] };
     }
     held.pending = pending;
-    const remaining = await retryPendingPhotos(visitId, pending, (left) => record(visitId, left));
+    const photos = await retryPendingPhotos(owner, visitId, pending, (left) =>
+      record(visitId, left),
+    );
+    const { remaining } = photos;
+    if (photos.ownerAway) return { ...ownerAway(entry.last_error), remaining };
     if (remaining.length === 0) return { ok: true, remaining };
     return {
       ok: false,
@@ -92,10 +111,10 @@ async function send(
       transport: false,
     };
   }
-  const answer: ApiResponse<VisitReceipt> = await api.post(
-    '/api/v1/sales/visits',
-    visitBody(entry),
-  );
+  const answer: ApiResponse<VisitReceipt> = await api
+    .as(owner)
+    .post('/api/v1/sales/visits', visitBody(entry));
+  if (isOwnerNotSignedIn(answer)) return ownerAway(answer.error);
   if (!answer.success || !answer.data) {
     return {
       ok: false,
@@ -110,23 +129,31 @@ async function send(
   if (photos.length === 0) return { ok: true, receipt, remaining: [] };
   // Recorded before the first upload: a later try only sends the photos, under these same ids.
   await record(receipt.id, photos);
-  const remaining = await retryPendingPhotos(receipt.id, photos, (left) =>
+  const sent = await retryPendingPhotos(owner, receipt.id, photos, (left) =>
     record(receipt.id, left),
   );
-  return { ok: true, receipt, remaining };
+  // Created as its owner; the photos not sent wait for the owner's next flush.
+  return {
+    ok: true,
+    receipt,
+    remaining: sent.remaining,
+    ...(sent.ownerAway ? { ownerAway: true } : {}),
+  };
 }
 
 /**
- * One try to deliver an entry: its visit, then its photos; never rejects. A failure after the
- * visit was created (a step that could not be written) still tells what the server holds.
+ * One try to deliver an entry as `owner`: its visit, then its photos; never rejects. A failure
+ * after the visit was created (a step that could not be written) still tells what the server
+ * holds. Every request names the owner, so none goes out once another user has signed in.
  */
 export async function sendVisit(
+  owner: string,
   entry: QueuedVisit,
   onProgress?: SendProgress,
 ): Promise<SendOutcome> {
   const held: Held = {};
   try {
-    return await send(entry, held, onProgress);
+    return await send(owner, entry, held, onProgress);
   } catch (error) {
     return {
       ok: false,

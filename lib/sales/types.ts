@@ -40,7 +40,11 @@ export type VisitReceipt = { id: string; lead_id: string | null };
 
 export type EnqueueVisitResult =
   | { synced: true; server_id: string; lead_id: string | null }
-  /** `error`: the server's refusal of the immediate send; absent when the network failed. */
-  | { synced: false; queued: true; error?: string };
+  /**
+   * `error`: the server's refusal of the immediate send; absent when the network failed.
+   * `ownerAway`: the salesperson who made the visit signed out while it was being sent; it
+   * waits in the queue, as it was, for their next flush.
+   */
+  | { synced: false; queued: true; error?: string; ownerAway?: true };
 
 export type FlushResult = { sent: number; failed: number; total: number };

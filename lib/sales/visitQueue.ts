@@ -74,15 +74,22 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
   // Each photo's client_uuid is chosen now and kept with it, so that every upload of the same
   // photo is one the server recognises.
   if (visit.photo_uris?.length) entry.pending_photos = photosToSend(entry);
-  if (!(await isOnline())) {
+  if (!userId || !(await isOnline())) {
     await appendToQueue(entry);
     return { synced: false, queued: true };
   }
 
   await appendToQueue({ ...entry, in_flight: RUN_ID });
-  const outcome = await sendVisit(entry, (step) =>
+  const outcome = await sendVisit(userId, entry, (step) =>
     replaceEntry(entry.client_uuid, { ...entry, ...step, in_flight: RUN_ID }),
   );
+  if (!outcome.receipt && !outcome.ok && outcome.ownerAway) {
+    // Its salesperson signed out before or while the visit's POST was out: whether the server
+    // took it is unknown, so it stays as it was, for the owner's next flush to send again under
+    // the same client_uuid.
+    await replaceEntry(entry.client_uuid, entry);
+    return { synced: false, queued: true, ownerAway: true };
+  }
   if (outcome.receipt) {
     const remaining = outcome.remaining ?? [];
     await replaceEntry(
@@ -106,33 +113,46 @@ export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResul
     : { synced: false, queued: true };
 }
 
-/** Sorts one entry by the outcome of its send; gives the entry to keep, or null. */
+type Settled = {
+  /** The entry to keep, or null. */
+  keep: QueuedVisit | null;
+  /** The owner is not signed in: the rest of the queue waits for their next flush. */
+  stop: boolean;
+};
+
+/** Sorts one entry of `owner` by the outcome of its send. */
 async function settle(
+  owner: string,
   queued: QueuedVisit,
   counts: FlushResult,
   record: (current: QueuedVisit) => Promise<void>,
-): Promise<QueuedVisit | null> {
+): Promise<Settled> {
   // A tag left by a process killed while sending this visit at once means nothing any more.
   const { in_flight: _stale, ...entry } = queued;
-  const outcome = await sendVisit(entry, (step) => record({ ...entry, ...step }));
+  const outcome = await sendVisit(owner, entry, (step) => record({ ...entry, ...step }));
+  const created = (remaining: typeof entry.pending_photos, extra?: Partial<QueuedVisit>) => ({
+    ...entry,
+    sent_visit_id: outcome.receipt?.id ?? entry.sent_visit_id,
+    pending_photos: remaining,
+    ...extra,
+  });
+  if (outcome.ownerAway) {
+    // What was sent before the owner left is kept; the step that found them gone counts as no
+    // attempt, so the entry is otherwise as it was.
+    if (outcome.ok) counts.sent += 1;
+    return { keep: outcome.remaining ? created(outcome.remaining) : entry, stop: true };
+  }
   if (outcome.ok) {
     counts.sent += 1;
-    if (outcome.remaining.length === 0) return null;
     return {
-      ...entry,
-      sent_visit_id: outcome.receipt?.id ?? entry.sent_visit_id,
-      pending_photos: outcome.remaining,
+      keep: outcome.remaining.length === 0 ? null : created(outcome.remaining),
+      stop: false,
     };
   }
   counts.failed += 1;
   if (outcome.remaining) {
     // The visit exists on the server: only its photos are tried again, never the visit.
-    return {
-      ...entry,
-      sent_visit_id: outcome.receipt?.id ?? entry.sent_visit_id,
-      pending_photos: outcome.remaining,
-      last_error: outcome.error,
-    };
+    return { keep: created(outcome.remaining, { last_error: outcome.error }), stop: false };
   }
   // Without a network the server never saw the visit, so the try does not use up an attempt.
   const attempts = outcome.transport ? entry.attempts : entry.attempts + 1;
@@ -144,15 +164,19 @@ async function settle(
     );
     // The visit's photos are given up with it; nothing else would ever delete their copies.
     await deletePhotoCopies(entry.photo_uris);
-    return null;
+    return { keep: null, stop: false };
   }
-  return { ...entry, attempts, last_error: outcome.error };
+  return { keep: { ...entry, attempts, last_error: outcome.error }, stop: false };
 }
 
 // Flushes run one at a time; each takes the queue file's lock only to read or write it.
 const inTurn = oneAtATime();
 
-/** Sends the signed-in salesperson's queued visits and photos, one entry after the other. */
+/**
+ * Sends the signed-in salesperson's queued visits and photos, one entry after the other, each
+ * request as that salesperson: once they have signed out, nothing more goes out and the rest
+ * waits for them.
+ */
 export function flushVisitQueue(): Promise<FlushResult> {
   return inTurn(flushOnce);
 }
@@ -160,6 +184,7 @@ export function flushVisitQueue(): Promise<FlushResult> {
 async function flushOnce(): Promise<FlushResult> {
   await migrateFromLegacyCache();
   const userId = await currentUserId();
+  if (!userId) return { sent: 0, failed: 0, total: 0 };
   if (!(await isOnline())) {
     const total = await getOwnCount(userId);
     return { sent: 0, failed: 0, total };
@@ -175,7 +200,9 @@ async function flushOnce(): Promise<FlushResult> {
   // the finished entries again.
   for (const entry of toSend) {
     const record = (current: QueuedVisit) => replaceEntry(entry.client_uuid, current);
-    await replaceEntry(entry.client_uuid, await settle(entry, counts, record));
+    const { keep, stop } = await settle(userId, entry, counts, record);
+    await replaceEntry(entry.client_uuid, keep);
+    if (stop) break;
   }
   return counts;
 }

@@ -58,17 +58,29 @@ async function startApp(
     );
   jest.doMock('@/lib/api', () => {
     const actual = jest.requireActual('@/lib/api');
+    type Client = typeof actual.api;
     const wrap =
-      (method: Request['method']) =>
+      (client: Pick<Client, Request['method']>, method: Request['method']) =>
       (path: string, ...rest: unknown[]) => {
         count += 1;
         if (hangs({ method, path }, count)) {
           hung = true;
           return new Promise(() => undefined);
         }
-        return actual.api[method](path, ...rest);
+        return (client[method] as (...args: unknown[]) => unknown)(path, ...rest);
       };
-    return { ...actual, api: { ...actual.api, post: wrap('post'), upload: wrap('upload') } };
+    const wrapped = (client: Pick<Client, Request['method']>) => ({
+      post: wrap(client, 'post'),
+      upload: wrap(client, 'upload'),
+    });
+    return {
+      ...actual,
+      api: {
+        ...actual.api,
+        ...wrapped(actual.api),
+        as: (owner: string) => ({ ...actual.api.as(owner), ...wrapped(actual.api.as(owner)) }),
+      },
+    };
   });
   const apiModule = require('@/lib/api') as typeof import('@/lib/api');
   const user = ctx.findUser('user-sales-1');
