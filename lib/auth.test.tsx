@@ -171,9 +171,49 @@ describe('refreshUser', () => {
     await mountProvider();
     mocked.fetchCurrentUser.mockResolvedValueOnce({ ...technician, rut: '12.345.678-5' });
     await act(() => session().refreshUser());
+    expect(mocked.fetchCurrentUser).toHaveBeenCalledWith(technician.id);
     expect(session().user?.rut).toBe('12.345.678-5');
     expect(shown()).toBe('dentro:Tomás Fuentes');
   });
+
+  test.each([
+    ['another user signs in', true],
+    ['nobody signs in', false],
+  ])(
+    'an answer that comes after its user signed out, when %s next, changes nothing',
+    async (_case, nextSignsIn) => {
+      mocked.restore.mockResolvedValueOnce(technician);
+      await mountProvider();
+      const reload = deferred<AuthUser | null>();
+      mocked.fetchCurrentUser.mockReturnValueOnce(reload.promise);
+      let reloading!: Promise<void>;
+      act(() => {
+        reloading = session().refreshUser();
+      });
+      await act(() => session().logout());
+      const salesperson = technicianUser({
+        id: 'user-sales-1',
+        role: 'salesperson',
+        fullName: 'Valentina Rojas',
+        email: 'ventas@velmora.test',
+      });
+      if (nextSignsIn) {
+        mocked.loginWithPassword.mockResolvedValueOnce({ success: true, user: salesperson });
+        await act(() =>
+          session()
+            .login('ventas@velmora.test', 'ventas123')
+            .then(() => undefined),
+        );
+      }
+
+      await act(async () => {
+        reload.resolve({ ...technician, rut: '12.345.678-5' });
+        await reloading;
+      });
+      expect(session().user).toBe(nextSignsIn ? salesperson : null);
+      expect(shown()).toBe(nextSignsIn ? 'dentro:Valentina Rojas' : 'fuera:-');
+    },
+  );
 
   test('a failed fetch leaves the same user record in place', async () => {
     mocked.restore.mockResolvedValueOnce(technician);

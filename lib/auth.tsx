@@ -116,11 +116,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     await clearLocally();
   }, [clearLocally]);
 
+  const signedIn = state.user;
   const refreshUser = useCallback(async () => {
-    const user = await fetchCurrentUser();
-    // Only a signed-in session takes the new record; a logout meanwhile wins.
-    if (user) setState((current) => (current.user ? { ...current, user } : current));
-  }, []);
+    if (!signedIn) return;
+    // The reload belongs to the user who asks for it: it goes out as that user, their sign-out
+    // ends it, and an answer that comes once someone else is signed in changes nothing.
+    const user = await fetchCurrentUser(signedIn.id);
+    if (!user) return;
+    setState((current) => (current.user?.id === signedIn.id ? { ...current, user } : current));
+  }, [signedIn]);
 
   const value = useMemo<AuthContextValue>(
     () => ({

@@ -196,6 +196,36 @@ describe.each(shapes)('failure table: $name', ({ call, connection, expired }) =>
     expect(seen).toEqual([null]);
   });
 
+  test.each([
+    ['the next user has signed in', true],
+    ['nobody is signed in', false],
+  ])(
+    'a SESSION_REVOKED answered after its user left, when %s, is neither reported nor acted on',
+    async (_case, nextSignsIn) => {
+      await signIn();
+      const handler = jest.fn();
+      client.setOnSessionRevoked(handler);
+      let answer: (() => void) | undefined;
+      server.on('/target', (request, res, req) => {
+        answer = () => json(401, { success: false, code: 'SESSION_REVOKED' })(request, res, req);
+      });
+      const pending = call();
+      while (!answer) await new Promise((resolve) => setTimeout(resolve, 5));
+
+      await client.clearTokens();
+      const next = { ...validTokens(), accessToken: 'access-2', refreshToken: 'refresh-2' };
+      if (nextSignsIn) {
+        await client.saveTokens(next);
+        await client.saveSessionToken('session-2');
+      }
+      answer();
+      await pending;
+      expect(handler).not.toHaveBeenCalled();
+      expect(await client.getTokens()).toEqual(nextSignsIn ? next : null);
+      expect(await client.getSessionToken()).toBe(nextSignsIn ? 'session-2' : null);
+    },
+  );
+
   test('a plain 401 does not run the revoked handler', async () => {
     const handler = jest.fn();
     client.setOnSessionRevoked(handler);

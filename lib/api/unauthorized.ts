@@ -3,16 +3,20 @@ import { clearTokens, readStoredTokensText } from './tokenStore';
 import type { ApiResponse } from './types';
 
 /**
- * The answer to an HTTP 401. The stored tokens go only when they are still the record this call
- * took its token from: a refresh by another call may have saved a good record meanwhile.
+ * The answer to an HTTP 401. It concerns the session only when the stored tokens are still the
+ * record this call took its token from: a refresh by another call may have saved a good record
+ * meanwhile, or the user who sent it (an upload can last minutes) may have signed out and another
+ * signed in. Only then are the tokens deleted and a revoked session reported.
  */
 export async function handleUnauthorized(
   body: ApiResponse,
   basis: string | null,
   fallbackError: string,
 ): Promise<ApiResponse<never>> {
-  if ((await readStoredTokensText()) === basis) await clearTokens();
-  if (body.code === 'SESSION_REVOKED') notifySessionRevoked();
+  if ((await readStoredTokensText()) === basis) {
+    await clearTokens();
+    if (body.code === 'SESSION_REVOKED') notifySessionRevoked();
+  }
   return {
     success: false,
     error: typeof body.error === 'string' && body.error !== '' ? body.error : fallbackError,

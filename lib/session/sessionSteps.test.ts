@@ -147,6 +147,31 @@ describe('login', () => {
   });
 });
 
+describe('the profile reload of the user', () => {
+  test("goes out as its user and gives nothing once they have signed out, another's session signed in", async () => {
+    const context = require('@/lib/userContext') as typeof import('@/lib/userContext');
+    const technician = await signInAsTechnician();
+    await context.setUserContext(technician.id, technician.tenantId);
+    await control('/__test/fault', {
+      path: '/api/v1/technicians/me',
+      kind: 'delay',
+      delayMs: 3000,
+    });
+    const reload = steps.fetchCurrentUser(technician.id);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    await steps.clearLocalSession();
+    const next = await steps.loginWithPassword('ventas@velmora.test', 'ventas123');
+    if (!next.success) throw new Error(next.error);
+    await context.setUserContext(next.user.id, next.user.tenantId);
+    expect(await reload).toBeNull();
+    // A reload asked for the technician now sends nothing with the salesperson's tokens.
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    expect(await steps.fetchCurrentUser(technician.id)).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
 describe('restore', () => {
   test('without stored tokens sends nothing and gives no user', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');

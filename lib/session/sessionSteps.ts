@@ -15,9 +15,13 @@ import type { AuthUser, LoginResult } from './types';
 
 export const LOGIN_FAILED = 'Error al iniciar sesión';
 
-/** The signed-in user, or null when the server does not give one. */
-export async function fetchCurrentUser(): Promise<AuthUser | null> {
-  const response = await api.get<AuthUser>('/api/v1/technicians/me');
+/**
+ * The signed-in user, or null when the server does not give one. With `owner`, the request is
+ * that user's: it goes out only while they are signed in, and their sign-out ends it.
+ */
+export async function fetchCurrentUser(owner?: string): Promise<AuthUser | null> {
+  const client = owner === undefined ? api : api.as(owner);
+  const response = await client.get<AuthUser>('/api/v1/technicians/me');
   return response.success && response.data ? response.data : null;
 }
 
