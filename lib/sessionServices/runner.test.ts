@@ -66,13 +66,13 @@ describe('start of the session services', () => {
   });
 
   it.each(['technician', 'super_technician', 'owner', 'admin', 'delivery_operator'] as const)(
-    'for %s, first stops a salesperson tracking left running and never starts it nor the visit flush',
+    'for %s, stops a salesperson tracking left running and never starts it nor the visit flush',
     async (role) => {
       const { services, log } = fakeServices();
       await createServiceRunner(services).start(user(role));
       expect(log).toEqual([
-        'stopSalesTracking',
         'setUserContext',
+        'stopSalesTracking',
         'registerForPushNotifications',
         'sendCurrentLocation',
         'startLocationTracking',
@@ -85,8 +85,8 @@ describe('start of the session services', () => {
     const { services, log } = fakeServices({ registerForPushNotifications: rejecting });
     await createServiceRunner(services).start(user('technician'));
     expect(log).toEqual([
-      'stopSalesTracking',
       'setUserContext',
+      'stopSalesTracking',
       'registerForPushNotifications',
       'sendCurrentLocation',
       'startLocationTracking',

@@ -75,14 +75,15 @@ export function createServiceRunner(services: SessionServices, warn: Warn = cons
     };
     if (cancelled()) return;
 
-    // Updates this role does not call for, left running by an earlier session or process, stop
-    // before anything of this session starts.
-    if (!run.wants.sales) await quietly(services.stopSalesTracking);
-    if (cancelled()) return;
-
     // Unguarded: without the user context no later step has anything to work for.
     await services.setUserContext(user.id, user.tenantId);
     if (cancelled()) return undoUnlessCalledFor('context', services.clearUserContext);
+
+    // Updates this role does not call for, left running by an earlier session or process, stop
+    // before the rest of this session starts (the user context first: the session's own
+    // requests go out only once it is set).
+    if (!run.wants.sales) await quietly(services.stopSalesTracking);
+    if (cancelled()) return;
 
     // Awaited so the notification question comes before the location questions, but no longer
     // than a request may take: tracking and sync must start on a network that never answers.
