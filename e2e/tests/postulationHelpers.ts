@@ -27,14 +27,15 @@ export async function fill(page: Page, label: string, value: string) {
   await page.getByLabel(label, { exact: true }).fill(value);
 }
 
-/** Picks `name` from the gallery for the slot whose button reads `button`. */
+/**
+ * Picks `name` from the gallery for the new form's slot whose button reads `button`. The form
+ * first asks where the photo comes from; its question is waited for, since the file chooser
+ * opens only from it.
+ */
 export async function pickFromGallery(page: Page, button: string, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button, exact: true }).click();
-  const source = dialog(page, 'Agregar foto');
-  if (await source.isVisible().catch(() => false)) {
-    await source.getByRole('button', { name: 'Elegir de galería' }).click();
-  }
+  await dialog(page, 'Agregar foto').getByRole('button', { name: 'Elegir de galería' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
 }
 

@@ -32,11 +32,15 @@ export function dialog(page: Page, title: string) {
 }
 
 /**
- * Draws one stroke across a signature pad. Sheets slide in, so the pad's place is read until two
- * readings agree: a stroke drawn while it moves may miss it.
+ * Draws one stroke across a signature pad. A pad in a sheet is laid out in its place before the
+ * sheet slides in from below, and a stroke aimed there meanwhile lands beside it, on the screen
+ * under the sheet: so the stroke waits until the sheet has slid in, when its modal takes the
+ * dialog role. A pad on a screen of its own is drawn on once two readings of its place agree.
  */
 export async function drawStroke(page: Page, pad: Locator) {
   await expect(pad).toBeVisible();
+  const sheet = pad.locator('xpath=ancestor::*[@aria-modal="true"][1]');
+  if ((await sheet.count()) > 0) await expect(sheet).toHaveAttribute('role', 'dialog');
   let box = await pad.boundingBox();
   await expect
     .poll(async () => {
