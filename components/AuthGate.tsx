@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { VideoQueueWorker } from '@/components/VideoQueueWorker';
 import { useAuth } from '@/lib/auth';
+import { loadAfterFirstScreen } from '@/lib/navigation/afterFirstScreen';
 import { gateDecision, rootStateFor } from '@/lib/navigation/authRedirect';
 import { rootStackOptions, rootStackScreens } from '@/lib/navigation/rootStack';
 import { colors } from '@/theme';
@@ -26,6 +27,12 @@ export function AuthGate() {
   });
   const target = decision.kind === 'redirect' ? decision.href : null;
   const route = segments.join('/');
+
+  const shown = decision.kind === 'show';
+  // Once the first screen has been painted, what it did not need is fetched.
+  useEffect(() => {
+    if (shown) loadAfterFirstScreen();
+  }, [shown]);
 
   useEffect(() => {
     if (!target) return;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,13 +6,11 @@ import { ForceUpdateOverlay } from '@/components/ForceUpdateOverlay';
 import { RootErrorScreen } from '@/components/RootErrorScreen';
 import { AuthProvider } from '@/lib/auth';
 import { AlertHost } from '@/lib/platform/alert';
-import { prefetchLeafletAssets } from '@/lib/sales/leafletAssets';
 import { colors } from '@/theme';
 
 export { RootErrorScreen as ErrorBoundary };
 
 export default function RootLayout() {
-  useEffect(prefetchLeafletAssets, []);
   return (
     <SafeAreaProvider>
       <ForceUpdateOverlay>

@@ -1,0 +1,16 @@
+import { warmUpSqliteEngine } from '@/lib/platform/sqliteEngine';
+import { prefetchLeafletAssets } from '@/lib/sales/leafletAssets';
+
+let started = false;
+
+/**
+ * What the first screen does not need but a later one must find even offline: the browser
+ * build's SQLite engine and the map pages' Leaflet chunk. Fetched once the first screen shows,
+ * so that they do not hold it up; a database opened earlier loads its engine itself.
+ */
+export function loadAfterFirstScreen(): void {
+  if (started) return;
+  started = true;
+  void warmUpSqliteEngine();
+  prefetchLeafletAssets();
+}
