@@ -92,7 +92,6 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.waitForTimeout(2000);
 }
 
-
 // A one-pixel PNG stands for a photo of the equipment.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
