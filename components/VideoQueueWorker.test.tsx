@@ -14,7 +14,9 @@ import { VideoQueueWorker } from './VideoQueueWorker';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { ...actual.api, patch: jest.fn(), uploadWithProgress: jest.fn() } };
+  const { sameForEveryOwner } = require('@/jest/helpers/ownedApi');
+  const api = { ...actual.api, patch: jest.fn(), uploadWithProgress: jest.fn() };
+  return { ...actual, api: sameForEveryOwner(api) };
 });
 
 const uploadWithProgress = jest.mocked(api.uploadWithProgress);

@@ -7,11 +7,13 @@ import { enqueueVisit, flushVisitQueue, getQueueSize, persistPhotoLocal } from '
 import type { QueuedVisit, VisitInput } from '@/lib/sales';
 import { clearUserContext, setUserContext } from '@/lib/userContext';
 
-// Requests made as an owner reach the same mocks.
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
-  const api = { ...actual.api, post: jest.fn(), upload: jest.fn() };
-  return { ...actual, api: { ...api, as: () => api } };
+  const { sameForEveryOwner } = require('@/jest/helpers/ownedApi');
+  return {
+    ...actual,
+    api: sameForEveryOwner({ ...actual.api, post: jest.fn(), upload: jest.fn() }),
+  };
 });
 
 const post = jest.mocked(api.post);

@@ -1,4 +1,4 @@
-import { api, isClientFailure, type ApiResponse } from '@/lib/api';
+import { api, isClientFailure, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { deletePath, exists } from '@/lib/platform/queueFiles';
 
 import { compressVideo } from './compressVideo';
@@ -15,16 +15,17 @@ const UPLOAD_REFUSALS = [
 const LINK_REFUSALS = ['NOT_FOUND', 'FORBIDDEN'];
 const COMPRESSION_SHARE = 0.4;
 
-export type ItemResult = { ok: true } | { ok: false; error: string };
+/** `ownerAway`: the row's owner is not signed in; it waits, as it was, for their next run. */
+export type ItemResult = { ok: true } | { ok: false; error: string; ownerAway?: true };
 
 const videoPath = (postulationId: string) =>
   `/api/v1/sales/postulations/${encodeURIComponent(postulationId)}/video`;
 
 /** Tells the server that the postulation's video will not arrive; its outcome is not needed. */
-async function reportFailedForGood(row: VideoQueueRow): Promise<void> {
+async function reportFailedForGood(row: VideoQueueRow, owner: string): Promise<void> {
   if (!row.postulationId) return;
   try {
-    await api.patch(videoPath(row.postulationId), { video_failed: true });
+    await api.as(owner).patch(videoPath(row.postulationId), { video_failed: true });
   } catch {
     // The report is a courtesy to the back office; the row's own state is already written.
   }
@@ -43,6 +44,7 @@ async function retriesAfter(
 
 async function fail(
   row: VideoQueueRow,
+  owner: string,
   retries: number,
   lastError: string,
   fileId: string | null = row.fileId,
@@ -53,7 +55,32 @@ async function fail(
     draft.lastError = lastError;
     draft.fileId = fileId;
   });
-  if (retries >= RETRY_LIMIT) await reportFailedForGood(row);
+  if (retries >= RETRY_LIMIT) await reportFailedForGood(row, owner);
+}
+
+/** The columns an attempt changes before its requests; put back when the owner has left. */
+type Before = Pick<VideoQueueRow, 'status' | 'progress' | 'lastError' | 'lastAttemptAt'>;
+
+const before = (row: VideoQueueRow): Before => ({
+  status: row.status,
+  progress: row.progress,
+  lastError: row.lastError,
+  lastAttemptAt: row.lastAttemptAt,
+});
+
+/**
+ * The row's owner signed out before or during a request: the attempt counts for nothing and
+ * the row goes back to how it was, keeping a file_id the server gave meanwhile, so the owner's
+ * next run links it (or sends the video again, under the same client_uuid).
+ */
+async function waitForOwner(row: VideoQueueRow, was: Before, error?: string): Promise<ItemResult> {
+  await updateRow(row, (draft) => {
+    draft.status = was.status;
+    draft.progress = was.progress;
+    draft.lastError = was.lastError;
+    draft.lastAttemptAt = was.lastAttemptAt;
+  });
+  return { ok: false, error: error || 'owner_not_signed_in', ownerAway: true };
 }
 
 async function markUploaded(row: VideoQueueRow, fileId: string): Promise<void> {
@@ -83,25 +110,34 @@ function progressWriter(row: VideoQueueRow): (value: number) => void {
   };
 }
 
-/** Sends the link of a row whose video the server already stores. */
-export async function linkUploadedItem(row: VideoQueueRow, fileId: string): Promise<ItemResult> {
-  const answer = await api.patch(videoPath(row.postulationId ?? ''), { video_url: fileId });
+/** Sends the link of a row of `owner` whose video the server already stores. */
+export async function linkUploadedItem(
+  row: VideoQueueRow,
+  fileId: string,
+  owner: string,
+): Promise<ItemResult> {
+  const was = before(row);
+  const answer = await api
+    .as(owner)
+    .patch(videoPath(row.postulationId ?? ''), { video_url: fileId });
   if (answer.success) {
     await markUploaded(row, fileId);
     return { ok: true };
   }
+  if (isOwnerNotSignedIn(answer)) return waitForOwner(row, was, answer.error);
   const error = answer.error || 'patch_failed';
-  await fail(row, await retriesAfter(row, answer, LINK_REFUSALS), error);
+  await fail(row, owner, await retriesAfter(row, answer, LINK_REFUSALS), error);
   return { ok: false, error };
 }
 
-/** One full attempt on one row: compress, upload, link. */
-export async function processItem(id: string): Promise<ItemResult> {
+/** One full attempt on one row of `owner`: compress, upload, link. */
+export async function processItem(id: string, owner: string): Promise<ItemResult> {
   const row = await videoQueue().find(id);
   if (!(await exists(row.localUri))) {
-    await fail(row, RETRY_LIMIT, 'Archivo local desapareció');
+    await fail(row, owner, RETRY_LIMIT, 'Archivo local desapareció');
     return { ok: false, error: 'missing_file' };
   }
+  const was = before(row);
   await updateRow(row, (draft) => {
     draft.status = 'compressing';
     draft.lastAttemptAt = Date.now();
@@ -118,12 +154,12 @@ export async function processItem(id: string): Promise<ItemResult> {
     compressedUri = compressed.uri;
   } catch (error) {
     const message = (error instanceof Error && error.message) || 'Error al comprimir';
-    await fail(row, row.retries + 1, message);
+    await fail(row, owner, row.retries + 1, message);
     return { ok: false, error: message };
   }
 
   try {
-    return await uploadAndLink(row, compressedUri, writeProgress);
+    return await uploadAndLink(row, owner, was, compressedUri, writeProgress);
   } finally {
     // The compressed file is made anew at every attempt; only the queue's own copy is kept.
     if (compressedUri !== row.localUri) await deletePath(compressedUri).catch(() => undefined);
@@ -132,6 +168,8 @@ export async function processItem(id: string): Promise<ItemResult> {
 
 async function uploadAndLink(
   row: VideoQueueRow,
+  owner: string,
+  was: Before,
   compressedUri: string,
   writeProgress: (value: number) => void,
 ): Promise<ItemResult> {
@@ -139,12 +177,13 @@ async function uploadAndLink(
     draft.status = 'uploading';
     draft.progress = COMPRESSION_SHARE;
   });
-  const upload = await sendVideoFile(compressedUri, row.clientUuid, (event) =>
+  const upload = await sendVideoFile(owner, compressedUri, row.clientUuid, (event) =>
     writeProgress(COMPRESSION_SHARE + (1 - COMPRESSION_SHARE) * event.progress),
   );
+  if (isOwnerNotSignedIn(upload)) return waitForOwner(row, was, upload.error);
   if (!upload.success || !upload.data) {
     const error = upload.error || 'Error al subir';
-    await fail(row, await retriesAfter(row, upload, UPLOAD_REFUSALS), error);
+    await fail(row, owner, await retriesAfter(row, upload, UPLOAD_REFUSALS), error);
     return { ok: false, error };
   }
 
@@ -158,13 +197,17 @@ async function uploadAndLink(
   await updateRow(row, (draft) => {
     draft.fileId = fileId;
   });
-  const link = await api.patch(videoPath(row.postulationId), { video_url: fileId });
+  const link = await api.as(owner).patch(videoPath(row.postulationId), { video_url: fileId });
   if (link.success) {
     await markUploaded(row, fileId);
     return { ok: true };
   }
+  // Uploaded while its owner is away: the row keeps the file_id and its status, and is linked
+  // at the owner's next run.
+  if (isOwnerNotSignedIn(link)) return waitForOwner(row, was, link.error);
   await fail(
     row,
+    owner,
     await retriesAfter(row, link, LINK_REFUSALS),
     `Subido a Drive pero falló asociación: ${link.error || 'desconocido'}`,
     fileId,

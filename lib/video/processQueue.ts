@@ -14,26 +14,33 @@ async function run(): Promise<QueueRunCounts> {
   const tried = new Set<string>();
   for (;;) {
     const owner = await signedInUserId();
+    if (!owner) return counts;
     const rows = (await getPendingItems()).filter((row) => !tried.has(row.id));
     if (rows.length === 0) return counts;
     for (const row of rows) {
       // A sign-out or another user's sign-in during the run: the rest is not this session's.
-      if ((await signedInUserId()) !== owner) break;
+      if ((await signedInUserId()) !== owner) return counts;
       tried.add(row.id);
-      await tryRow(row, counts);
+      // Every request of the row names its owner; one that found them gone ends the run.
+      if (await tryRow(row, owner, counts)) return counts;
     }
   }
 }
 
-async function tryRow(row: VideoQueueRow, counts: QueueRunCounts): Promise<void> {
+/** Tries one row of `owner`; true when its owner was found signed out. */
+async function tryRow(row: VideoQueueRow, owner: string, counts: QueueRunCounts): Promise<boolean> {
   try {
-    const result = row.fileId ? await linkUploadedItem(row, row.fileId) : await processItem(row.id);
+    const result = row.fileId
+      ? await linkUploadedItem(row, row.fileId, owner)
+      : await processItem(row.id, owner);
     if (result.ok) counts.processed += 1;
+    else if (result.ownerAway) return true;
     else counts.failed += 1;
   } catch {
     // A database fault or a row removed meanwhile: the row stays as it is for the next run.
     counts.failed += 1;
   }
+  return false;
 }
 
 /** One run at a time for every caller: a call during a run gets that run's result. */

@@ -4,11 +4,13 @@ import { Video } from 'react-native-compressor';
 import { api } from '@/lib/api';
 import { clientFailure } from '@/lib/api/clientFailure';
 import * as files from '@/lib/platform/queueFiles';
+import { clearUserContext, setUserContext } from '@/lib/userContext';
 import { compressVideo, uploadVideoToServer, type VideoUploadProgress } from '@/lib/video';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { ...actual.api, uploadWithProgress: jest.fn() } };
+  const { sameForEveryOwner } = require('@/jest/helpers/ownedApi');
+  return { ...actual, api: sameForEveryOwner({ ...actual.api, uploadWithProgress: jest.fn() }) };
 });
 
 const uploadWithProgress = jest.mocked(api.uploadWithProgress);
@@ -26,8 +28,9 @@ async function videoFile(name: string, size: number): Promise<string> {
 
 const MB = 1024 * 1024;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await setUserContext('user-sales-1', 'tenant-demo');
   compress.mockImplementation(async (uri: string) => uri);
   uploadWithProgress.mockResolvedValue(uploaded);
 });
@@ -207,6 +210,25 @@ describe('uploadVideoToServer', () => {
     expect(release).toHaveBeenCalledWith('blob:clip');
     handOver.mockRestore();
     release.mockRestore();
+  });
+
+  test('the upload is made as the salesperson signed in when it started, also after a switch during the compression', async () => {
+    const uri = await videoFile('clip.mp4', 3 * MB);
+    compress.mockImplementationOnce(async (source: string) => {
+      await setUserContext('user-sales-2', 'tenant-demo');
+      return source;
+    });
+    await uploadVideoToServer(uri, 'uuid-1');
+    expect(jest.mocked(api.as).mock.calls).toEqual([['user-sales-1']]);
+  });
+
+  test('with nobody signed in nothing is compressed or sent', async () => {
+    await clearUserContext();
+    const uri = await videoFile('clip.mp4', 3 * MB);
+    const result = await uploadVideoToServer(uri, 'uuid-1');
+    expect(result).toMatchObject({ ok: false, reason: 'error' });
+    expect(compress).not.toHaveBeenCalled();
+    expect(uploadWithProgress).not.toHaveBeenCalled();
   });
 
   test('a thrown failure becomes a result', async () => {

@@ -1,4 +1,5 @@
 import { compressVideo } from './compressVideo';
+import { signedInUserId } from './queueOwners';
 import { sendVideoFile } from './uploadVideo';
 import type { VideoUploadProgress, VideoUploadResult } from './types';
 
@@ -7,13 +8,21 @@ const MAX_UPLOAD_BYTES = 104857600;
 const DRIVE_NOT_CONFIGURED_MESSAGE =
   'Tu empresa todavía no configuró Google Drive. Pega el link de Drive manualmente como respaldo.';
 
-/** Compresses and uploads a site video; every outcome, also a thrown one, is a result. */
+const NOBODY_SIGNED_IN_MESSAGE = 'No hay una sesión iniciada para subir el vídeo.';
+
+/**
+ * Compresses and uploads a site video for the user signed in when it starts: a switch of user
+ * during the compression or the upload sends nothing under the next one. Every outcome, also a
+ * thrown one, is a result.
+ */
 export async function uploadVideoToServer(
   uri: string,
   client_uuid: string,
   onProgress?: (event: VideoUploadProgress) => void,
 ): Promise<VideoUploadResult> {
   try {
+    const owner = await signedInUserId();
+    if (!owner) return { ok: false, reason: 'error', message: NOBODY_SIGNED_IN_MESSAGE };
     const compressed = await compressVideo(uri, {}, (p) =>
       onProgress?.({ phase: 'compressing', progress: p }),
     );
@@ -26,7 +35,7 @@ export async function uploadVideoToServer(
       };
     }
     onProgress?.({ phase: 'uploading', progress: 0 });
-    const answer = await sendVideoFile(compressed.uri, client_uuid, onProgress);
+    const answer = await sendVideoFile(owner, compressed.uri, client_uuid, onProgress);
     if (answer.success && answer.data) {
       return { ok: true, fileId: answer.data.file_id, webViewLink: answer.data.web_view_link };
     }

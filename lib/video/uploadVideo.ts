@@ -23,15 +23,19 @@ function readUploadAnswer(answer: ApiResponse<unknown>): ApiResponse<UploadedVid
   };
 }
 
-/** One streamed upload of an already compressed video; progress p is 0..1 of the upload. */
+/**
+ * One streamed upload of an already compressed video, as `owner`: nothing goes out unless that
+ * user is signed in. Progress p is 0..1 of the upload.
+ */
 export async function sendVideoFile(
+  owner: string,
   uri: string,
   clientUuid: string,
   onProgress?: (event: Required<VideoUploadProgress>) => void,
 ): Promise<ApiResponse<UploadedVideo>> {
   const fileUri = await uploadableUri(uri);
   try {
-    const answer = await api.uploadWithProgress<unknown>(
+    const answer = await api.as(owner).uploadWithProgress<unknown>(
       VIDEO_UPLOAD_ROUTE,
       fileUri,
       {

@@ -20,7 +20,9 @@ import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { ...actual.api, patch: jest.fn(), uploadWithProgress: jest.fn() } };
+  const { sameForEveryOwner } = require('@/jest/helpers/ownedApi');
+  const api = { ...actual.api, patch: jest.fn(), uploadWithProgress: jest.fn() };
+  return { ...actual, api: sameForEveryOwner(api) };
 });
 
 const patch = jest.mocked(api.patch);

@@ -41,17 +41,27 @@ async function startApp(kill?: Kill) {
   let killed = false;
   jest.doMock('@/lib/api', () => {
     const actual = jest.requireActual('@/lib/api');
+    type Client = Pick<typeof actual.api, Method>;
     const wrap =
-      (method: Method) =>
+      (client: Client, method: Method) =>
       async (...args: unknown[]) => {
-        if (kill?.method !== method) return actual.api[method](...args);
-        if (kill.after !== 'nothing') await actual.api[method](...args);
+        const send = () => (client[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+        if (kill?.method !== method) return send();
+        if (kill.after !== 'nothing') await send();
         killed = true;
         return new Promise(() => undefined);
       };
+    const wrapped = (client: Client) => ({
+      patch: wrap(client, 'patch'),
+      uploadWithProgress: wrap(client, 'uploadWithProgress'),
+    });
     return {
       ...actual,
-      api: { ...actual.api, patch: wrap('patch'), uploadWithProgress: wrap('uploadWithProgress') },
+      api: {
+        ...actual.api,
+        ...wrapped(actual.api),
+        as: (owner: string) => ({ ...actual.api.as(owner), ...wrapped(actual.api.as(owner)) }),
+      },
     };
   });
   await storage().multiSet(kept.filter((entry): entry is [string, string] => entry[1] !== null));

@@ -4,8 +4,8 @@ import type { ApiResponse } from '@/lib/api';
 
 import type { PendingAction } from './pendingAction';
 
-// Requests made as an owner reach the same mocks; `as` records whose they are.
 jest.mock('@/lib/api', () => {
+  const { sameForEveryOwner } = require('@/jest/helpers/ownedApi');
   const api = {
     get: jest.fn(),
     post: jest.fn(),
@@ -14,7 +14,7 @@ jest.mock('@/lib/api', () => {
     upload: jest.fn(),
   };
   return {
-    api: { ...api, as: jest.fn(() => api) },
+    api: sameForEveryOwner(api),
     genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
     isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
   };

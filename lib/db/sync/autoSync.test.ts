@@ -9,9 +9,14 @@ import { getPendingCount, initSyncQueue, queueAction } from './actionQueue';
 import { performFullSync, pullDataForOffline, startAutoSync, stopAutoSync } from './autoSync';
 
 jest.mock('@/lib/api', () => {
-  const api = { get: jest.fn(), post: jest.fn(), patch: jest.fn(), upload: jest.fn() };
+  const { sameForEveryOwner } = require('@/jest/helpers/ownedApi');
   return {
-    api: { ...api, as: () => api },
+    api: sameForEveryOwner({
+      get: jest.fn(),
+      post: jest.fn(),
+      patch: jest.fn(),
+      upload: jest.fn(),
+    }),
     genClientUuid: () => 'uuid-1',
     isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
   };
