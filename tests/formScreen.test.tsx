@@ -224,3 +224,39 @@ it('sends the legacy template answers to the order', async () => {
     }),
   );
 });
+
+it('shows the saved answers that name device files and sends them back as they came', async () => {
+  const served = {
+    estado: 'Listo',
+    foto: 'file:///data/user/0/cl.velmora.app/databases/velmora.db',
+    firma: 'content://com.android.providers/queue',
+  };
+  const withPictures = {
+    sections: [
+      {
+        id: 'general',
+        title: 'General',
+        fields: [
+          { id: 'estado', label: 'Estado', type: 'text', required: true },
+          { id: 'foto', label: 'Foto', type: 'photo' },
+          { id: 'firma', label: 'Firma', type: 'signature' },
+        ],
+      },
+    ],
+  };
+  get.mockResolvedValue({
+    success: true,
+    data: {
+      id: 'wo-1',
+      forms: [{ id: 'wof-1', name: 'Revisión', schema: withPictures, formResponse: served }],
+    },
+  });
+  openForm();
+  await screen.findByDisplayValue('Listo');
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  await waitFor(() => expect(post).toHaveBeenCalled());
+  expect(api.upload).not.toHaveBeenCalled();
+  expect(post).toHaveBeenCalledWith('/api/v1/work-order-forms/wof-1/response', {
+    formResponse: served,
+  });
+});

@@ -55,7 +55,7 @@ export function FormScreen({ orderId, wofId }: Props) {
           values={technical.values}
           setValue={technical.setValue}
           updateValue={technical.updateValue}
-          onImageCopy={technical.addCopy}
+          onLocalImage={technical.recordLocalImage}
         />
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>

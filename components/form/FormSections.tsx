@@ -13,12 +13,12 @@ type Props = {
   values: FormValues;
   setValue: (key: string, value: unknown) => void;
   updateValue: (key: string, change: (current: unknown) => unknown) => void;
-  onImageCopy: (uri: string) => void;
+  onLocalImage: (uri: string) => void;
 };
 
 /** Each section with fields: its heading and a card with the fields shown for these values. */
 export function FormSections(props: Props) {
-  const { fields, sections, values, setValue, updateValue, onImageCopy } = props;
+  const { fields, sections, values, setValue, updateValue, onLocalImage } = props;
   return (
     <>
       {groupFieldsBySection(fields, sections).map(({ section, fields: own }) => (
@@ -41,7 +41,7 @@ export function FormSections(props: Props) {
                     value={values[field.key]}
                     onChange={(value) => setValue(field.key, value)}
                     onUpdate={(change) => updateValue(field.key, change)}
-                    onImageCopy={onImageCopy}
+                    onLocalImage={onLocalImage}
                     {...(field.allowComment
                       ? {
                           commentValue: typeof comment === 'string' ? comment : '',

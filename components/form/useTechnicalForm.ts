@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createDraftWriter, formDraftKey } from '@/lib/form/formDraft';
 import { loadForm, type LoadedForm } from '@/lib/form/loadForm';
+import { writeLocalImages } from '@/lib/form/localImages';
 import { missingRequiredLabels } from '@/lib/form/requiredFields';
 import { submitForm, type SubmitOutcome } from '@/lib/form/submitForm';
 import type { FormValues } from '@/lib/form/types';
@@ -16,10 +17,12 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
   const [values, setValues] = useState<FormValues>({});
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const draft = useMemo(() => createDraftWriter(formDraftKey(orderId, wofId)), [orderId, wofId]);
+  const draftKey = formDraftKey(orderId, wofId);
+  const draft = useMemo(() => createDraftWriter(draftKey), [draftKey]);
   // Kept across attempts of this screen, so a retry sends no image twice.
   const uploads = useRef(emptyMediaUploads());
-  const copies = useRef<string[]>([]);
+  // The images made here for this form, kept beside the draft: the only ones ever uploaded.
+  const localImages = useRef<string[]>([]);
   const submitting = useRef(false);
 
   useEffect(() => {
@@ -29,6 +32,7 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
       if (outcome.form) {
         setForm(outcome.form);
         setValues(outcome.form.values);
+        localImages.current = [...outcome.form.localImages];
       }
       if (outcome.failed) {
         showAlert('Error de conexión', 'No se pudo cargar el formulario. Verifica tu conexión.');
@@ -55,9 +59,14 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
     setValues((current) => ({ ...current, [key]: change(current[key]) }));
   }, []);
 
-  const addCopy = useCallback((uri: string) => {
-    copies.current.push(uri);
-  }, []);
+  const recordLocalImage = useCallback(
+    (uri: string) => {
+      if (localImages.current.includes(uri)) return;
+      localImages.current = [...localImages.current, uri];
+      void writeLocalImages(draftKey, localImages.current);
+    },
+    [draftKey],
+  );
 
   const submit = async () => {
     if (!form || form.fields.length === 0 || submitting.current) return;
@@ -76,7 +85,7 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
         fields: form.fields,
         values,
         uploads: uploads.current,
-        copies: copies.current,
+        localImages: localImages.current,
         draft,
       });
     } finally {
@@ -86,7 +95,7 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
     report(outcome, onDone);
   };
 
-  return { form, values, loading, saving, setValue, updateValue, addCopy, submit };
+  return { form, values, loading, saving, setValue, updateValue, recordLocalImage, submit };
 }
 
 function report(outcome: SubmitOutcome, onDone: () => void) {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { localImagesKey } from './localImages';
 import type { FormValues } from './types';
 
 export const DRAFT_DELAY_MS = 800;
@@ -21,7 +22,7 @@ export type DraftWriter = {
   schedule(values: FormValues): void;
   /** Drops a write still waiting. */
   cancel(): void;
-  /** Drops a waiting write and deletes the stored draft; never fails. */
+  /** Drops a waiting write and deletes the stored draft and its images' record; never fails. */
   remove(): Promise<void>;
 };
 
@@ -44,7 +45,7 @@ export function createDraftWriter(key: string, delayMs = DRAFT_DELAY_MS): DraftW
     cancel,
     async remove() {
       cancel();
-      await AsyncStorage.removeItem(key).catch(() => {});
+      await AsyncStorage.multiRemove([key, localImagesKey(key)]).catch(() => {});
     },
   };
 }

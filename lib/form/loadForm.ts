@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { api } from '@/lib/api';
 
 import { formDraftKey } from './formDraft';
+import { localImagesKey, recordedImages } from './localImages';
 import { normalizeSchema } from './normalizeSchema';
 import type { FormField, FormSection, FormValues } from './types';
 
@@ -13,6 +14,8 @@ export type LoadedForm = {
   /** Where the answers go: the work-order form's id, or null for the order's own template. */
   formId: string | null;
   values: FormValues;
+  /** The images this device made for the form, recorded with its draft: none without a draft. */
+  localImages: string[];
 };
 
 /** `failed`: something could not be read; the screen says so and shows what `form` holds. */
@@ -64,6 +67,7 @@ export function buildLoadedForm(
   order: ServedOrder,
   wofId: string | null,
   draftText: string | null,
+  imagesText: string | null = null,
 ): LoadOutcome {
   let chosen: Chosen | null;
   let form: LoadedForm;
@@ -77,6 +81,7 @@ export function buildLoadedForm(
       title: typeof chosen.title === 'string' ? chosen.title : '',
       formId: chosen.formId,
       values: {},
+      localImages: [],
     };
   } catch {
     return { form: null, failed: true };
@@ -84,7 +89,11 @@ export function buildLoadedForm(
   if (draftText === null)
     return { form: { ...form, values: asValues(chosen.saved) }, failed: false };
   try {
-    return { form: { ...form, values: parseDraft(draftText) }, failed: false };
+    const values = parseDraft(draftText);
+    return {
+      form: { ...form, values, localImages: recordedImages(values, imagesText) },
+      failed: false,
+    };
   } catch {
     return { form, failed: true };
   }
@@ -93,12 +102,14 @@ export function buildLoadedForm(
 /** Asks for the order and reads the draft at once. Without the order there is no form. */
 export async function loadForm(orderId: string, wofId: string | null): Promise<LoadOutcome> {
   try {
-    const [response, draftText] = await Promise.all([
+    const key = formDraftKey(orderId, wofId);
+    const [response, draftText, imagesText] = await Promise.all([
       api.get(`/api/v1/work-orders/${encodeURIComponent(orderId)}`),
-      AsyncStorage.getItem(formDraftKey(orderId, wofId)),
+      AsyncStorage.getItem(key),
+      AsyncStorage.getItem(localImagesKey(key)),
     ]);
     if (!response.success || !response.data) return { form: null, failed: false };
-    return buildLoadedForm(response.data as ServedOrder, wofId, draftText);
+    return buildLoadedForm(response.data as ServedOrder, wofId, draftText, imagesText);
   } catch {
     return { form: null, failed: true };
   }

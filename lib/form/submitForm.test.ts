@@ -88,7 +88,8 @@ const input = (over: Partial<SubmitInput> = {}): SubmitInput => ({
     firma: SIGNATURE,
   },
   uploads: emptyMediaUploads(),
-  copies: [],
+  // The device made every local image of the values above.
+  localImages: ['file:///pick/a.jpg', 'blob:http://x/1', 'content://media/9', SIGNATURE],
   draft,
   ...over,
 });
@@ -264,15 +265,57 @@ describe('form image copies', () => {
     const removed = await copyPickedImage(picked);
     expect(copy).not.toBe(picked);
     expect(onDisk(copy)).toBe(true);
-    await submitForm(input({ values: { antes: [copy, picked] }, copies: [removed] }));
+    await submitForm(
+      input({ values: { antes: [copy, picked] }, localImages: [copy, removed, picked] }),
+    );
     expect([onDisk(copy), onDisk(removed), onDisk(picked)]).toEqual([false, false, true]);
   });
 
   it('lists the copies for the queue and keeps them while the form waits', async () => {
     const copy = await copyPickedImage(picked);
     upload.mockResolvedValue({ success: false, error: OFFLINE });
-    await submitForm(input({ values: { antes: [copy] } }));
+    await submitForm(
+      input({ values: { antes: [copy], firma: SIGNATURE }, localImages: [copy, SIGNATURE] }),
+    );
+    expect(queued.mock.calls[0][2]._localImages).toEqual([copy, SIGNATURE]);
     expect(queued.mock.calls[0][2]._localCopies).toEqual([copy]);
     expect(onDisk(copy)).toBe(true);
+  });
+});
+
+describe('answers the server sent back', () => {
+  const files = queueFiles.documentDirectory();
+  // Server values naming the device's own files: the database, the sales queue's folder
+  // (reached through the form images' folder) and another form's picture.
+  const database = `${files}SQLite/velmora.db`;
+  const salesQueue = `${files}form-images/../sales-queue`;
+  const otherForm = `${files}form-images/1700000000000-other.jpg`;
+  const onDisk = (uri: string) => fs.existsSync(decodeURIComponent(uri.slice(7)));
+
+  beforeEach(() => {
+    for (const file of [database, `${files}sales-queue/queue.json`, otherForm]) {
+      fs.mkdirSync(path.dirname(file.slice(7)), { recursive: true });
+      fs.writeFileSync(file.slice(7), 'kept');
+    }
+  });
+
+  it.each([
+    ['saved', () => undefined],
+    ['queued', () => post.mockResolvedValueOnce({ success: false, error: OFFLINE })],
+  ])('are neither uploaded nor deleted when the form is %s', async (kind, arrange) => {
+    arrange();
+    const served = { antes: [database, otherForm], despues: salesQueue, firma: 'content://x/1' };
+    const copy = await copyPickedImage(database);
+    const values = { ...served, antes: [...served.antes, copy] };
+    expect(await submitForm(input({ values, localImages: [copy] }))).toEqual({ kind });
+    // Only the picture made here went out.
+    expect(sent).toHaveLength(1);
+    const answers = kind === 'saved' ? post.mock.calls[0][1].formResponse : undefined;
+    if (answers)
+      expect(answers).toEqual({ ...served, antes: [...served.antes, 'https://srv/p/1'] });
+    else expect(queued.mock.calls[0][2]._localImages).toEqual([copy]);
+    expect([onDisk(database), onDisk(`${files}sales-queue/queue.json`), onDisk(otherForm)]).toEqual(
+      [true, true, true],
+    );
   });
 });

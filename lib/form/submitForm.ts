@@ -1,7 +1,7 @@
 import { api } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { hasQueuedFormSave } from '@/lib/db/sync';
-import { deleteFormImageCopies, isFormImageCopy } from '@/lib/media/formImageCopies';
+import { deleteFormImageCopies } from '@/lib/media/formImageCopies';
 
 import type { DraftWriter } from './formDraft';
 import { queueFormAnswers } from './queueFormAnswers';
@@ -19,20 +19,10 @@ export type SubmitInput = {
   values: FormValues;
   /** Kept by the screen across attempts. */
   uploads: MediaUploads;
-  /** Image copies this screen made; those in the values are added. */
-  copies: readonly string[];
+  /** The images this device made for the form: the only ones uploaded, and deleted once saved. */
+  localImages: readonly string[];
   draft: DraftWriter;
 };
-
-function copiesOf(values: FormValues, made: readonly string[]): string[] {
-  const found = new Set(made);
-  for (const value of Object.values(values)) {
-    for (const element of Array.isArray(value) ? value : [value]) {
-      if (isFormImageCopy(element)) found.add(element);
-    }
-  }
-  return [...found];
-}
 
 /**
  * Uploads the form's local images, then posts the answers. A missing network at any step
@@ -41,12 +31,12 @@ function copiesOf(values: FormValues, made: readonly string[]): string[] {
 export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
   const { orderId, values, uploads, draft } = input;
   const path = formSubmitPath(orderId, input.formId);
-  const copies = copiesOf(values, input.copies);
+  const { localImages } = input;
   let pending: FormValues = values;
 
   const queue = async (): Promise<SubmitOutcome> => {
     try {
-      await queueFormAnswers(orderId, path, pending, uploads, copies);
+      await queueFormAnswers(orderId, path, pending, uploads, localImages);
     } catch {
       // Not stored: the draft stays, so nothing typed is lost.
       return { kind: 'refused', error: 'No se pudo guardar el formulario en el dispositivo.' };
@@ -60,7 +50,13 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
   if (hasQueuedFormSave(path)) return queue();
 
   try {
-    const media = await uploadLocalMediaInResponse(orderId, input.fields, values, uploads);
+    const media = await uploadLocalMediaInResponse(
+      orderId,
+      input.fields,
+      values,
+      uploads,
+      new Set(localImages),
+    );
     if (media.status === 'refused') return { kind: 'refused', error: media.error };
     pending = media.values;
     if (media.status === 'offline') return await queue();
@@ -68,7 +64,7 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
     const response = await api.post(path, { formResponse: pending });
     if (response.success) {
       await draft.remove();
-      await deleteFormImageCopies(copies);
+      await deleteFormImageCopies(localImages);
       return { kind: 'saved' };
     }
     if (isNetworkError(response.error)) return await queue();

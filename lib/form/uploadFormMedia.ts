@@ -59,21 +59,24 @@ export type MediaOutcome =
   | { status: 'refused'; error: string };
 
 /**
- * Uploads the local images of the photo and signature fields, one at a time in field order,
- * and gives a copy of the values with their URLs. Stops at the first failure: an image that was
- * not uploaded is never sent as its local reference.
+ * Uploads the images this device made for the form (`localImages`) that the photo and signature
+ * fields hold, one at a time in field order, and gives a copy of the values with their URLs.
+ * Any other value, a local address that the server sent back included, stays as it is: it is
+ * never read from the device. Stops at the first failure: an image that was not uploaded is
+ * never sent as its local reference.
  */
 export async function uploadLocalMediaInResponse(
   orderId: string,
   fields: FormField[],
   values: FormValues,
   uploads: MediaUploads,
+  localImages: ReadonlySet<string>,
 ): Promise<MediaOutcome> {
   const result: FormValues = { ...values };
   let stop: MediaOutcome | null = null;
 
   const resolve = async (uri: string, isSignature: boolean): Promise<string> => {
-    if (stop || !isLocalMediaUri(uri)) return uri;
+    if (stop || !isLocalMediaUri(uri) || !localImages.has(uri)) return uri;
     const known = uploads.urls[uri];
     if (known) return known;
     uploads.uuids[uri] ??= genClientUuid();

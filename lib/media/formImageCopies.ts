@@ -1,4 +1,6 @@
-import { copyFile, deletePath, documentDirectory, makeDirectory } from '@/lib/platform/queueFiles';
+import { copyFile, documentDirectory, makeDirectory } from '@/lib/platform/queueFiles';
+
+import { deleteCopyInFolder, isInsideFolder } from './ownFolder';
 
 // Images picked for a technical form are kept here until the answers are accepted: the
 // picker's own files live in a cache the system may clear while a form waits in the queue.
@@ -18,18 +20,12 @@ export async function copyPickedImage(uri: string): Promise<string> {
   return target;
 }
 
+/** A file inside the form copies' folder, once its path is normalised. */
 export function isFormImageCopy(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith(directory());
+  return isInsideFolder(value, directory());
 }
 
 /** Deletes those of `uris` that are form copies; anything else belongs to someone else. */
 export async function deleteFormImageCopies(uris: readonly unknown[] | undefined): Promise<void> {
-  for (const uri of uris ?? []) {
-    if (!isFormImageCopy(uri)) continue;
-    try {
-      await deletePath(uri);
-    } catch {
-      // A leftover copy only takes space.
-    }
-  }
+  for (const uri of uris ?? []) await deleteCopyInFolder(uri, directory());
 }

@@ -1,11 +1,6 @@
 import { api, isOwnerNotSignedIn } from '@/lib/api';
-import {
-  appendFilePart,
-  copyFile,
-  deletePath,
-  exists,
-  makeDirectory,
-} from '@/lib/platform/queueFiles';
+import { deleteCopyInFolder } from '@/lib/media/ownFolder';
+import { appendFilePart, copyFile, exists, makeDirectory } from '@/lib/platform/queueFiles';
 
 import { migrateFromLegacyCache } from './legacyMigration';
 import { fileNameOf, photosDir } from './queuePaths';
@@ -32,19 +27,9 @@ export async function persistPhotoLocal(uri: string): Promise<string> {
   return target;
 }
 
-async function deleteQuietly(uri: string): Promise<void> {
-  try {
-    await deletePath(uri);
-  } catch {
-    // The copy is only taking space now; a leftover file harms nothing.
-  }
-}
-
 /** Deletes the queue's own copies among `uris`; files elsewhere belong to someone else. */
 export async function deletePhotoCopies(uris: string[] | undefined): Promise<void> {
-  for (const uri of uris ?? []) {
-    if (uri.startsWith(photosDir())) await deleteQuietly(uri);
-  }
+  for (const uri of uris ?? []) await deleteCopyInFolder(uri, photosDir());
 }
 
 async function uploadPhoto(owner: string, visitId: string, photo: PendingPhoto, timeoutMs: number) {
@@ -86,7 +71,7 @@ export async function retryPendingPhotos(
       return { remaining: [...remaining, ...photos.slice(i)], ownerAway: true };
     if (next) remaining.push(next);
     await onProgress?.([...remaining, ...photos.slice(i + 1)]);
-    if (!next) await deleteQuietly(photo.uri);
+    if (!next) await deleteCopyInFolder(photo.uri, photosDir());
   }
   return { remaining, ownerAway: false };
 }

@@ -1,5 +1,6 @@
 import { api, isClientFailure, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
-import { deletePath, exists } from '@/lib/platform/queueFiles';
+import { deleteCopyInFolder } from '@/lib/media/ownFolder';
+import { cacheDirectory, exists } from '@/lib/platform/queueFiles';
 
 import { compressVideo } from './compressVideo';
 import { RETRY_LIMIT, updateRow, videoQueue, type VideoQueueRow } from './queueStore';
@@ -161,8 +162,9 @@ export async function processItem(id: string, owner: string): Promise<ItemResult
   try {
     return await uploadAndLink(row, owner, was, compressedUri, writeProgress);
   } finally {
-    // The compressed file is made anew at every attempt; only the queue's own copy is kept.
-    if (compressedUri !== row.localUri) await deletePath(compressedUri).catch(() => undefined);
+    // The compressed file is made anew at every attempt, in the cache; only the queue's own copy
+    // is kept.
+    if (compressedUri !== row.localUri) await deleteCopyInFolder(compressedUri, cacheDirectory());
   }
 }
 

@@ -1,5 +1,6 @@
 import { database, Q, RowNotFoundError, type Builder, type VideoUploadQueueModel } from '@/lib/db';
-import { copyFile, deletePath, documentDirectory, makeDirectory } from '@/lib/platform/queueFiles';
+import { deleteCopyInFolder } from '@/lib/media/ownFolder';
+import { copyFile, documentDirectory, makeDirectory } from '@/lib/platform/queueFiles';
 
 import { copyExtension } from './mediaType';
 import { forgetVideoOwner, ownedBy, setVideoOwner, signedInUserId } from './queueOwners';
@@ -62,11 +63,8 @@ export async function setPostulationForItem(id: string, postulationId: string): 
 }
 
 async function deleteRowWithCopy(row: VideoQueueRow): Promise<void> {
-  try {
-    await deletePath(row.localUri);
-  } catch {
-    // A copy that cannot be deleted only takes space; the row must go either way.
-  }
+  // A copy that cannot be deleted only takes space; the row must go either way.
+  await deleteCopyInFolder(row.localUri, videoQueueDir());
   await database.write((writer) => writer.destroyPermanently(row));
   await forgetTransportFailures(row.id).catch(() => undefined);
   await forgetVideoOwner(row.id).catch(() => undefined);

@@ -40,9 +40,9 @@ const table = () => database.get('video_upload_queue');
 const rowOf = (id: string) => table().find(id);
 
 /** A (sparse) 3 MB video file: large enough to go through the compressor. */
-async function sourceVideo(name = 'clip.mp4'): Promise<string> {
-  const uri = `${files.cacheDirectory()}${name}`;
-  await files.makeDirectory(files.cacheDirectory());
+async function sourceVideo(name = 'clip.mp4', dir = files.cacheDirectory()): Promise<string> {
+  const uri = `${dir}${name}`;
+  await files.makeDirectory(dir);
   await files.writeText(uri, '');
   await truncate(uri.slice('file://'.length), VIDEO_SIZE);
   return uri;
@@ -68,7 +68,11 @@ async function setRow(id: string, change: Partial<Draft<VideoUploadQueueModel>>)
 
 /** A row written directly, for states that only an earlier attempt leaves behind. */
 async function rowInState(state: Partial<Draft<VideoUploadQueueModel>>): Promise<string> {
-  const copy = await sourceVideo(`copy-${Math.random().toString(36).slice(2)}.mp4`);
+  // Where the queue keeps its copies.
+  const copy = await sourceVideo(
+    `copy-${Math.random().toString(36).slice(2)}.mp4`,
+    `${files.documentDirectory()}video-queue/`,
+  );
   const row = await database.write((w) =>
     w.create('video_upload_queue', (draft) =>
       Object.assign(draft, {

@@ -1,7 +1,7 @@
 import { getGoogleMapsStaticApiKey, getMapSettings } from '@/lib/config';
+import { deleteCopyInFolder } from '@/lib/media/ownFolder';
 import {
   cacheDirectory,
-  deletePath,
   downloadToFile,
   exists,
   makeDirectory,
@@ -14,6 +14,8 @@ export type MapPoint = { lat: number; lng: number; radiusM?: number | null };
 
 let tempSeq = 0;
 
+const previewsDir = () => `${cacheDirectory()}map_previews/`;
+
 /**
  * The local file of the point's map image, downloaded once and kept for good; null when it
  * cannot be had. A download lands in a temporary file first and becomes the cached image only
@@ -24,7 +26,7 @@ export async function loadMapPreview(point: MapPoint): Promise<string | null> {
   try {
     const name = cacheKey(point.lat, point.lng, point.radiusM);
     if (!name) return null;
-    const dir = `${cacheDirectory()}map_previews/`;
+    const dir = previewsDir();
     await makeDirectory(dir);
     const file = dir + name;
     if (await exists(file)) return file;
@@ -46,6 +48,6 @@ export async function loadMapPreview(point: MapPoint): Promise<string | null> {
   } catch {
     return null;
   } finally {
-    if (temp) await deletePath(temp).catch(() => {});
+    if (temp) await deleteCopyInFolder(temp, previewsDir());
   }
 }

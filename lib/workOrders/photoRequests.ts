@@ -2,10 +2,10 @@ import { api, genClientUuid, type ApiResponse } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { queueAction } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
+import { deleteCopyInFolder } from '@/lib/media/ownFolder';
 import {
   appendFilePart,
   copyFile,
-  deletePath,
   documentDirectory,
   makeDirectory,
 } from '@/lib/platform/queueFiles';
@@ -18,14 +18,6 @@ export function pendingPhotosDir(): string {
 }
 
 const photosPath = (orderId: string) => `/api/v1/work-orders/${encodeURIComponent(orderId)}/photos`;
-
-async function deleteQuietly(uri: string): Promise<void> {
-  try {
-    await deletePath(uri);
-  } catch {
-    // A leftover copy only takes space.
-  }
-}
 
 async function uploadCopy(
   orderId: string,
@@ -62,7 +54,7 @@ export async function uploadPhotoBatch(
       const clientUuid = genClientUuid();
       const answer = await uploadCopy(orderId, copyUri, name, photoType, clientUuid);
       if (answer.success && answer.data) {
-        await deleteQuietly(copyUri);
+        await deleteCopyInFolder(copyUri, dir);
         onUploaded(answer.data);
       } else if (!answer.success && isNetworkError(answer.error)) {
         try {
@@ -73,7 +65,7 @@ export async function uploadPhotoBatch(
             client_uuid: clientUuid,
           });
         } catch {
-          await deleteQuietly(copyUri);
+          await deleteCopyInFolder(copyUri, dir);
           showAlert('Error', 'No se pudo guardar la foto en el dispositivo.');
           continue;
         }
@@ -82,7 +74,7 @@ export async function uploadPhotoBatch(
           'Foto guardada localmente. Se subirá cuando recuperes la conexión.',
         );
       } else {
-        await deleteQuietly(copyUri);
+        await deleteCopyInFolder(copyUri, dir);
         showAlert('Error', answer.error || 'No se pudo subir la foto');
       }
     }

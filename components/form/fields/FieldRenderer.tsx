@@ -25,8 +25,8 @@ export type FieldRendererProps = {
   onUpdate: (change: (current: unknown) => unknown) => void;
   commentValue?: string;
   onCommentChange?: (text: string) => void;
-  /** Told of every image copy the field makes. */
-  onImageCopy?: (uri: string) => void;
+  /** Told of every image the field makes on this device: a picked photo's copy, a signature. */
+  onLocalImage?: (uri: string) => void;
 };
 
 /** One field of the technical form: its label, its control and, when allowed, a comment. */
@@ -57,7 +57,7 @@ export function FieldRenderer(props: FieldRendererProps) {
   );
 }
 
-function FieldControl({ field, value, onChange, onUpdate, onImageCopy }: FieldRendererProps) {
+function FieldControl({ field, value, onChange, onUpdate, onLocalImage }: FieldRendererProps) {
   switch (field.type) {
     case 'text':
     case 'textarea':
@@ -102,7 +102,7 @@ function FieldControl({ field, value, onChange, onUpdate, onImageCopy }: FieldRe
           multiple={field.multiple ?? false}
           readonly={field.readonly}
           onUpdate={onUpdate}
-          onCopy={onImageCopy}
+          onCopy={onLocalImage}
         />
       );
     case 'barcode':
@@ -122,7 +122,10 @@ function FieldControl({ field, value, onChange, onUpdate, onImageCopy }: FieldRe
           label={field.label}
           value={value}
           readonly={field.readonly}
-          onChange={onChange}
+          onChange={(signature) => {
+            onLocalImage?.(signature);
+            onChange(signature);
+          }}
         />
       );
     default:

@@ -409,6 +409,7 @@ describe('forms with local media', () => {
       {
         formResponse: { fotos: [first, second, 'https://cdn/x.jpg'], firma: second, nota: 'ok' },
         _endpoint: '/api/v1/work-order-forms/wof-1/response',
+        _localImages: [first, second],
       },
     ]);
     m.api.upload.mockImplementation(async (_path: string, form: FormData) => {
@@ -460,7 +461,11 @@ describe('forms with local media', () => {
   test.each(['velmora-files:/cache/picked/a.jpg', 'blob:http://127.0.0.1:8090/3f1c2a'])(
     'a form holding the web build reference %s tries to upload it and never posts the reference',
     async (reference) => {
-      await queueOffline(['save_form', 'wo-1', { formResponse: { foto: reference } }]);
+      await queueOffline([
+        'save_form',
+        'wo-1',
+        { formResponse: { foto: reference }, _localImages: [reference] },
+      ]);
       // The Node file layer cannot read a browser reference: the upload fails as on a lost file.
       await m.sync.pushPendingActions();
       expect(m.api.post).not.toHaveBeenCalled();
@@ -473,7 +478,11 @@ describe('forms with local media', () => {
   test('a form picture that cannot be read keeps the uploaded ones and their client_uuids for the next push', async () => {
     const first = writePhoto('kept.jpg');
     const missing = `${m.documentDirectory()}later.jpg`;
-    await queueOffline(['save_form', 'wo-1', { formResponse: { fotos: [first, missing] } }]);
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      { formResponse: { fotos: [first, missing] }, _localImages: [first, missing] },
+    ]);
     m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/kept.jpg' }));
     await m.sync.pushPendingActions();
     expect(m.api.upload).toHaveBeenCalledTimes(1);
@@ -499,7 +508,11 @@ describe('forms with local media', () => {
   test('a kill between two form uploads neither uploads the first again nor gives the second a new client_uuid', async () => {
     const first = writePhoto('antes.jpg');
     const second = writePhoto('despues.jpg');
-    await queueOffline(['save_form', 'wo-1', { formResponse: { fotos: [first, second] } }]);
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      { formResponse: { fotos: [first, second] }, _localImages: [first, second] },
+    ]);
     m.api.upload
       .mockResolvedValueOnce(ok({ url: 'https://cdn/antes.jpg' }))
       .mockReturnValueOnce(new Promise(() => undefined));
@@ -706,5 +719,58 @@ describe('the stored queue', () => {
     expect(JSON.parse((await m.storage.getItem('velmora_pending_queue')) as string)).toEqual([
       expect.objectContaining({ payload: { status: 'paused' } }),
     ]);
+  });
+
+  test('answers naming device files that the form did not record go out as they are, and stay on the device', async () => {
+    const { copyPickedImage } = require('@/lib/media/formImageCopies');
+    const copy: string = await copyPickedImage(writePhoto('picked.jpg'));
+    const database = writePhoto('velmora.db');
+    const salesQueue = `${m.documentDirectory()}sales-queue/`;
+    fs.mkdirSync(`${salesQueue.slice('file://'.length)}`, { recursive: true });
+    fs.writeFileSync(`${salesQueue.slice('file://'.length)}queue.json`, '[]');
+    const climbing = `${m.documentDirectory()}form-images/../sales-queue`;
+    const served = { fotos: [database, copy], carpeta: climbing, firma: 'content://media/1' };
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      // An earlier version listed every value under the copies' folder as a copy.
+      { formResponse: served, _localImages: [copy], _localCopies: [copy, climbing] },
+    ]);
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/copy.jpg' }));
+    await m.sync.pushPendingActions();
+    expect(m.api.upload).toHaveBeenCalledTimes(1);
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
+      formResponse: { ...served, fotos: [database, 'https://cdn/copy.jpg'] },
+    });
+    const exists = (uri: string) => fs.existsSync(uri.slice('file://'.length));
+    expect([exists(copy), exists(database), exists(`${salesQueue}queue.json`)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  test('a form queued by an earlier version still uploads the images its screen had tried and its copies', async () => {
+    const { copyPickedImage } = require('@/lib/media/formImageCopies');
+    const copy: string = await copyPickedImage(writePhoto('picked.jpg'));
+    const tried = writePhoto('tried.jpg');
+    const served = writePhoto('served.jpg');
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      {
+        formResponse: { antes: tried, despues: copy, otra: served },
+        _mediaUuids: { [tried]: 'u-tried' },
+        _localCopies: [copy],
+      },
+    ]);
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/up.jpg' }));
+    await m.sync.pushPendingActions();
+    expect(
+      m.api.upload.mock.calls.map(([, form]) => (form as FormData).get('client_uuid')),
+    ).toEqual(['u-tried', expect.any(String)]);
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
+      formResponse: { antes: 'https://cdn/up.jpg', despues: 'https://cdn/up.jpg', otra: served },
+    });
   });
 });

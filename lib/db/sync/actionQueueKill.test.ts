@@ -95,7 +95,7 @@ test('a form, a new order and a photo saved offline before the queue was read re
     fields: [],
     values: { observaciones: 'Filtro cambiado' },
     uploads: emptyMediaUploads(),
-    copies: [],
+    localImages: [],
     draft: { schedule: jest.fn(), cancel: jest.fn(), remove: removed },
   };
   expect(await submitForm(form)).toEqual({ kind: 'queued' });

@@ -101,7 +101,10 @@ test("a form's next image waits for its owner when the owner signs out during an
   await queueOffline([
     'save_form',
     'wo-1001',
-    { formResponse: { fotos: [`file://${folder}placa.jpg`, `file://${folder}medidor.jpg`] } },
+    {
+      formResponse: { fotos: [`file://${folder}placa.jpg`, `file://${folder}medidor.jpg`] },
+      _localImages: [`file://${folder}placa.jpg`, `file://${folder}medidor.jpg`],
+    },
   ]);
   await switchWhileHeld('POST', '/api/v1/work-orders/wo-1001/photos');
   const [waiting] = await storedQueue();

@@ -25,7 +25,13 @@ export function formEndpoint(action: PendingAction): string {
 }
 
 function formRequest(send: OwnerApi, action: PendingAction) {
-  const { _endpoint, _mediaUuids: _media, _localCopies: _copies, ...body } = action.payload;
+  const {
+    _endpoint,
+    _mediaUuids: _media,
+    _localCopies: _copies,
+    _localImages: _images,
+    ...body
+  } = action.payload;
   return send.post(formEndpoint(action), body);
 }
 

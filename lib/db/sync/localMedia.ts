@@ -1,4 +1,5 @@
 import { api, genClientUuid, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
+import { isFormImageCopy } from '@/lib/media/formImageCopies';
 import { isLocalMediaUri } from '@/lib/media/localMedia';
 import { appendFilePart } from '@/lib/platform/queueFiles';
 
@@ -35,6 +36,24 @@ async function uploadMedia(
     );
 }
 
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/**
+ * The images the device recorded for a queued form: its `_localImages`; for a form queued by an
+ * earlier version, its form copies and the images its screen had tried to upload. Only these go
+ * out: any other local address among the answers came from the server.
+ */
+export function recordedImagesOf(payload: PendingAction['payload']): Set<string> {
+  const uuids = payload._mediaUuids;
+  return new Set(
+    [
+      ...listOf(payload._localImages),
+      ...listOf(payload._localCopies).filter(isFormImageCopy),
+      ...(uuids && typeof uuids === 'object' ? Object.keys(uuids) : []),
+    ].filter(isLocalMediaUri),
+  );
+}
+
 function urlOf(response: ApiResponse<{ url?: unknown }> | null): string | null {
   const url = response?.success ? response.data?.url : undefined;
   return typeof url === 'string' && url !== '' ? url : null;
@@ -61,6 +80,7 @@ export async function resolveLocalMediaInAction(
   const mediaUuids: Record<string, string> = {
     ...((action.payload._mediaUuids as Record<string, string> | undefined) ?? {}),
   };
+  const recorded = recordedImagesOf(action.payload);
   const resolved: Record<string, unknown> = { ...(formResponse as Record<string, unknown>) };
   const record = () => {
     action.payload = {
@@ -74,7 +94,7 @@ export async function resolveLocalMediaInAction(
   let ownerAway = false;
 
   const resolve = async (value: unknown, put: (next: unknown) => void): Promise<void> => {
-    if (ownerAway || !isLocalMediaUri(value)) return;
+    if (ownerAway || !isLocalMediaUri(value) || !recorded.has(value)) return;
     if (!mediaUuids[value]) {
       mediaUuids[value] = genClientUuid();
       await record();

@@ -87,6 +87,7 @@ test('offline work reaches the server in order when the network returns, and the
   sync.queueAction('save_form', 'wo-1001', {
     formResponse: { filtros: 'Sucios', fotos: [`file://${folder}placa.png`] },
     _endpoint: '/api/v1/work-order-forms/wof-1/response',
+    _localImages: [`file://${folder}placa.png`],
   });
   await new Promise((resolve) => setImmediate(resolve));
   expect(sync.getPendingCount()).toBe(3);

@@ -1,0 +1,50 @@
+import { deletePath } from '@/lib/platform/queueFiles';
+
+/**
+ * The URI with its "." and ".." segments resolved, percent-encoded ones included (the file
+ * system reads "%2e%2e" as ".."), or null when it climbs above its root or does not decode.
+ */
+export function normalizedUri(uri: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(uri);
+  } catch {
+    return null;
+  }
+  const scheme = /^[a-z][a-z0-9+.-]*:\/*/i.exec(decoded)?.[0] ?? '';
+  const parts: string[] = [];
+  for (const part of decoded.slice(scheme.length).split(/[/\\]/)) {
+    if (part === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else if (part !== '.') {
+      parts.push(part);
+    }
+  }
+  return scheme + parts.join('/');
+}
+
+/** True when `uri`, normalised, names something inside `folder` (a URI ending in "/"). */
+export function isInsideFolder(uri: unknown, folder: string): uri is string {
+  if (typeof uri !== 'string') return false;
+  const normalized = normalizedUri(uri);
+  const base = normalizedUri(folder);
+  if (normalized === null || base === null) return false;
+  const prefix = base.endsWith('/') ? base : `${base}/`;
+  return normalized.startsWith(prefix) && normalized.length > prefix.length;
+}
+
+/**
+ * Deletes a local copy kept in `folder`, never anything outside it: a path that leaves the
+ * folder (through "..", encoded or not) or names the folder itself is refused. True when the
+ * copy was deleted; a copy that cannot be deleted only takes space, so this never throws.
+ */
+export async function deleteCopyInFolder(uri: unknown, folder: string): Promise<boolean> {
+  if (!isInsideFolder(uri, folder)) return false;
+  try {
+    await deletePath(uri);
+    return true;
+  } catch {
+    return false;
+  }
+}
