@@ -1,12 +1,41 @@
 // Sizes of an `expo export`: the app's bundles against those of a bare Expo Router app of the
 // same SDK (bench/bareApp), built from the same node_modules.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export type Platform = 'web' | 'android';
 
 export const bareAppDir = path.resolve(__dirname, 'bareApp');
+
+export const exportArgs = (platform: Platform, outDir: string) => [
+  'expo',
+  'export',
+  '--platform',
+  platform,
+  '--output-dir',
+  outDir,
+  '--source-maps',
+];
+
+/**
+ * Runs `build` with `env` pointed at a temp folder of its own, removed afterwards. Metro keeps
+ * its transform cache under the temp folder, and a cached transform keeps the build variables of
+ * whichever build made it: a production export after a browser-test build would otherwise carry
+ * the test hooks.
+ */
+export function withOwnTempFolder<T>(
+  env: NodeJS.ProcessEnv,
+  build: (env: NodeJS.ProcessEnv) => T,
+): T {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'velmora-metro-'));
+  try {
+    return build({ ...env, TMPDIR: folder });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 /**
  * Runs `expo export` of the project at `projectDir`, with source maps as a release build has
@@ -18,8 +47,13 @@ export function exportBundle(
   outDir: string,
   env: NodeJS.ProcessEnv,
 ): void {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'];
-  const result = spawnSync('npx', args, { cwd: projectDir, env, encoding: 'utf8' });
+  const result = withOwnTempFolder(env, (buildEnv) =>
+    spawnSync('npx', exportArgs(platform, outDir), {
+      cwd: projectDir,
+      env: buildEnv,
+      encoding: 'utf8',
+    }),
+  );
   if (result.status !== 0) {
     throw new Error(`expo export ${platform} failed in ${projectDir}:\n${result.stderr}`);
   }

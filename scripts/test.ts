@@ -5,7 +5,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { bareAppDir, bundleFiles, totalBytes } from '../bench/bundleSize';
+import {
+  bareAppDir,
+  bundleFiles,
+  exportArgs,
+  totalBytes,
+  withOwnTempFolder,
+} from '../bench/bundleSize';
 import { buildEnvironment } from '../e2e/harness/buildEnv';
 import { findChromium } from '../e2e/harness/chromium';
 import { createTally } from './tally';
@@ -71,18 +77,12 @@ for (const platform of ['web', 'android'] as const) {
   const exported = [root, bareAppDir].map((projectDir) => {
     const outDir = path.join(tmp, projectDir === root ? `export-${platform}` : `bare-${platform}`);
     rmSync(outDir, { recursive: true, force: true });
-    const args = [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      outDir,
-      '--source-maps',
-    ];
+    const args = exportArgs(platform, outDir);
     const name = `export ${platform}${projectDir === root ? '' : ' (bare app)'}`;
     console.log(`\n=== ${name}: npx ${args.join(' ')}`);
-    const result = spawnSync('npx', args, { cwd: projectDir, stdio: 'inherit', env: bundleEnv });
+    const result = withOwnTempFolder(bundleEnv, (buildEnv) =>
+      spawnSync('npx', args, { cwd: projectDir, stdio: 'inherit', env: buildEnv }),
+    );
     if (result.status !== 0) stepFailures.push(name);
     return result.status === 0 ? outDir : null;
   });
