@@ -8,7 +8,9 @@ import {
 import type { LocationDelivery } from '@/lib/platform/backgroundLocation';
 import type { PositionFix } from '@/lib/platform/locationFix';
 
-jest.mock('@/lib/api', () => ({ api: { post: jest.fn(), patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn(), patch: jest.fn() }),
+}));
 
 type Tracking = typeof import('./index');
 type Api = { post: jest.Mock; patch: jest.Mock };
@@ -405,9 +407,33 @@ describe('stopLocationTracking', () => {
 
     await jest.advanceTimersByTimeAsync(240000);
     expect(pings()).toHaveLength(1);
+    // A position the platform still delivers after the stop waits in the buffer, without the
+    // order, for the next start: no batch goes out once the session's last one has.
     await deliver(fix());
     await settle();
+    expect(api.post).toHaveBeenCalledTimes(1);
+    await tracking.startLocationTracking();
+    await settle();
+    expect(api.post).toHaveBeenCalledTimes(2);
     expect(api.post.mock.calls.at(-1)![1].points[0]).not.toHaveProperty('work_order_id');
+  });
+
+  test('waits for a batch still under way, and lets no other start after its own', async () => {
+    await tracking.startLocationTracking();
+    await deliver(fix());
+    let answer!: (value: { success: boolean }) => void;
+    api.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = require('./routePointBuffer').flushRouteBuffer();
+    await settle();
+    let stopped = false;
+    const stop = tracking.stopLocationTracking().then(() => (stopped = true));
+    await settle();
+    expect(stopped).toBe(false);
+    answer({ success: true });
+    await first;
+    await stop;
+    await require('./routePointBuffer').flushRouteBuffer();
+    expect(api.post).toHaveBeenCalledTimes(1);
   });
 
   test('a stop while the request listener is still being set up leaves no channel open', async () => {

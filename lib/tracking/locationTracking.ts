@@ -11,7 +11,13 @@ import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/
 import { getBatteryInfo, getSignalInfo } from './deviceStatus';
 import { removeLocationChannels, setupLocationRequestListener } from './locationChannels';
 import { restartHeartbeat, sendFreshLocation, stopHeartbeat } from './positionReport';
-import { flushRouteBuffer, loadBuffer, setLastFlushTime } from './routePointBuffer';
+import {
+  closeRouteBuffer,
+  flushRouteBuffer,
+  loadBuffer,
+  openRouteBuffer,
+  setLastFlushTime,
+} from './routePointBuffer';
 import { TECHNICIAN_TRACKING_TASK } from './taskName';
 import { setTrackingOrderStatus } from './trackedOrder';
 
@@ -51,6 +57,7 @@ export async function startLocationTracking(): Promise<boolean> {
     await stopRunning();
     return false;
   }
+  openRouteBuffer();
   const running = await updatesRunning();
 
   restartHeartbeat();
@@ -81,11 +88,12 @@ export async function startLocationTracking(): Promise<boolean> {
 
 /**
  * Stops everything and sends the buffered points. Called at logout before the tokens are
- * cleared, so this last flush still goes out with a valid session.
+ * cleared, so this last flush still goes out with a valid session; it also waits for a batch
+ * still under way, so none is left for the sign-out to end.
  */
 export async function stopLocationTracking(): Promise<void> {
   stopHeartbeat();
-  await flushRouteBuffer();
+  await closeRouteBuffer();
   await stopRunning();
   setTrackingOrderStatus(null);
 }

@@ -3,7 +3,9 @@ import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
 
 import type { RoutePoint } from './types';
 
-jest.mock('@/lib/api', () => ({ api: { post: jest.fn(), patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn(), patch: jest.fn() }),
+}));
 
 type Buffer = typeof import('./routePointBuffer');
 type Post = jest.Mock<Promise<{ success: boolean }>, [string, { points: RoutePoint[] }]>;

@@ -156,8 +156,36 @@ function putBack(taken: Entry[], userId: string) {
   });
 }
 
+// The flushes under way, and whether the session's last flush has been asked for: after it no
+// flush starts until tracking starts again, so that at a sign-out no batch is left in flight
+// once the tracking has stopped (route points carry no id a repeated batch could be known by).
+const flushing = new Set<Promise<void>>();
+let closed = false;
+
 /** Sends the signed-in technician's waiting points as one batch; never rejects. */
-export async function flushRouteBuffer(): Promise<void> {
+export function flushRouteBuffer(): Promise<void> {
+  if (closed) return Promise.resolve();
+  const run = flushOnce().finally(() => flushing.delete(run));
+  flushing.add(run);
+  return run;
+}
+
+/**
+ * The last flush of a session, sent as the leaving technician: resolves once it and every flush
+ * still under way have ended. Points recorded after it wait in the buffer for their technician.
+ */
+export async function closeRouteBuffer(): Promise<void> {
+  flushRouteBuffer();
+  closed = true;
+  await Promise.all([...flushing]);
+}
+
+/** Lets flushes start again, when tracking starts. */
+export function openRouteBuffer(): void {
+  closed = false;
+}
+
+async function flushOnce(): Promise<void> {
   try {
     await loadBuffer();
     const userId = (await getUserContext())?.userId;
@@ -170,7 +198,9 @@ export async function flushRouteBuffer(): Promise<void> {
 
     let accepted = false;
     try {
-      const response = await api.post('/api/v1/technicians/me/route-points', {
+      // Sent as the technician the points were taken for: once another is signed in, the
+      // batch goes back to wait for its own.
+      const response = await api.as(userId).post('/api/v1/technicians/me/route-points', {
         points: taken.map((entry) => entry.point),
       });
       accepted = response?.success === true;
