@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { api } from '@/lib/api';
+import { recordList } from '@/lib/api/recordList';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
 import { reverseGeocode } from '@/lib/platform/geocoding';
@@ -74,7 +75,9 @@ export function NewPostulationScreen() {
     let cancelled = false;
     const loadSuggestions = async (at: LatLng) => {
       const answer = await api.get<HouseholdSuggestion[]>(suggestionsPath(at));
-      if (!cancelled && answer.success && Array.isArray(answer.data)) setSuggestions(answer.data);
+      if (!cancelled && answer.success && Array.isArray(answer.data)) {
+        setSuggestions(recordList(answer.data));
+      }
     };
     const locate = async () => {
       if (initialPosition) return loadSuggestions(initialPosition);

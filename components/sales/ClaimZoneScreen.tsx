@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api } from '@/lib/api';
+import { recordList } from '@/lib/api/recordList';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
 import {
@@ -29,8 +30,9 @@ async function fetchLists(): Promise<Lists> {
       api.get<ZoneClaim[]>('/api/v1/sales/zone-claims'),
     ]);
     return {
-      zones: zones.success && Array.isArray(zones.data) ? zones.data : null,
-      claims: claims.success && Array.isArray(claims.data) ? claims.data : null,
+      zones: zones.success && Array.isArray(zones.data) ? recordList<Zone>(zones.data) : null,
+      claims:
+        claims.success && Array.isArray(claims.data) ? recordList<ZoneClaim>(claims.data) : null,
     };
   } catch (error) {
     console.warn('[claim-zone] load failed:', error);

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api } from '@/lib/api';
+import { recordList } from '@/lib/api/recordList';
 import { showAlert } from '@/lib/platform/alert';
 import { flushVisitQueue, getQueueSize, startAutoSync } from '@/lib/sales';
 import {
@@ -36,7 +37,7 @@ export function SalesTab() {
     setLoadFailed(false);
     try {
       const answer = await api.get<SalesVisit[]>('/api/v1/sales/visits?limit=50');
-      if (answer.success && Array.isArray(answer.data)) setVisits(answer.data);
+      if (answer.success && Array.isArray(answer.data)) setVisits(recordList(answer.data));
       else setLoadFailed(true);
     } catch {
       setLoadFailed(true);

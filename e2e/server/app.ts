@@ -6,6 +6,7 @@ import { createContext } from './context';
 import { fail, ok } from './envelope';
 import { applyFault, FaultTable, loseAnswer, losesAnswer, type Fault } from './faults';
 import { describeError } from './frameworkErrors';
+import { answersHostile, hostilePayload } from './hostile';
 import { attachRealtime } from './realtime';
 import { routeModules } from './routes';
 import { serveWeb } from './static';
@@ -22,6 +23,8 @@ export async function buildServer(options: ServerOptions) {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   const faults = new FaultTable();
   const { ctx, reset, seed } = createContext(options.controls, faults);
+  // Off until a test turns it on; a reset turns it off. The turn makes each answer differ.
+  const hostile = { on: false, turn: { n: 0 } };
 
   await app.register(cors, {
     origin: true,
@@ -56,6 +59,9 @@ export async function buildServer(options: ServerOptions) {
     if (path.startsWith('/__test/') || request.method === 'OPTIONS') return payload;
     ctx.received.record(request, reply.statusCode, !losesAnswer(request));
     if (losesAnswer(request)) await loseAnswer(request);
+    if (hostile.on && answersHostile(request.method, path)) {
+      return hostilePayload(payload, hostile.turn);
+    }
     return payload;
   });
 
@@ -69,7 +75,13 @@ export async function buildServer(options: ServerOptions) {
   if (options.controls) {
     app.post('/__test/reset', async () => {
       reset();
+      hostile.on = false;
+      hostile.turn.n = 0;
       return ok();
+    });
+    app.post('/__test/hostile', async (request) => {
+      hostile.on = (request.body as { on?: unknown } | undefined)?.on === true;
+      return ok({ on: hostile.on });
     });
     app.post('/__test/seed', async (request) => {
       const { name, data } = request.body as { name: string; data: unknown };

@@ -1,18 +1,9 @@
+import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+
 import type { WorkOrder } from './workOrderRecord';
 
-type Served = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Served =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const text = servedText;
+const textOrNull = servedTextOrNull;
 
 function client(value: unknown): WorkOrder['client'] {
   const served = isRecord(value) ? value : {};

@@ -5,6 +5,7 @@ import { database, Q } from '@/lib/db';
 
 import { historyFromLocalRow } from './localHistory';
 import { equipmentApi } from './paths';
+import { readServedHistory } from './servedHistory';
 import type { EquipmentHistory } from './types';
 
 export type HistoryLoad = { record: EquipmentHistory | null; offline: boolean };
@@ -33,8 +34,9 @@ async function readLocalEquipment(id: string): Promise<EquipmentHistory | null> 
 export async function loadEquipmentHistory(id: string): Promise<HistoryLoad> {
   if (await isConnected()) {
     try {
-      const answer = await api.get<EquipmentHistory>(equipmentApi.history(id));
-      if (answer.success && answer.data) return { record: answer.data, offline: false };
+      const answer = await api.get<unknown>(equipmentApi.history(id));
+      const record = answer.success ? readServedHistory(answer.data) : null;
+      if (record) return { record, offline: false };
     } catch {
       // An exception is one more way for the server to fail; the local copy stands in.
     }

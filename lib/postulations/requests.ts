@@ -1,4 +1,5 @@
 import { api } from '@/lib/api';
+import { recordList } from '@/lib/api/recordList';
 
 import type { CommissionSummary, Postulation, PostulationListItem } from './types';
 
@@ -11,7 +12,9 @@ export const postulationPath = (id: string) =>
 export async function fetchMyPostulations(): Promise<PostulationListItem[] | null> {
   try {
     const answer = await api.get<PostulationListItem[]>('/api/v1/sales/postulations?limit=200');
-    return answer.success && Array.isArray(answer.data) ? answer.data : null;
+    return answer.success && Array.isArray(answer.data)
+      ? recordList<PostulationListItem>(answer.data)
+      : null;
   } catch {
     return null;
   }

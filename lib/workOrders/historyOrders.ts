@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { api } from '@/lib/api';
+import { recordList } from '@/lib/api/recordList';
 import { database, Q } from '@/lib/db';
 import { wmToWorkOrder } from '@/lib/db/wmToWorkOrder';
 import type { WorkOrder } from '@/lib/db/workOrderRecord';
@@ -14,7 +15,9 @@ async function fromServer(): Promise<WorkOrder[] | null> {
   try {
     if ((await NetInfo.fetch()).isConnected !== true) return null;
     const response = await api.get<WorkOrder[]>(HISTORY_PATH);
-    return response.success && Array.isArray(response.data) ? response.data : null;
+    return response.success && Array.isArray(response.data)
+      ? recordList<WorkOrder>(response.data)
+      : null;
   } catch {
     return null;
   }
