@@ -23,8 +23,14 @@ jest.mock('@/lib/auth', () => ({
   }),
 }));
 jest.mock('@/lib/api', () => ({
-  api: { get: jest.fn(), patch: jest.fn(), post: jest.fn(), del: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    get: jest.fn(),
+    patch: jest.fn(),
+    post: jest.fn(),
+    del: jest.fn(),
+  }),
   genClientUuid: () => 'uuid-1',
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/components/orders/StaticMapPreview', () => ({ StaticMapPreview: () => null }));
@@ -163,6 +169,8 @@ const exits = {
 };
 
 beforeEach(async () => {
+  // The technician signed in, whose status changes these are.
+  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
   jest.clearAllMocks();
   await clearLocalDatabase();
   agendasMounted = 0;

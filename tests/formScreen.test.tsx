@@ -8,8 +8,13 @@ import { showAlert } from '@/lib/platform/alert';
 import FormRoute from '@/routes/order/[id]/form';
 
 jest.mock('@/lib/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), upload: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    get: jest.fn(),
+    post: jest.fn(),
+    upload: jest.fn(),
+  }),
   genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
 jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn(), hasQueuedFormSave: () => false }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -74,6 +79,8 @@ const draftNow = async () => JSON.parse((await AsyncStorage.getItem(DRAFT)) ?? '
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  // The technician signed in, whose answers the form saves.
+  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
   post.mockResolvedValue({ success: true, data: {} });
 });
 
@@ -179,6 +186,7 @@ it('queues the answers when the post finds no network', async () => {
       formResponse: { estado: 'Sin red', detalle: 'Sin falla' },
       _endpoint: '/api/v1/work-order-forms/wof-1/response',
     }),
+    'user-tech-1',
   );
   expect(await AsyncStorage.getItem(DRAFT)).toBeNull();
 });

@@ -111,5 +111,8 @@ function report(outcome: SubmitOutcome, onDone: () => void) {
       );
     case 'refused':
       return showAlert('Error', outcome.error);
+    case 'ownerAway':
+      // The user who saved it has signed out; this screen is leaving with them.
+      return;
   }
 }

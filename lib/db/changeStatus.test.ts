@@ -6,13 +6,17 @@ import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 import { getCurrentPosition, getLastKnownPosition } from '@/lib/platform/location';
 import { setTrackingOrderStatus } from '@/lib/tracking';
+import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 import { changeStatus, REFUSAL_CODES } from './changeStatus';
 import { onOrdersChanged } from './orderChangeNotices';
 import { hasQueuedStatusChange, queueAction } from './sync';
 import type { WorkOrder } from './workOrderRecord';
 
-jest.mock('@/lib/api', () => ({ api: { patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ patch: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 jest.mock('@/lib/tracking', () => ({ setTrackingOrderStatus: jest.fn() }));
 jest.mock('./sync', () => ({
   queueAction: jest.fn(),
@@ -58,6 +62,7 @@ let stopNotices: () => void;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  await setUserContext(TECH, 'tenant-demo');
   await clearLocalDatabase();
   await database.write((w) =>
     w.create('work_orders', (d) => {
@@ -80,6 +85,8 @@ beforeEach(async () => {
 afterEach(() => stopNotices());
 
 const bodyWithPosition = { status: 'in_progress', lat: -33.45, lng: -70.6, accuracy: 12 };
+
+const TECH = 'user-tech-1';
 
 test('online: shown and written dirty at once, then confirmed by the server', async () => {
   const held = heldOrder(order);
@@ -108,6 +115,45 @@ test('online: shown and written dirty at once, then confirmed by the server', as
   expect(queued).not.toHaveBeenCalled();
 });
 
+describe('the technician who makes the change', () => {
+  const ownerAway = () => jest.requireActual('@/lib/api/clientFailure').ownerNotSignedIn();
+
+  test('is named by the request, also when another signs in while the position is taken', async () => {
+    jest.mocked(Location.getForegroundPermissionsAsync).mockImplementationOnce(async () => {
+      await setUserContext('user-tech-2', 'tenant-demo');
+      return { status: 'granted' } as never;
+    });
+    patch.mockResolvedValueOnce({ success: true, data: serverCopy });
+    const held = heldOrder(order);
+    await changeStatus(order, held.setOrder, 'in_progress');
+    expect(jest.mocked(api.as).mock.calls).toEqual([[TECH]]);
+  });
+
+  test('gone signed out when it is sent: not queued, rolled back, nothing for the screen to tell', async () => {
+    patch.mockResolvedValueOnce(ownerAway());
+    const held = heldOrder(order);
+    await expect(changeStatus(order, held.setOrder, 'in_progress')).resolves.toEqual({
+      success: false,
+      ownerAway: true,
+    });
+    expect(queued).not.toHaveBeenCalled();
+    expect(held.get()?.status).toBe('en_route');
+    expect(await localRow()).toMatchObject({ status: 'en_route', isDirty: false });
+  });
+
+  test('with nobody signed in nothing is changed, sent or queued', async () => {
+    await clearUserContext();
+    const held = heldOrder(order);
+    await expect(changeStatus(order, held.setOrder, 'in_progress')).resolves.toEqual({
+      success: false,
+      ownerAway: true,
+    });
+    expect(patch).not.toHaveBeenCalled();
+    expect(queued).not.toHaveBeenCalled();
+    expect(await localRow()).toMatchObject({ status: 'en_route', isDirty: false });
+  });
+});
+
 test('offline: queued with the position taken at the time and reported as done', async () => {
   netFetch.mockResolvedValue({ isConnected: false });
   const held = heldOrder(order);
@@ -116,10 +162,12 @@ test('offline: queued with the position taken at the time and reported as done',
   ).resolves.toEqual({ success: true });
   expect(patch).not.toHaveBeenCalled();
   expect(queued).toHaveBeenCalledTimes(1);
-  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', {
-    ...bodyWithPosition,
-    geo_override_reason: 'Sin señal',
-  });
+  expect(queued).toHaveBeenCalledWith(
+    'status_change',
+    'wo-1',
+    { ...bodyWithPosition, geo_override_reason: 'Sin señal' },
+    TECH,
+  );
   expect(held.get()?.status).toBe('in_progress');
   expect(await localRow()).toMatchObject({ status: 'in_progress', isDirty: true });
 });
@@ -179,7 +227,7 @@ test('refused with another code while an earlier change of the order waits: queu
   await expect(changeStatus(order, held.setOrder, 'in_progress')).resolves.toEqual({
     success: true,
   });
-  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', bodyWithPosition);
+  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', bodyWithPosition, TECH);
   expect(held.get()?.status).toBe('in_progress');
   expect(await localRow()).toMatchObject({ status: 'in_progress', isDirty: true });
 });
@@ -206,7 +254,7 @@ test.each([
   await expect(changeStatus(order, held.setOrder, 'in_progress')).resolves.toEqual({
     success: true,
   });
-  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', bodyWithPosition);
+  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', bodyWithPosition, TECH);
   expect(await localRow()).toMatchObject({ status: 'in_progress', isDirty: true });
 });
 
@@ -295,7 +343,7 @@ test('a change made while the one before it is out waits for it, and its answer 
     { success: true },
   ]);
   expect(queued).toHaveBeenCalledTimes(1);
-  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', bodyWithPosition);
+  expect(queued).toHaveBeenCalledWith('status_change', 'wo-1', bodyWithPosition, TECH);
   expect(held.get()?.status).toBe('in_progress');
   expect(await localRow()).toMatchObject({ status: 'in_progress', isDirty: true });
 });

@@ -1,8 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { api, type ApiResponse } from '@/lib/api';
+import { api, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 import { setTrackingOrderStatus } from '@/lib/tracking';
+import { getCachedUserContext } from '@/lib/userContext';
 
 import { getCurrentGeo } from './currentGeo';
 import { markLocalStatusChange } from './localStatusChanges';
@@ -88,6 +89,9 @@ export async function changeStatus(
   if (!order || !order.id) return { success: false };
   const id = order.id;
   const previousStatus = order.status;
+  // The change is the technician's signed in now: it is sent, or queued, only as theirs.
+  const owner = getCachedUserContext()?.userId;
+  if (!owner) return { success: false, ownerAway: true };
 
   const geo = await getCurrentGeo();
   markLocalStatusChange(id);
@@ -97,12 +101,13 @@ export async function changeStatus(
   notifyOrdersChanged();
   const body = requestBody(status, geo, extra);
   return inTurnForOrder(id, (laterChangeWaits) =>
-    send({ id, body, status, previousStatus, setOrder, laterChangeWaits }),
+    send({ id, owner, body, status, previousStatus, setOrder, laterChangeWaits }),
   );
 }
 
 type Send = {
   id: string;
+  owner: string;
   body: Record<string, unknown>;
   status: string;
   previousStatus: string;
@@ -113,6 +118,7 @@ type Send = {
 
 async function send({
   id,
+  owner,
   body,
   status,
   previousStatus,
@@ -130,7 +136,7 @@ async function send({
   // taken back, as a refusal is.
   const queue = async (): Promise<StatusChangeResult> => {
     try {
-      await queueAction('status_change', id, body);
+      await queueAction('status_change', id, body, owner);
       return { success: true };
     } catch {
       await rollBack();
@@ -160,12 +166,17 @@ async function send({
 
   let response: ApiResponse<WorkOrder>;
   try {
-    response = await api.patch<WorkOrder>(
-      `/api/v1/work-orders/${encodeURIComponent(id)}/status`,
-      body,
-    );
+    response = await api
+      .as(owner)
+      .patch<WorkOrder>(`/api/v1/work-orders/${encodeURIComponent(id)}/status`, body);
   } catch {
     return queue();
+  }
+  if (isOwnerNotSignedIn(response)) {
+    // Not sent, or ended by the sign-out: it is not queued under whoever is signed in now, and
+    // the order's row goes back to the status it had.
+    await rollBack();
+    return { success: false, ownerAway: true };
   }
   // The screen and the row already show a later change when one waits; its own send settles
   // them, so this answer must not bring back the status it replaced.

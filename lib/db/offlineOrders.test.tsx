@@ -16,8 +16,14 @@ import { notifyOrdersChanged } from './orderChangeNotices';
 import { wmToWorkOrder } from './wmToWorkOrder';
 
 jest.mock('@/lib/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), upload: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    get: jest.fn(),
+    post: jest.fn(),
+    patch: jest.fn(),
+    upload: jest.fn(),
+  }),
   genClientUuid: () => 'uuid-1',
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
 jest.mock('@/lib/tracking', () => ({ setTrackingOrderStatus: jest.fn() }));
 jest.mock('expo-notifications', () => ({ addNotificationReceivedListener: jest.fn() }));

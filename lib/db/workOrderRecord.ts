@@ -98,6 +98,11 @@ export type StatusChangeResult = {
   error?: string;
   code?: string;
   data?: unknown;
+  /**
+   * The technician who made the change signed out while it was being sent: it was neither sent
+   * nor queued, the order is back to its status, and the screen (leaving with them) says nothing.
+   */
+  ownerAway?: true;
 };
 
 /** The statuses in which an order is on the technician's agenda. */

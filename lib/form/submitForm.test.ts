@@ -6,6 +6,7 @@ import { api } from '@/lib/api';
 import { hasQueuedFormSave, queueAction } from '@/lib/db/sync';
 import { copyPickedImage } from '@/lib/media/formImageCopies';
 import * as queueFiles from '@/lib/platform/queueFiles';
+import { setUserContext } from '@/lib/userContext';
 
 import type { DraftWriter } from './formDraft';
 import { submitForm, type SubmitInput } from './submitForm';
@@ -13,8 +14,9 @@ import type { FormField } from './types';
 import { emptyMediaUploads } from './uploadFormMedia';
 
 jest.mock('@/lib/api', () => ({
-  api: { post: jest.fn(), upload: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn(), upload: jest.fn() }),
   genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
 jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn(), hasQueuedFormSave: jest.fn() }));
 
@@ -49,8 +51,10 @@ let inFlight = 0;
 let mostInFlight = 0;
 let draft: DraftWriter & { remove: jest.Mock };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.resetAllMocks();
+  (api.as as jest.Mock).mockReturnValue(api);
+  await setUserContext('user-tech-1', 'tenant-demo');
   sent = [];
   jest
     .spyOn(queueFiles, 'appendFilePart')
@@ -95,6 +99,40 @@ const input = (over: Partial<SubmitInput> = {}): SubmitInput => ({
 });
 
 describe('submitForm', () => {
+  describe('the user who saves the form', () => {
+    const ownerAway = () =>
+      jest.requireActual('@/lib/api/clientFailure').ownerNotSignedIn() as { success: false };
+
+    it('names every upload and the post, also after a switch during the uploads', async () => {
+      upload.mockImplementationOnce(async () => {
+        await setUserContext('user-tech-2', 'tenant-demo');
+        return { success: true, data: { url: 'https://srv/p/1' } };
+      });
+      await submitForm(input());
+      const owners = (api.as as jest.Mock).mock.calls.map(([owner]) => owner);
+      expect(new Set(owners)).toEqual(new Set(['user-tech-1']));
+      expect(owners.length).toBe(upload.mock.calls.length + post.mock.calls.length);
+    });
+
+    it.each([
+      ['an upload', () => upload.mockResolvedValueOnce(ownerAway())],
+      ['the post', () => post.mockResolvedValueOnce(ownerAway())],
+    ])('gone signed out at %s: nothing queued or saved, the draft kept', async (_step, arrange) => {
+      arrange();
+      expect(await submitForm(input())).toEqual({ kind: 'ownerAway' });
+      expect(queued).not.toHaveBeenCalled();
+      expect(draft.remove).not.toHaveBeenCalled();
+    });
+
+    it('with nobody signed in sends and queues nothing', async () => {
+      await require('@/lib/userContext').clearUserContext();
+      expect(await submitForm(input())).toEqual({ kind: 'ownerAway' });
+      expect(upload).not.toHaveBeenCalled();
+      expect(post).not.toHaveBeenCalled();
+      expect(queued).not.toHaveBeenCalled();
+    });
+  });
+
   it('uploads the local images one by one in field order, then posts their URLs', async () => {
     expect(await submitForm(input())).toEqual({ kind: 'saved' });
     expect(mostInFlight).toBe(1);
@@ -133,6 +171,7 @@ describe('submitForm', () => {
         formResponse: { nota: 'nueva' },
         _endpoint: '/api/v1/work-order-forms/wof-1/response',
       }),
+      'user-tech-1',
     );
     expect(await submitForm(input({ formId: 'wof-2', values: { nota: 'otra' } }))).toEqual({
       kind: 'saved',

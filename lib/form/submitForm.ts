@@ -1,7 +1,8 @@
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { hasQueuedFormSave } from '@/lib/db/sync';
 import { deleteFormImageCopies } from '@/lib/media/formImageCopies';
+import { getCachedUserContext } from '@/lib/userContext';
 
 import type { DraftWriter } from './formDraft';
 import { queueFormAnswers } from './queueFormAnswers';
@@ -9,8 +10,15 @@ import { formSubmitPath } from './submitPath';
 import type { FormField, FormValues } from './types';
 import { uploadLocalMediaInResponse, type MediaUploads } from './uploadFormMedia';
 
+/**
+ * `ownerAway`: the user who filled the form signed out while it was being saved; nothing was
+ * kept for anyone, the draft stays, and the screen (leaving with them) says nothing.
+ */
 export type SubmitOutcome =
-  { kind: 'saved' } | { kind: 'queued' } | { kind: 'refused'; error: string };
+  | { kind: 'saved' }
+  | { kind: 'queued' }
+  | { kind: 'refused'; error: string }
+  | { kind: 'ownerAway' };
 
 export type SubmitInput = {
   orderId: string;
@@ -33,10 +41,13 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
   const path = formSubmitPath(orderId, input.formId);
   const { localImages } = input;
   let pending: FormValues = values;
+  // Every request and the queued copy are the user's signed in now, when the form is saved.
+  const owner = getCachedUserContext()?.userId;
+  if (!owner) return { kind: 'ownerAway' };
 
   const queue = async (): Promise<SubmitOutcome> => {
     try {
-      await queueFormAnswers(orderId, path, pending, uploads, localImages);
+      await queueFormAnswers(orderId, path, pending, uploads, localImages, owner);
     } catch {
       // Not stored: the draft stays, so nothing typed is lost.
       return { kind: 'refused', error: 'No se pudo guardar el formulario en el dispositivo.' };
@@ -51,17 +62,20 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
 
   try {
     const media = await uploadLocalMediaInResponse(
+      owner,
       orderId,
       input.fields,
       values,
       uploads,
       new Set(localImages),
     );
+    if (media.status === 'ownerAway') return { kind: 'ownerAway' };
     if (media.status === 'refused') return { kind: 'refused', error: media.error };
     pending = media.values;
     if (media.status === 'offline') return await queue();
 
-    const response = await api.post(path, { formResponse: pending });
+    const response = await api.as(owner).post(path, { formResponse: pending });
+    if (isOwnerNotSignedIn(response)) return { kind: 'ownerAway' };
     if (response.success) {
       await draft.remove();
       await deleteFormImageCopies(localImages);

@@ -1,4 +1,4 @@
-import { api, genClientUuid } from '@/lib/api';
+import { api, genClientUuid, isOwnerNotSignedIn } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { isLocalMediaUri } from '@/lib/media/localMedia';
 import { appendFilePart } from '@/lib/platform/queueFiles';
@@ -13,8 +13,9 @@ export type MediaUploads = { urls: Record<string, string>; uuids: Record<string,
 
 export const emptyMediaUploads = (): MediaUploads => ({ urls: {}, uuids: {} });
 
+/** `ownerAway`: the form's user is no longer signed in; nothing was uploaded. */
 export type UploadOneResult =
-  { ok: true; url: string } | { ok: false; offline: boolean; error?: string };
+  { ok: true; url: string } | { ok: false; offline: boolean; error?: string; ownerAway?: true };
 
 const IMAGE_FAILED = 'No se pudo subir la imagen';
 
@@ -24,8 +25,9 @@ function randomBase36(length: number): string {
   return out;
 }
 
-/** Uploads one image as a "detail" photo of the order; never throws. */
+/** Uploads one image of `owner` as a "detail" photo of the order; never throws. */
 export async function uploadOne(
+  owner: string,
   orderId: string,
   uri: string,
   isSignature: boolean,
@@ -37,12 +39,12 @@ export async function uploadOne(
     await appendFilePart(form, 'photo', uri, name, isSignature ? 'image/png' : 'image/jpeg');
     form.append('photoType', 'detail');
     form.append('client_uuid', clientUuid);
-    const response = await api.upload<{ url?: unknown }>(
-      `/api/v1/work-orders/${encodeURIComponent(orderId)}/photos`,
-      form,
-    );
+    const response = await api
+      .as(owner)
+      .upload<{ url?: unknown }>(`/api/v1/work-orders/${encodeURIComponent(orderId)}/photos`, form);
     const url = response.success ? response.data?.url : undefined;
     if (typeof url === 'string' && url !== '') return { ok: true, url };
+    if (isOwnerNotSignedIn(response)) return { ok: false, offline: false, ownerAway: true };
     if (isNetworkError(response.error)) return { ok: false, offline: true, error: response.error };
     return { ok: false, offline: false, error: response.error || IMAGE_FAILED };
   } catch {
@@ -56,7 +58,9 @@ export type MediaOutcome =
   | { status: 'uploaded'; values: FormValues }
   /** The network failed: `values` carries the URLs obtained so far and local references. */
   | { status: 'offline'; values: FormValues }
-  | { status: 'refused'; error: string };
+  | { status: 'refused'; error: string }
+  /** The form's user is no longer signed in: the uploads stopped, nothing is to be kept. */
+  | { status: 'ownerAway' };
 
 /**
  * Uploads the images this device made for the form (`localImages`) that the photo and signature
@@ -66,6 +70,7 @@ export type MediaOutcome =
  * never sent as its local reference.
  */
 export async function uploadLocalMediaInResponse(
+  owner: string,
   orderId: string,
   fields: FormField[],
   values: FormValues,
@@ -80,14 +85,16 @@ export async function uploadLocalMediaInResponse(
     const known = uploads.urls[uri];
     if (known) return known;
     uploads.uuids[uri] ??= genClientUuid();
-    const outcome = await uploadOne(orderId, uri, isSignature, uploads.uuids[uri]);
+    const outcome = await uploadOne(owner, orderId, uri, isSignature, uploads.uuids[uri]);
     if (outcome.ok) {
       uploads.urls[uri] = outcome.url;
       return outcome.url;
     }
-    stop = outcome.offline
-      ? { status: 'offline', values: result }
-      : { status: 'refused', error: outcome.error || IMAGE_FAILED };
+    stop = outcome.ownerAway
+      ? { status: 'ownerAway' }
+      : outcome.offline
+        ? { status: 'offline', values: result }
+        : { status: 'refused', error: outcome.error || IMAGE_FAILED };
     return uri;
   };
 

@@ -74,6 +74,8 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
         setBusy(false);
         return;
       }
+      // Its technician signed out meanwhile: the screen is leaving with them.
+      if (result.ownerAway) return;
       const asked = geoIncidence(result, next);
       if (asked) setIncidence(asked);
       else showAlert('Error', result.error || 'No se pudo cambiar el estado');
@@ -142,7 +144,9 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     setIncidence(null);
     const result = await changeStatus(target, { geo_override_reason: check.reason });
     if (result.success && target === 'completed') return leaveToAgenda();
-    if (!result.success) showAlert('Error', result.error || 'No se pudo completar la acción');
+    if (!result.success && !result.ownerAway) {
+      showAlert('Error', result.error || 'No se pudo completar la acción');
+    }
     setIncidenceReason('');
     setBusy(false);
   }, [incidence, incidenceReason, changeStatus, leaveToAgenda]);
@@ -159,7 +163,8 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     setBusy(true);
     setPauseOpen(false);
     const result = await changeStatus('paused', { pause_reason: check.reason });
-    if (!result.success) showAlert('Error', result.error || 'No se pudo pausar');
+    if (!result.success && !result.ownerAway)
+      showAlert('Error', result.error || 'No se pudo pausar');
     setBusy(false);
   }, [order, pauseReason, changeStatus]);
 

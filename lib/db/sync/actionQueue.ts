@@ -30,12 +30,15 @@ function quietly(promise: Promise<unknown>): void {
 /**
  * Keeps a piece of work for the server and starts sending. Resolves once the work is in the
  * stored queue, so that a caller tells the user it is saved only when a restart would find it;
- * rejects when it could not be stored, and the work is then not queued at all.
+ * rejects when it could not be stored, and the work is then not queued at all. `owner` is the
+ * user the work was made by (a screen names the one signed in when it acted); by default, the
+ * one signed in now.
  */
 export async function queueAction(
   actionType: ActionType,
   entityId: string,
   payload: Record<string, unknown>,
+  owner: string | undefined = currentUserId(),
 ): Promise<void> {
   const copy = { ...payload };
   if ((actionType === 'create_order' || actionType === 'upload_photo') && !copy.client_uuid) {
@@ -50,8 +53,7 @@ export async function queueAction(
     createdAt: now,
     retries: 0,
   };
-  const userId = currentUserId();
-  if (userId) action.userId = userId;
+  if (owner) action.userId = owner;
   await appendAction(action);
   quietly(pushPendingActions());
 }

@@ -29,7 +29,8 @@ async function startApp(online: boolean) {
     const actual = jest.requireActual('@/lib/api');
     if (online) return actual;
     const offline = async () => OFFLINE;
-    return { ...actual, api: { ...actual.api, post: offline, upload: offline } };
+    const api = { ...actual.api, post: offline, upload: offline };
+    return { ...actual, api: { ...api, as: () => api } };
   });
   const alerts: string[] = [];
   jest.doMock('@/lib/platform/alert', () => ({
