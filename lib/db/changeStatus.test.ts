@@ -10,7 +10,7 @@ import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 import { changeStatus, REFUSAL_CODES } from './changeStatus';
 import { onOrdersChanged } from './orderChangeNotices';
-import { hasQueuedStatusChange, queueAction } from './sync';
+import { hasWaitingStatusChange, queueAction } from './sync';
 import type { WorkOrder } from './workOrderRecord';
 
 jest.mock('@/lib/api', () => ({
@@ -20,8 +20,7 @@ jest.mock('@/lib/api', () => ({
 jest.mock('@/lib/tracking', () => ({ setTrackingOrderStatus: jest.fn() }));
 jest.mock('./sync', () => ({
   queueAction: jest.fn(),
-  hasQueuedStatusChange: jest.fn(),
-  hasWaitingStatusChange: jest.fn(() => false),
+  hasWaitingStatusChange: jest.fn(),
   pushPendingActions: jest.fn(async () => undefined),
 }));
 jest.mock('expo-location', () => ({
@@ -77,7 +76,7 @@ beforeEach(async () => {
   netFetch.mockResolvedValue({ isConnected: true });
   (Location.getForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: 'granted' });
   (getLastKnownPosition as jest.Mock).mockResolvedValue({ ...position, timestamp: Date.now() });
-  (hasQueuedStatusChange as jest.Mock).mockReturnValue(false);
+  (hasWaitingStatusChange as jest.Mock).mockReturnValue(false);
   notices = 0;
   stopNotices = onOrdersChanged(() => (notices += 1));
 });
@@ -216,8 +215,14 @@ test('refused with another code: rolled back too, instead of being queued as don
   expect(queued).not.toHaveBeenCalled();
 });
 
-test('refused with another code while an earlier change of the order waits: queued', async () => {
-  (hasQueuedStatusChange as jest.Mock).mockImplementation((id) => id === 'wo-1');
+// A change of the order that waits to be sent by this user: one queued while the request was out.
+const waitsOnceSent = () =>
+  (hasWaitingStatusChange as jest.Mock).mockImplementation(
+    (id) => id === 'wo-1' && patch.mock.calls.length > 0,
+  );
+
+test('refused with another code while a change of the order waits to be sent: queued behind it', async () => {
+  waitsOnceSent();
   patch.mockResolvedValue({
     success: false,
     error: 'Transición no permitida',
@@ -232,8 +237,8 @@ test('refused with another code while an earlier change of the order waits: queu
   expect(await localRow()).toMatchObject({ status: 'in_progress', isDirty: true });
 });
 
-test('a position refusal is handed back even while an earlier change waits', async () => {
-  (hasQueuedStatusChange as jest.Mock).mockReturnValue(true);
+test('a position refusal is handed back even while a change of the order waits', async () => {
+  waitsOnceSent();
   patch.mockResolvedValue({ success: false, error: 'Lejos', code: 'GEO_VERIFICATION_FAILED' });
   const result = await changeStatus(order, heldOrder(order).setOrder, 'in_progress');
   expect(result).toMatchObject({ success: false, code: 'GEO_VERIFICATION_FAILED' });

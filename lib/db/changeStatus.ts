@@ -9,12 +9,7 @@ import { getCurrentGeo } from './currentGeo';
 import { markLocalStatusChange } from './localStatusChanges';
 import { notifyOrdersChanged } from './orderChangeNotices';
 import { inTurnForOrder } from './statusSendTurns';
-import {
-  hasQueuedStatusChange,
-  hasWaitingStatusChange,
-  pushPendingActions,
-  queueAction,
-} from './sync';
+import { hasWaitingStatusChange, pushPendingActions, queueAction } from './sync';
 import type { StatusChangeResult, WorkOrder } from './workOrderRecord';
 
 /** The refusals that are handed back to the screen instead of being queued. */
@@ -68,12 +63,13 @@ function requestBody(
 }
 
 // The four refusals always go back to the screen. Any other refusal does too, rather than being
-// queued and reported as done, unless an earlier change of this order still waits in the
-// queue: the server may refuse only because that one has not reached it yet.
-function isRefusal(response: ApiResponse, orderId: string, queuedBefore: boolean): boolean {
+// queued and reported as done, unless an earlier change of this order by this user still waits
+// to be sent: the server may refuse only because that one has not reached it yet. A change that
+// failed for good, or one of another user, waits for nothing of this one.
+function isRefusal(response: ApiResponse, orderId: string): boolean {
   if (response.success || typeof response.code !== 'string') return false;
   if (REFUSAL_CODES.includes(response.code)) return true;
-  return !queuedBefore && !hasQueuedStatusChange(orderId);
+  return !hasWaitingStatusChange(orderId);
 }
 
 /**
@@ -125,7 +121,6 @@ async function send({
   setOrder,
   laterChangeWaits,
 }: Send): Promise<StatusChangeResult> {
-  const queuedBefore = hasQueuedStatusChange(id);
   const rollBack = async () => {
     if (laterChangeWaits()) return;
     setOrder((current) => (current ? { ...current, status: previousStatus } : current));
@@ -188,7 +183,7 @@ async function send({
     }
     return { success: true };
   }
-  if (isRefusal(response, id, queuedBefore)) {
+  if (isRefusal(response, id)) {
     await rollBack();
     return { success: false, error: response.error, code: response.code, data: response.data };
   }

@@ -201,11 +201,6 @@ export function hasQueuedFormSave(endpoint: string): boolean {
   return queue.some((a) => a.actionType === 'save_form' && formEndpoint(a) === endpoint);
 }
 
-/** True when an earlier status change of this order is still waiting to be sent. */
-export function hasQueuedStatusChange(orderId: string): boolean {
-  return queue.some((a) => a.actionType === 'status_change' && a.entityId === orderId);
-}
-
 /** True when a status change of this order by the signed-in user will still be sent. */
 export function hasWaitingStatusChange(orderId: string): boolean {
   const userId = currentUserId();

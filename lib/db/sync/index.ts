@@ -3,7 +3,6 @@ export {
   getFailedCount,
   getPendingCount,
   hasQueuedFormSave,
-  hasQueuedStatusChange,
   hasWaitingStatusChange,
   initSyncQueue,
   pushPendingActions,
