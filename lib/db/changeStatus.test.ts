@@ -8,8 +8,9 @@ import { getCurrentPosition, getLastKnownPosition } from '@/lib/platform/locatio
 import { setTrackingOrderStatus } from '@/lib/tracking';
 import { clearUserContext, setUserContext } from '@/lib/userContext';
 
-import { changeStatus, REFUSAL_CODES } from './changeStatus';
+import { changeStatus } from './changeStatus';
 import { onOrdersChanged } from './orderChangeNotices';
+import { REFUSAL_CODES } from './statusRefusals';
 import { hasWaitingStatusChange, queueAction } from './sync';
 import type { WorkOrder } from './workOrderRecord';
 

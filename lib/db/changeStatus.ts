@@ -8,17 +8,10 @@ import { getCachedUserContext } from '@/lib/userContext';
 import { getCurrentGeo } from './currentGeo';
 import { markLocalStatusChange } from './localStatusChanges';
 import { notifyOrdersChanged } from './orderChangeNotices';
+import { isStatusRefusal } from './statusRefusals';
 import { inTurnForOrder } from './statusSendTurns';
 import { hasWaitingStatusChange, pushPendingActions, queueAction } from './sync';
 import type { StatusChangeResult, WorkOrder } from './workOrderRecord';
-
-/** The refusals that are handed back to the screen instead of being queued. */
-export const REFUSAL_CODES = [
-  'GEO_VERIFICATION_FAILED',
-  'GPS_UNAVAILABLE',
-  'TECH_SIGNATURE_REQUIRED',
-  'CLIENT_SIGNATURE_REQUIRED',
-];
 
 export type OrderSetter = (update: (current: WorkOrder | null) => WorkOrder | null) => void;
 
@@ -68,7 +61,7 @@ function requestBody(
 // failed for good, or one of another user, waits for nothing of this one.
 function isRefusal(response: ApiResponse, orderId: string): boolean {
   if (response.success || typeof response.code !== 'string') return false;
-  if (REFUSAL_CODES.includes(response.code)) return true;
+  if (isStatusRefusal(response.code)) return true;
   return !hasWaitingStatusChange(orderId);
 }
 

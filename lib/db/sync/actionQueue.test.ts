@@ -341,6 +341,64 @@ describe("the order's row after the push", () => {
   });
 });
 
+describe('a queued status change that no attempt can change', () => {
+  test.each([
+    'GEO_VERIFICATION_FAILED',
+    'GPS_UNAVAILABLE',
+    'TECH_SIGNATURE_REQUIRED',
+    'CLIENT_SIGNATURE_REQUIRED',
+  ])(
+    'refused with %s fails at once with the later changes of its order, and the lists reload',
+    async (code) => {
+      const { database } = require('@/lib/db') as typeof import('@/lib/db');
+      await database.write((w) =>
+        w.create('work_orders', (d) => {
+          Object.assign(d, { serverId: 'wo-1', orderNumber: 'OT-1', status: 'paused' });
+          d.isDirty = true;
+        }),
+      );
+      const notices = jest.fn();
+      const stopNotices = require('../orderChangeNotices').onOrdersChanged(notices);
+      await queueOffline(
+        ['status_change', 'wo-1', { status: 'completed' }],
+        ['status_change', 'wo-2', { status: 'en_route' }],
+        ['status_change', 'wo-1', { status: 'paused' }],
+      );
+      m.api.patch.mockImplementation(async (path: string) =>
+        path.includes('wo-1') ? { success: false, error: 'Fuera de rango', code } : ok(),
+      );
+      await m.sync.pushPendingActions();
+      stopNotices();
+
+      expect(m.api.patch.mock.calls.map(([path, body]) => [path, body.status])).toEqual([
+        ['/api/v1/work-orders/wo-1/status', 'completed'],
+        ['/api/v1/work-orders/wo-2/status', 'en_route'],
+      ]);
+      expect(m.sync.getFailedCount()).toBe(2);
+      expect((await storedQueue()).map((a) => [a.entityId, a.payload.status, a.failed])).toEqual([
+        ['wo-1', 'completed', true],
+        ['wo-1', 'paused', true],
+      ]);
+      const [row] = await database.get('work_orders').query().fetch();
+      expect(row.isDirty).toBe(false);
+      expect(notices).toHaveBeenCalledTimes(1);
+
+      // Not sent again at the next push.
+      await m.sync.pushPendingActions();
+      expect(m.api.patch).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('another refusal is counted as an attempt and tried again', async () => {
+    await queueOffline(['status_change', 'wo-1', { status: 'completed' }]);
+    m.api.patch.mockResolvedValue(refused);
+    await m.sync.pushPendingActions();
+    await m.sync.pushPendingActions();
+    expect(m.api.patch).toHaveBeenCalledTimes(2);
+    expect(m.sync.getFailedCount()).toBe(0);
+  });
+});
+
 describe('client_uuid', () => {
   test.each(['create_order', 'upload_photo'] as const)(
     '%s keeps a given client_uuid and makes one otherwise, reused by every attempt',

@@ -3,6 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { genClientUuid, isOwnerNotSignedIn } from '@/lib/api';
 import { getCachedUserContext } from '@/lib/userContext';
 
+import { notifyOrdersChanged } from '../orderChangeNotices';
+import { isStatusRefusal } from '../statusRefusals';
+
 import { formEndpoint, sendAction } from './actionSender';
 import { releaseFormCopies } from './formCopies';
 import { resolveLocalMediaInAction } from './localMedia';
@@ -87,6 +90,7 @@ async function walkQueue(): Promise<void> {
   const visited = new Set<string>();
   const sent = new Set<string>();
   const settled: PendingAction[] = [];
+  let refused = false;
   // Orders whose status change was not sent in this walk: their later changes wait for the next
   // walk, behind it, or the server would take the later status first and end on the earlier one.
   const heldOrders = new Set<string>();
@@ -117,6 +121,9 @@ async function walkQueue(): Promise<void> {
         if (isStatusChange) heldOrders.delete(action.entityId);
         if (action.actionType === 'save_form') await releaseFormCopies(action);
         settled.push(action);
+      } else if (isStatusChange && isStatusRefusal(response?.code)) {
+        settled.push(...failWithLaterChanges(action, userId));
+        refused = true;
       } else {
         action.retries += 1;
         if (action.retries >= MAX_RETRIES) {
@@ -131,6 +138,27 @@ async function walkQueue(): Promise<void> {
   removeSent(sent);
   quietly(saveQueue());
   await releaseSettledStatusRows(settled);
+  // A refused change leaves its order as the server holds it: open lists load that copy.
+  if (refused) notifyOrdersChanged();
+}
+
+/**
+ * A queued status change that the server refuses for its position or a missing signature would
+ * be refused at every attempt: it fails at once, and so do the later changes of its order by
+ * the same user, which were made on top of it and must not reach the server without it.
+ */
+function failWithLaterChanges(refused: PendingAction, userId: string): PendingAction[] {
+  const failing = queue.filter(
+    (a) =>
+      a.actionType === 'status_change' &&
+      a.entityId === refused.entityId &&
+      !a.failed &&
+      isCurrentUsers(a, userId) &&
+      queue.indexOf(a) >= queue.indexOf(refused),
+  );
+  refused.retries += 1;
+  for (const action of failing) action.failed = true;
+  return failing;
 }
 
 /**
