@@ -43,9 +43,9 @@ async function retriesAfter(
   return row.retries + 1;
 }
 
+/** Writes a failed attempt; the server is told nothing. */
 async function fail(
   row: VideoQueueRow,
-  owner: string,
   retries: number,
   lastError: string,
   fileId: string | null = row.fileId,
@@ -56,6 +56,20 @@ async function fail(
     draft.lastError = lastError;
     draft.fileId = fileId;
   });
+}
+
+/**
+ * Writes a failed upload or link, and tells the server once it is a failure for good. A missing
+ * copy or a failed compression never reaches the server, so it is never told of one either.
+ */
+async function failAtServer(
+  row: VideoQueueRow,
+  owner: string,
+  retries: number,
+  lastError: string,
+  fileId: string | null = row.fileId,
+): Promise<void> {
+  await fail(row, retries, lastError, fileId);
   if (retries >= RETRY_LIMIT) await reportFailedForGood(row, owner);
 }
 
@@ -127,7 +141,7 @@ export async function linkUploadedItem(
   }
   if (isOwnerNotSignedIn(answer)) return waitForOwner(row, was, answer.error);
   const error = answer.error || 'patch_failed';
-  await fail(row, owner, await retriesAfter(row, answer, LINK_REFUSALS), error);
+  await failAtServer(row, owner, await retriesAfter(row, answer, LINK_REFUSALS), error);
   return { ok: false, error };
 }
 
@@ -135,7 +149,7 @@ export async function linkUploadedItem(
 export async function processItem(id: string, owner: string): Promise<ItemResult> {
   const row = await videoQueue().find(id);
   if (!(await exists(row.localUri))) {
-    await fail(row, owner, RETRY_LIMIT, 'Archivo local desapareció');
+    await fail(row, RETRY_LIMIT, 'Archivo local desapareció');
     return { ok: false, error: 'missing_file' };
   }
   const was = before(row);
@@ -155,7 +169,7 @@ export async function processItem(id: string, owner: string): Promise<ItemResult
     compressedUri = compressed.uri;
   } catch (error) {
     const message = (error instanceof Error && error.message) || 'Error al comprimir';
-    await fail(row, owner, row.retries + 1, message);
+    await fail(row, row.retries + 1, message);
     return { ok: false, error: message };
   }
 
@@ -185,7 +199,7 @@ async function uploadAndLink(
   if (isOwnerNotSignedIn(upload)) return waitForOwner(row, was, upload.error);
   if (!upload.success || !upload.data) {
     const error = upload.error || 'Error al subir';
-    await fail(row, owner, await retriesAfter(row, upload, UPLOAD_REFUSALS), error);
+    await failAtServer(row, owner, await retriesAfter(row, upload, UPLOAD_REFUSALS), error);
     return { ok: false, error };
   }
 
@@ -207,7 +221,7 @@ async function uploadAndLink(
   // Uploaded while its owner is away: the row keeps the file_id and its status, and is linked
   // at the owner's next run.
   if (isOwnerNotSignedIn(link)) return waitForOwner(row, was, link.error);
-  await fail(
+  await failAtServer(
     row,
     owner,
     await retriesAfter(row, link, LINK_REFUSALS),

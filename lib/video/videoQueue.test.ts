@@ -263,6 +263,8 @@ describe('failing for good', () => {
     fileId?: string;
     lastError: string;
     uploads: number;
+    /** Failed before anything reached the server, which is then told nothing either. */
+    beforeTheServer?: true;
   };
   const cases: [string, Case][] = [
     [
@@ -271,6 +273,7 @@ describe('failing for good', () => {
         setUp: async (id) => files.deletePath((await rowOf(id)).localUri),
         lastError: 'Archivo local desapareció',
         uploads: 0,
+        beforeTheServer: true,
       },
     ],
     [
@@ -282,6 +285,7 @@ describe('failing for good', () => {
         },
         lastError: 'Codec no soportado',
         uploads: 0,
+        beforeTheServer: true,
       },
     ],
     [
@@ -293,6 +297,7 @@ describe('failing for good', () => {
         },
         lastError: 'Error al comprimir',
         uploads: 0,
+        beforeTheServer: true,
       },
     ],
     ...['DRIVE_NOT_CONFIGURED', 'FILE_TOO_LARGE', 'INVALID_FILE', 'FEATURE_NOT_ENABLED'].map(
@@ -371,9 +376,12 @@ describe('failing for good', () => {
       }),
     );
     expect(uploadWithProgress).toHaveBeenCalledTimes(c.uploads);
-    expect(failurePatches()).toEqual([
-      ['/api/v1/sales/postulations/post-3/video', { video_failed: true }],
-    ]);
+    expect(failurePatches()).toEqual(
+      c.beforeTheServer
+        ? []
+        : [['/api/v1/sales/postulations/post-3/video', { video_failed: true }]],
+    );
+    if (c.beforeTheServer) expect(patch).not.toHaveBeenCalled();
 
     // Never tried again.
     jest.clearAllMocks();
