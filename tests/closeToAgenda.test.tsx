@@ -1,4 +1,4 @@
-import { Slot, useNavigationContainerRef } from 'expo-router';
+import { router, Slot, useNavigationContainerRef } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 
@@ -11,6 +11,7 @@ import TabsLayout from '@/routes/(tabs)/_layout';
 import AgendaRoute from '@/routes/(tabs)/index';
 import Index from '@/routes/index';
 import OrderDetailRoute from '@/routes/order/[id]';
+import CreateOrderRoute from '@/routes/order/create';
 
 jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: () => ({ remove: () => undefined }),
@@ -119,6 +120,7 @@ function renderApp(initialUrl = '/') {
       '(tabs)/sales': () => null,
       '(tabs)/profile': () => null,
       'order/[id]': OrderDetailRoute,
+      'order/create': CreateOrderRoute,
     },
     { initialUrl },
   );
@@ -176,6 +178,9 @@ beforeEach(async () => {
   agendasMounted = 0;
   served = Object.fromEntries(['wo-1', 'wo-2', 'wo-3'].map((id) => [id, serverOrder(id)]));
   get.mockImplementation(async (path: string) => {
+    if (path === '/api/v1/technicians/me/form-options') {
+      return { success: true, data: { clients: [{ id: 'cli-1', name: 'Clínica Norte' }] } };
+    }
     if (path === ORDERS_PATH) {
       const active = Object.values(served).filter((o) => ACTIVE.includes(o.status as string));
       return { success: true, data: active };
@@ -189,6 +194,7 @@ beforeEach(async () => {
     return { success: true, data: served[id] };
   });
   post.mockImplementation(async (path: string) => {
+    if (path === '/api/v1/work-orders') return { success: true, data: { id: 'wo-new' } };
     const id = decodeURIComponent(path.split('/').at(-2) ?? '');
     served[id] = { ...served[id], hasPendingReschedule: true };
     return { success: true, data: {} };
@@ -238,5 +244,23 @@ it('a close from an order opened by a link leaves one agenda, and back leaves th
   await screen.findByTestId('order-card-wo-1');
   expect(screen.queryByTestId('order-card-wo-2')).toBeNull();
   expect(agendasMounted).toBe(1);
+  expect(pressBack()).toBe('leaves the app');
+});
+
+it('a new order created from the agenda leaves one agenda, and back leaves the app', async () => {
+  const view = renderApp();
+  await screen.findByTestId('order-card-wo-1');
+  act(() => router.push('/order/create'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Cliente *' }));
+  fireEvent.press(screen.getByText('Clínica Norte'));
+  fireEvent.changeText(screen.getByLabelText('Descripción'), 'Revisar la caldera');
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Crear orden de trabajo' })),
+  );
+  await answerAlert('OT creada', 'Aceptar');
+  await waitFor(() => expect(view.getPathname()).toBe('/'));
+  await screen.findByTestId('order-card-wo-1');
+  expect(agendasMounted).toBe(1);
+  expect(screen.getAllByText('Hola, Tomás')).toHaveLength(1);
   expect(pressBack()).toBe('leaves the app');
 });

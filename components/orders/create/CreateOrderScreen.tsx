@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { useAuth } from '@/lib/auth';
+import { useResetToTabs } from '@/lib/navigation/resetToTabs';
 import { showAlert } from '@/lib/platform/alert';
 import {
   chooseClient,
@@ -27,7 +27,7 @@ import { useOpenLists } from '../shared/useOpenLists';
 import { ScheduleField } from './ScheduleField';
 
 export function CreateOrderScreen() {
-  const router = useRouter();
+  const leaveToAgenda = useResetToTabs();
   const userId = useAuth().user?.id ?? '';
   const [options, setOptions] = useState<FormOptions>(emptyFormOptions);
   const [draft, setDraft] = useState<CreateOrderDraft>(defaultDraft);
@@ -68,7 +68,7 @@ export function CreateOrderScreen() {
     setSaving(true);
     try {
       const outcome = await submitCreateOrder(draft, userId);
-      const home = [{ text: 'Aceptar', onPress: () => router.replace('/') }];
+      const home = [{ text: 'Aceptar', onPress: leaveToAgenda }];
       if (outcome.kind === 'created') {
         showAlert('OT creada', 'La orden de trabajo se creó correctamente.', home);
       } else if (outcome.kind === 'queued') {
