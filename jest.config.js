@@ -24,6 +24,7 @@ module.exports = {
         '/node_modules/(?!(expo-modules-core|@react-native|react-native)/)',
       ],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.node.ts'],
       moduleNameMapper,
     },
     {

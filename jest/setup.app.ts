@@ -1,1 +1,2 @@
 import './setup.shared';
+import './mocks/lists';

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
+import { expectConsole } from '@/jest/consoleGuard';
 import { deferred } from '@/jest/helpers/deferred';
 import { technicianUser } from '@/jest/helpers/technicianUser';
 import { __resetSecureStore } from '@/jest/mocks/secureStore';
@@ -92,7 +93,7 @@ describe('restore at start', () => {
   });
 
   test('a failing secure store still settles the start, signed out', async () => {
-    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    expectConsole('warn', '[session] restore falló: Error: keystore');
     mocked.restore.mockRejectedValueOnce(new Error('keystore'));
     await mountProvider();
     expect(shown()).toBe('fuera:-');
@@ -129,7 +130,7 @@ describe('login', () => {
   });
 
   test('a secure-store failure during login fails with the fallback text and leaves no tokens', async () => {
-    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    expectConsole('warn', '[session] login falló: Error: keystore');
     await mountProvider();
     await saveTokens({ accessToken: 'a', refreshToken: 'r', expiresAt: 1 });
     mocked.loginWithPassword.mockRejectedValueOnce(new Error('keystore'));
@@ -287,6 +288,5 @@ test("the hosted backend's own sign-out clears realtime only: the app stays sign
 });
 
 test('useAuth outside the provider fails with its message', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useAuth debe usarse dentro de AuthProvider');
 });

@@ -53,7 +53,6 @@ beforeEach(async () => {
   jest.resetModules();
   __resetSecureStore();
   resetTrackingDevice();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // A salesperson was signed in when the app was last killed; the platform has restarted both
   // background location updates of that session on its own.
   require('@/lib/backgroundTasks');

@@ -1,3 +1,4 @@
+import { expectConsole } from '@/jest/consoleGuard';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 import { bridgeSupabaseAuth, channelOptions, clearSupabaseAuth, supabase } from '@/lib/supabase';
 
@@ -8,7 +9,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   await clearSupabaseAuth();
   fake().__reset();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 
 afterEach(() => warn.mockRestore());
@@ -49,6 +50,7 @@ test('two bridges in a row leave one listener', async () => {
 });
 
 test('a bridge whose session setting fails warns and leaves the earlier listener and token', async () => {
+  expectConsole('warn', '[supabase-bridge] setSession falló: Invalid JWT');
   await bridgeSupabaseAuth(tokens);
   fake().auth.setSession.mockResolvedValueOnce({
     data: { session: null as never, user: null },
@@ -73,6 +75,7 @@ test('the listener follows the service: a refreshed token moves realtime, a sign
 });
 
 test('a failure raised while bridging is a warning, not a failure of the caller', async () => {
+  expectConsole('warn', '[supabase-bridge] bridgeSupabaseAuth error: Error: network');
   fake().auth.setSession.mockRejectedValueOnce(new Error('network'));
   await expect(bridgeSupabaseAuth(tokens)).resolves.toBeUndefined();
   expect(warn).toHaveBeenCalledWith(
@@ -95,6 +98,7 @@ test.each([
     () => fake().auth.signOut.mockResolvedValueOnce({ error: new Error('offline') as never }),
   ],
 ])('a sign-out failure %s is a warning, not a failure of the caller', async (_case, arrange) => {
+  expectConsole('warn', '[supabase-bridge] clearSupabaseAuth error: Error: offline');
   arrange();
   await expect(clearSupabaseAuth()).resolves.toBeUndefined();
   expect(warn).toHaveBeenCalledWith(
@@ -110,6 +114,7 @@ describe('a hosted backend that never answers', () => {
   afterEach(() => jest.useRealTimers());
 
   test('a bridge gives up after 15000 ms with a warning, and its late answer changes nothing', async () => {
+    expectConsole('warn', '[supabase-bridge] bridgeSupabaseAuth sin respuesta a tiempo');
     let answer: (value: unknown) => void = () => undefined;
     fake().auth.setSession.mockImplementationOnce(
       () => new Promise((resolve) => (answer = resolve)) as never,
@@ -139,6 +144,12 @@ describe('a hosted backend that never answers', () => {
   ])(
     'a sign-out that %s still drops the realtime token and the stored session',
     async (_case, arrange) => {
+      expectConsole(
+        'warn',
+        _case === 'does not answer'
+          ? '[supabase-bridge] clearSupabaseAuth sin respuesta a tiempo'
+          : '[supabase-bridge] clearSupabaseAuth error: Error: offline',
+      );
       const storage = (fake().options as { auth: { storage: Storage } }).auth.storage;
       storage.setItem('sb-demo-auth-token', '{"access_token":"jwt-1"}');
       storage.setItem('sb-demo-auth-token-code-verifier', 'v');

@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AuthGate } from '@/components/AuthGate';
+import { emptyStackRoutes } from '@/jest/helpers/stackRoutes';
 import type { AuthUser } from '@/lib/session/types';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import AgendaScreen from '@/routes/(tabs)/index';
@@ -40,6 +41,18 @@ jest.mock('@/lib/auth', () => ({
   },
 }));
 
+// The gate is what is tested here: the agenda behind it shows an empty day at once, with no
+// load of its own still running when a test ends.
+jest.mock('@/lib/db/offlineOrders', () => ({
+  useOfflineOrders: () => ({
+    orders: [],
+    isLoading: false,
+    isRefreshing: false,
+    isOnline: true,
+    refresh: async () => undefined,
+  }),
+}));
+
 const mockWorker = { mounted: 0, unmounted: 0 };
 jest.mock('@/components/VideoQueueWorker', () => ({
   VideoQueueWorker: () => {
@@ -72,6 +85,7 @@ const user = (role: AuthUser['role']): AuthUser => ({
 function renderApp() {
   return renderRouter(
     {
+      ...emptyStackRoutes(),
       _layout: () => <AuthGate />,
       index: Index,
       '(auth)/_layout': () => <Slot />,
@@ -169,6 +183,7 @@ describe('at the edges of a session', () => {
   function renderWithTabs(initialUrl = '/') {
     return renderRouter(
       {
+        ...emptyStackRoutes(),
         _layout: function Root() {
           container = useNavigationContainerRef();
           return <AuthGate />;

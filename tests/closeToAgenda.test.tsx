@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useEffect } from 'react';
 
 import { AuthGate } from '@/components/AuthGate';
+import { emptyStackRoutes } from '@/jest/helpers/stackRoutes';
 import { clearLocalDatabase } from '@/jest/mocks/db';
 import { api } from '@/lib/api';
 import { notifyOrdersChanged } from '@/lib/db/orderChangeNotices';
@@ -87,24 +88,10 @@ const pressBack = () => {
   return 'stays';
 };
 
-// Every route that the root stack names, so that the router finds each one.
-const otherRoutes = Object.fromEntries(
-  [
-    'order/[id]/photos',
-    'order/[id]/materials',
-    'order/[id]/form',
-    'order/[id]/signature',
-    'claim-zone',
-    'sales-alerts',
-    'postulation/new',
-    'scanner/index',
-  ].map((name) => [name, () => null]),
-);
-
 function renderApp(initialUrl = '/') {
   const view = renderRouter(
     {
-      ...otherRoutes,
+      ...emptyStackRoutes(),
       _layout: function Root() {
         container = useNavigationContainerRef();
         return <AuthGate />;

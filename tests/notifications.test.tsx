@@ -95,4 +95,6 @@ it('a tap on a read card sends the mark again', async () => {
   await screen.findByTestId('bell-read');
   fireEvent.press(screen.getByTestId('notification-a'));
   await waitFor(() => expect(patch).toHaveBeenCalledTimes(1));
+  // The screen takes the answer in before the test ends.
+  await act(async () => {});
 });

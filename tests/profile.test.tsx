@@ -209,12 +209,15 @@ it.each([
   );
 });
 
-it('asks before signing out and signs out on "Salir"', () => {
+it('asks before signing out and signs out on "Salir"', async () => {
   render(<ProfileScreen />);
   press('Cerrar sesión');
   expect(alertMock.mock.calls[0].slice(0, 2)).toEqual(['Cerrar sesión', '¿Estás seguro?']);
   answerAlert('Salir');
   expect(mockAuth.logout).toHaveBeenCalled();
+  // The screen takes the end of the logout in before the test ends.
+  await act(async () => {});
+  expect(screen.queryByTestId('logout-spinner')).toBeNull();
 });
 
 it('shows the logout running and takes no second one until it ends', async () => {

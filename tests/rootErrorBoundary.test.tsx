@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { RootErrorScreen as ErrorBoundary } from '@/components/RootErrorScreen';
+import { expectConsole } from '@/jest/consoleGuard';
 
 // The agenda behind the tabs listens for received push notifications; Jest has no push service.
 jest.mock('expo-notifications', () => ({
@@ -17,7 +18,9 @@ function Flaky() {
 
 it('shows the Spanish message instead of a blank app, and a retry renders the route again', () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the error that the boundary caught.
+  expectConsole('error', 'Error: respuesta malformada');
+
   renderRouter({
     _layout: { default: require('expo-router').Slot, ErrorBoundary },
     index: Flaky,
@@ -29,5 +32,4 @@ it('shows the Spanish message instead of a blank app, and a retry renders the ro
   act(() => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
   expect(screen.getByText('pantalla lista')).toBeTruthy();
   warn.mockRestore();
-  error.mockRestore();
 });

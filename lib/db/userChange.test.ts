@@ -20,7 +20,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   __resetSecureStore();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

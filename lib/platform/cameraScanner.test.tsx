@@ -95,6 +95,8 @@ describe('useScannerPermission', () => {
   ] as const)('a request from %p resolves to granted=%p at once', async (start, granted) => {
     setScannerPermission(start);
     const { result } = renderHook(() => useScannerPermission());
+    // The hook's own first read ends before the request, as on a screen that shows it.
+    await waitFor(() => expect(result.current.known).toBe(true));
     let answer: boolean | undefined;
     await act(async () => {
       answer = await result.current.request();

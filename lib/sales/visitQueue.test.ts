@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { expectConsole } from '@/jest/consoleGuard';
 import { api } from '@/lib/api';
 import { clientFailure } from '@/lib/api/clientFailure';
 import * as files from '@/lib/platform/queueFiles';
@@ -73,7 +74,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
   await files.deletePath(files.documentDirectory());
   await files.deletePath(files.cacheDirectory());
   await setUserContext('user-sales-1', 'tenant-demo');
@@ -260,6 +261,7 @@ describe('flushVisitQueue', () => {
     ['queued offline', false, 10],
     ['whose immediate send was refused', true, 9],
   ])('an entry %s is dropped at its tenth refused creation', async (_, online, flushes) => {
+    expectConsole('warn', '[sales-queue] visit abandonada tras 10 intentos');
     setNetwork(online);
     post.mockResolvedValue(refusal('Resultado inválido'));
     await enqueueVisit(visit());
@@ -344,6 +346,7 @@ describe('flushVisitQueue', () => {
   });
 
   test('the photo copies of a visit given up are deleted with it', async () => {
+    expectConsole('warn', '[sales-queue] visit abandonada tras 10 intentos');
     setNetwork(false);
     const copy = await pickedPhoto('a.jpg');
     const elsewhere = `${files.cacheDirectory()}picked/a.jpg`;
@@ -378,6 +381,11 @@ describe('flushVisitQueue', () => {
   });
 
   test("a gateway's page that is not the server's envelope counts as an attempt, for a visit and a photo", async () => {
+    expectConsole(
+      'warn',
+      '[sales-queue] visit abandonada tras 10 intentos',
+      '[sales-queue] photo abandonada tras 5 intentos',
+    );
     const page = clientFailure('Error de conexión. Verifica tu internet.', 'notEnvelope');
     setNetwork(false);
     await enqueueVisit(visit({ notes: 'pasarela' }));
@@ -401,6 +409,7 @@ describe('flushVisitQueue', () => {
   });
 
   test('a photo refused five times is dropped with its file and the visit leaves the queue', async () => {
+    expectConsole('warn', '[sales-queue] photo abandonada tras 5 intentos');
     const photo = await pickedPhoto('a.jpg');
     post.mockResolvedValueOnce(created('visit-5'));
     upload.mockResolvedValue(refusal('Formato no soportado'));
@@ -419,6 +428,7 @@ describe('flushVisitQueue', () => {
   });
 
   test('a photo whose copy has gone counts as a thrown failure, not a transport one', async () => {
+    expectConsole('warn', '[sales-queue] photo abandonada por excepción tras 5 intentos');
     const photo = await pickedPhoto('a.jpg');
     await files.deletePath(photo);
     post.mockResolvedValueOnce(created('visit-6'));
@@ -494,6 +504,7 @@ describe('the queue file', () => {
   });
 
   test('an unparsable file is moved aside with a warning and never overwritten', async () => {
+    expectConsole('warn', '[sales-queue] queue file unparsable, moved to');
     await files.makeDirectory(queueDir());
     await files.writeText(queuePath(), '[{"client_uuid": "c-1", ');
     expect(await getQueueSize()).toBe(0);
@@ -573,6 +584,7 @@ describe('migration from the cache layout', () => {
   }
 
   test('moves the queue and its photos once, even for two first calls at the same time', async () => {
+    expectConsole('warn', '[sales-queue] failed to migrate photo:');
     await legacyLayout();
     const [size] = await Promise.all([getQueueSize(), flushVisitQueue().catch(() => null)]);
     expect(size).toBe(1);
@@ -590,6 +602,7 @@ describe('migration from the cache layout', () => {
   });
 
   test('entries already in the new file are kept beside the migrated ones', async () => {
+    expectConsole('warn', '[sales-queue] failed to migrate photo:');
     await legacyLayout();
     await files.makeDirectory(queueDir());
     const current = { ...visit(), client_uuid: 'current-1', created_at: 2, attempts: 0 };
@@ -599,6 +612,7 @@ describe('migration from the cache layout', () => {
   });
 
   test('a legacy queue that does not parse is logged and never tried again', async () => {
+    expectConsole('warn', '[sales-queue] migration from cacheDirectory failed:');
     await files.makeDirectory(files.cacheDirectory());
     await files.writeText(`${files.cacheDirectory()}sales-queue.json`, 'not json');
     expect(await getQueueSize()).toBe(0);

@@ -149,7 +149,6 @@ beforeEach(async () => {
   const files = require('@/lib/platform/queueFiles') as typeof import('@/lib/platform/queueFiles');
   await files.deletePath(files.documentDirectory());
   await files.deletePath(files.cacheDirectory());
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 const mine = async (notes: string) => {

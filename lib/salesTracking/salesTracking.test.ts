@@ -1,3 +1,4 @@
+import { expectConsole } from '@/jest/consoleGuard';
 import type { FakeChannel, FakeSupabaseClient } from '@/jest/mocks/supabase';
 import {
   resetTrackingDevice,
@@ -44,7 +45,7 @@ const warnings = () => warn.mock.calls.map(([text]) => text);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.parse('2026-03-02T14:00:00.000Z') });
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
   await loadApp();
 });
 afterEach(() => {
@@ -74,6 +75,7 @@ describe('samples', () => {
   });
 
   test('watch updates every 2000 ms are sampled at 0, 6000 and 12000 ms', async () => {
+    expectConsole('warn', '[sales-tracking] getCurrentPosition failed: Error: no fix');
     trackingDevice().currentFix = new Error('no fix');
     await sales.startSalesTracking({ background: false });
     await settle();
@@ -90,6 +92,11 @@ describe('samples', () => {
   });
 
   test('a watch sample whose send fails still holds back the next one for 5000 ms', async () => {
+    expectConsole(
+      'warn',
+      '[sales-tracking] getCurrentPosition failed: Error: no fix',
+      '[sales-tracking] watch send failed: Error: socket hang up',
+    );
     trackingDevice().currentFix = new Error('no fix');
     await sales.startSalesTracking({ background: false });
     post.mockRejectedValueOnce(new Error('socket hang up'));
@@ -123,6 +130,10 @@ describe('samples', () => {
   });
 
   test('without a watch, samples are polled every intervalSeconds while connected', async () => {
+    expectConsole(
+      'warn',
+      '[sales-tracking] watchPosition setup failed, fallback to polling: Error: watch unavailable',
+    );
     trackingDevice().watchError = new Error('watch unavailable');
     await sales.startSalesTracking({ intervalSeconds: 30, background: false });
     await settle();
@@ -143,6 +154,7 @@ describe('samples', () => {
   });
 
   test('a one-shot fix that fails is logged and sends nothing', async () => {
+    expectConsole('warn', '[sales-tracking] getCurrentPosition failed: Error: timeout');
     trackingDevice().currentFix = new Error('timeout');
     await sales.startSalesTracking({ background: false });
     await settle();
@@ -193,6 +205,7 @@ describe('background task', () => {
   });
 
   test('a refused background permission keeps the watch and starts no task', async () => {
+    expectConsole('warn', '[sales-tracking] background permission denied');
     trackingDevice().backgroundGranted = false;
     await sales.startSalesTracking();
     expect(warnings()).toContain('[sales-tracking] background permission denied');
@@ -210,6 +223,8 @@ describe('a permission refused at a later start', () => {
   ] as const)(
     'stops the updates that %s registered (%s refused)',
     async (earlier, flag, watchesRunning) => {
+      const refused = flag === 'foregroundGranted' ? 'foreground' : 'background';
+      expectConsole('warn', `[sales-tracking] ${refused} permission denied`);
       if (earlier === 'an earlier process') trackingDevice().updates.set(TASK, {} as never);
       else await sales.startSalesTracking();
       await settle();
@@ -223,6 +238,11 @@ describe('a permission refused at a later start', () => {
   );
 
   test('a refused foreground permission also ends the polling of an earlier start', async () => {
+    expectConsole(
+      'warn',
+      '[sales-tracking] watchPosition setup failed, fallback to polling: Error: watch unavailable',
+      '[sales-tracking] foreground permission denied',
+    );
     trackingDevice().watchError = new Error('watch unavailable');
     await sales.startSalesTracking({ background: false });
     await settle();
@@ -246,6 +266,7 @@ describe('presence', () => {
   });
 
   test('a refused foreground permission leaves only the presence', async () => {
+    expectConsole('warn', '[sales-tracking] foreground permission denied');
     trackingDevice().foregroundGranted = false;
     await sales.startSalesTracking();
     await settle();
@@ -315,6 +336,11 @@ describe('stopSalesTracking', () => {
   });
 
   test('a failed presence teardown is logged and the stop goes on', async () => {
+    expectConsole(
+      'warn',
+      '[sales-tracking] watchPosition setup failed, fallback to polling: Error: watch unavailable',
+      '[sales-tracking] presence teardown failed: Error: closed',
+    );
     trackingDevice().watchError = new Error('watch unavailable');
     await sales.startSalesTracking();
     await settle();

@@ -1,4 +1,5 @@
 import { serveForTests } from '@/e2e/server/testServer';
+import { expectConsole } from '@/jest/consoleGuard';
 import { __resetSecureStore, __secureStoreEntries } from '@/jest/mocks/secureStore';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 
@@ -34,7 +35,7 @@ beforeEach(() => {
   __resetSecureStore();
   __fakeSupabase().__reset();
   jest.clearAllMocks();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -338,6 +339,7 @@ describe('logout and local clear', () => {
   });
 
   test('a stop that fails still clears the backend session and the tokens', async () => {
+    expectConsole('warn', '[session] stopBackgroundServices falló: Error: tracking');
     await signInAsTechnician();
     services.stopBackgroundServices.mockRejectedValueOnce(new Error('tracking'));
     await steps.clearLocalSession();

@@ -154,7 +154,6 @@ beforeEach(async () => {
   await require('@/jest/mocks/db').clearLocalDatabase();
   await fresh.files.deletePath(fresh.files.documentDirectory());
   await fresh.files.deletePath(fresh.files.cacheDirectory());
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 // Upload requests and link requests the server receives in all. A request whose answer was lost

@@ -3,6 +3,7 @@
 import Serializer from '@supabase/realtime-js/dist/main/lib/serializer';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
+import { expectConsole } from '@/jest/consoleGuard';
 import { runLocationTask, sampleFix } from '@/jest/mocks/tracking';
 
 import { buildServer } from '../app';
@@ -151,10 +152,10 @@ test("the technician task's location_update reaches a second subscriber, before 
   await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
   require('@/lib/tracking/backgroundTask');
   require('@/lib/tracking').setTrackingOrderStatus('in_progress', 'wo-1');
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The hosted client sends a broadcast before the join over HTTP, and says so.
+  expectConsole('warn', 'Realtime send() is automatically falling back to REST API');
   await runLocationTask('velmora-gps-tracking', { error: null, locations: [sampleFix] });
   await waitFor(() => received.length === 1, 'the first broadcast');
-  warn.mockRestore();
   expect(received[0]).toEqual({
     userId: 'user-tech-1',
     lat: sampleFix.latitude,
