@@ -11,6 +11,18 @@ async function read<T>(server: ServerHandle, path: string): Promise<T> {
 
 export const receivedLog = (server: ServerHandle) =>
   read<ReceivedRequest[]>(server, '/__test/received');
+/** Every request that reached the server, those it refused included, with its user. */
+export const arrivalLog = (server: ServerHandle) =>
+  read<ReceivedRequest[]>(server, '/__test/arrivals');
+
+/** Polls until every armed fault has been met by its request. */
+export async function untilFaultsMet(server: ServerHandle, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while ((await pendingFaults(server)).length > 0) {
+    if (Date.now() > until) throw new Error('an armed fault was never met');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 export const pendingFaults = (server: ServerHandle) => read<Fault[]>(server, '/__test/faults');
 
 // A lost answer: the server does the work and the client only sees the connection close, as
@@ -95,6 +107,9 @@ export class Ledger {
   /** Compares the server's log with the ledger, prints the scenario's counts and fails on loss. */
   async settle(): Promise<void> {
     const log = (await receivedLog(this.server)).filter((r) => r.method !== 'GET');
+    // Refused requests count for misattribution too: a piece of work that reached the server
+    // under another signed-in user is misattributed, whatever the server answered.
+    const arrivals = (await arrivalLog(this.server)).filter((r) => r.method !== 'GET');
     let received = 0;
     const missing: string[] = [];
     const duplicated: string[] = [];
@@ -103,7 +118,12 @@ export class Ledger {
       const hits = log.filter(work.matches);
       if (hits.length === 0) missing.push(work.label);
       else received += 1;
-      if (hits.some((r) => r.userId !== work.userId)) misattributed.push(work.label);
+      const underOthers = arrivals.filter(
+        (r) => work.matches(r) && r.userId !== null && r.userId !== work.userId,
+      );
+      if (hits.some((r) => r.userId !== work.userId) || underOthers.length > 0) {
+        misattributed.push(work.label);
+      }
       const uuids = new Set(hits.map((r) => r.clientUuid).filter(Boolean));
       const records = work.records ? await work.records() : Math.min(uuids.size, 1);
       if (records > (work.expected ?? 1) || uuids.size > (work.expected ?? 1)) {

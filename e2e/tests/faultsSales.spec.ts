@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { armEachFault, flapUntilSettled, Ledger, receivedLog } from './faultLedger';
+import {
+  arrivalLog,
+  armEachFault,
+  flapUntilSettled,
+  Ledger,
+  receivedLog,
+  untilFaultsMet,
+} from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
 import { typeMapCoordinates } from './mapPickerHelpers';
 import { fill, pinHouseOnMap, png, serverState } from './postulationHelpers';
@@ -293,6 +300,77 @@ test('a shared phone: one salesperson’s queued visits wait for them while anot
     return (
       (await visitsNoted(server, 'Llamar después de las 18')).length > 0 &&
       (await photosOf(server, 'Dejé folleto en buzón')) >= 1
+    );
+  });
+  await learnVisitIds(server);
+  await ledger.settle();
+});
+
+async function signOutOfSales(page: Page) {
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
+  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+}
+
+test('a salesperson signs out while a visit of theirs is being sent: nothing of theirs goes under the next one', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(180_000);
+  const ledger = new Ledger('sales switch in flight', server);
+  const me = users.salesperson.id;
+  await signIn(page, users.salesperson.email, users.salesperson.password);
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+  await context.setOffline(true);
+  expect(await logVisit(page, 'Timbre roto, golpear', 1)).toBe('Visita en cola');
+  noteVisit(ledger, server, me, 'Timbre roto, golpear', 1);
+  expect(await logVisit(page, 'Volver con folleto', 0)).toBe('Visita en cola');
+  noteVisit(ledger, server, me, 'Volver con folleto', 0);
+
+  // Back online the flush's first visit is held at the server while the salesperson signs out;
+  // the suite's faults wait for the requests after it.
+  await server.fault({
+    method: 'POST',
+    path: '/api/v1/sales/visits',
+    kind: 'delay',
+    delayMs: 8000,
+    times: 1,
+  });
+  await context.setOffline(false);
+  await untilFaultsMet(server);
+  await signOutOfSales(page);
+  await armEachFault(server, 'POST', '/api/v1/sales/visits');
+  await armEachFault(server, 'POST', '/api/v1/sales/visits/*/photos');
+
+  await signIn(page, otherSalesperson.email, otherSalesperson.password);
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+  // The second salesperson's session runs its flushes through a few reconnections.
+  for (let flap = 0; flap < 3; flap += 1) {
+    await context.setOffline(true);
+    await page.waitForTimeout(400);
+    await context.setOffline(false);
+    await page.waitForTimeout(3000);
+  }
+  const underOther = (await arrivalLog(server)).filter(
+    (r) =>
+      r.userId === otherSalesperson.id &&
+      r.method !== 'GET' &&
+      r.route.startsWith('/api/v1/sales/visits'),
+  );
+  expect(
+    underOther,
+    'nothing of the first salesperson reached the server under the second',
+  ).toEqual([]);
+
+  await signOutOfSales(page);
+  await signIn(page, users.salesperson.email, users.salesperson.password);
+  await expect(page.getByText('Visitas hoy')).toBeVisible();
+  await flapUntilSettled(context, server, async () => {
+    return (
+      (await visitsNoted(server, 'Volver con folleto')).length > 0 &&
+      (await photosOf(server, 'Timbre roto, golpear')) >= 1
     );
   });
   await learnVisitIds(server);

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { armEachFault, flapUntilSettled, Ledger, pendingFaults, receivedLog } from './faultLedger';
+import {
+  arrivalLog,
+  armEachFault,
+  flapUntilSettled,
+  Ledger,
+  pendingFaults,
+  receivedLog,
+  untilFaultsMet,
+} from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
 import { signInWithFormOrder, tinyPng, workOrdersState } from './orderScreenHelpers';
 import { dialog, signIn, users } from './shellHelpers';
@@ -138,6 +146,92 @@ test('a shared phone: one technician’s queued form and photo wait for them whi
   await expect(page.getByRole('tab', { name: /Agenda/ })).toBeVisible();
   await flapUntilSettled(context, server, async () => {
     return (await formSubmissions(server)).length > 0;
+  });
+  await ledger.settle();
+});
+
+test('a technician signs out while an image of their queued form is being sent: the rest waits for them', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(240_000);
+  const ledger = new Ledger('technician switch in flight', server);
+  await signInWithFormOrder(page, server, schema);
+  await page.goto('/order/wo-form');
+  await page.getByRole('button', { name: 'Revisión anual' }).click();
+  await page.getByLabel('Estado general').fill('Revisado con el turno cambiado');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galería' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'antes.png', mimeType: 'image/png', buffer: tinyPng },
+    { name: 'despues.png', mimeType: 'image/png', buffer: tinyPng },
+  ]);
+  await expect(page.getByLabel('Fotos del equipo 2')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Guardar formulario' }).click();
+  await dialog(page, 'Sin conexión').getByRole('button', { name: 'Aceptar' }).click();
+  ledger.did({
+    label: 'form of wo-form',
+    userId: users.technician.id,
+    matches: (r) =>
+      r.route === '/api/v1/work-order-forms/:wofId/response' &&
+      (r.body?.formResponse as Record<string, unknown> | undefined)?.estado ===
+        'Revisado con el turno cambiado',
+  });
+  ledger.did({
+    label: 'two images of the form',
+    userId: users.technician.id,
+    expected: 2,
+    matches: (r) => r.route === '/api/v1/work-orders/:id/photos' && r.path.includes('/wo-form/'),
+    records: async () =>
+      (await workOrdersState(server)).uploads.filter((u) => u.workOrderId === 'wo-form').length,
+  });
+  const profileTab = page.getByRole('tab', { name: /Perfil/ });
+  for (let step = 0; step < 4 && !(await profileTab.isVisible()); step += 1) {
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first().click();
+  }
+
+  // Back online the queue's first image is held at the server while the technician signs out.
+  await server.fault({
+    method: 'POST',
+    path: '/api/v1/work-orders/*/photos',
+    kind: 'delay',
+    delayMs: 8000,
+    times: 1,
+  });
+  await context.setOffline(false);
+  await untilFaultsMet(server);
+  await signOut(page);
+  await armEachFault(server, 'POST', '/api/v1/work-orders/*/photos');
+  await armEachFault(server, 'POST', '/api/v1/work-order-forms/*/response');
+
+  await signIn(page, users.superTechnician.email, users.superTechnician.password);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  for (let flap = 0; flap < 3; flap += 1) {
+    await context.setOffline(true);
+    await page.waitForTimeout(400);
+    await context.setOffline(false);
+    await page.waitForTimeout(3000);
+  }
+  const underOther = (await arrivalLog(server)).filter(
+    (r) =>
+      r.userId === users.superTechnician.id &&
+      (r.path.includes('/wo-form/') || r.path.includes('/wof-e2e/')),
+  );
+  expect(underOther, 'nothing of the technician reached the server under the next user').toEqual(
+    [],
+  );
+
+  await signOut(page);
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByRole('tab', { name: /Agenda/ })).toBeVisible();
+  await flapUntilSettled(context, server, async () => {
+    return (await formSubmissions(server)).some(
+      (f) => f.formResponse.estado === 'Revisado con el turno cambiado',
+    );
   });
   await ledger.settle();
 });
