@@ -20,7 +20,7 @@ import { emptyFormOptions, type FormOptions } from './orderOptions';
 
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),
-  api: { post: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn() }),
 }));
 jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn() }));
 
@@ -169,7 +169,7 @@ describe('submitting', () => {
     expect(await submitCreateOrder(draft(), 'user-a')).toEqual({ kind: 'queued' });
     const posted = post.mock.calls[0][1];
     expect(posted.client_uuid).toMatch(UUID);
-    expect(queueAction).toHaveBeenCalledWith('create_order', 'pending', posted);
+    expect(queueAction).toHaveBeenCalledWith('create_order', 'pending', posted, 'user-a');
     expect(await AsyncStorage.getItem(draftKey('user-a'))).toBeNull();
   });
 
@@ -207,5 +207,15 @@ describe('submitting', () => {
     expect(await submitCreateOrder(draft(), 'user-a')).toEqual({ kind: 'created' });
     expect(post).toHaveBeenCalledWith('/api/v1/work-orders', expect.any(Object));
     expect(await AsyncStorage.getItem(draftKey('user-a'))).toBeNull();
+  });
+
+  it('is posted as its user; one whose user signed out meanwhile is neither queued nor saved', async () => {
+    await writeDraft('user-a', draft());
+    const { ownerNotSignedIn } = jest.requireActual('@/lib/api/clientFailure');
+    post.mockResolvedValue(ownerNotSignedIn());
+    expect(await submitCreateOrder(draft(), 'user-a')).toEqual({ kind: 'ownerAway' });
+    expect(jest.mocked(api.as).mock.calls).toEqual([['user-a']]);
+    expect(queueAction).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(draftKey('user-a'))).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { api, genClientUuid } from '@/lib/api';
+import { api, genClientUuid, isOwnerNotSignedIn } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { queueAction } from '@/lib/db/sync';
 
@@ -163,26 +163,35 @@ async function removeDraft(userId: string): Promise<void> {
   await AsyncStorage.removeItem(draftKey(userId)).catch(() => {});
 }
 
+/**
+ * `ownerAway`: the user who made the order signed out while it was being sent; nothing was
+ * queued for anyone, the draft stays, and the screen (leaving with them) says nothing.
+ */
 export type CreateOutcome =
-  { kind: 'created' } | { kind: 'queued' } | { kind: 'refused'; error: string };
+  | { kind: 'created' }
+  | { kind: 'queued' }
+  | { kind: 'refused'; error: string }
+  | { kind: 'ownerAway' };
 
 /**
- * Posts a new order with a fresh client_uuid; without a network (or on a timeout) the same
- * body, identifier included, waits in the action queue so that the server sees one order.
+ * Posts a new order of `userId` with a fresh client_uuid; without a network (or on a timeout)
+ * the same body, identifier included, waits in the action queue, as that user's, so that the
+ * server sees one order.
  */
 export async function submitCreateOrder(
   draft: CreateOrderDraft,
   userId: string,
 ): Promise<CreateOutcome> {
   const body = buildCreateBody(draft, genClientUuid());
-  const answer = await api.post('/api/v1/work-orders', body);
+  const answer = await api.as(userId).post('/api/v1/work-orders', body);
+  if (isOwnerNotSignedIn(answer)) return { kind: 'ownerAway' };
   if (answer.success) {
     await removeDraft(userId);
     return { kind: 'created' };
   }
   if (isNetworkError(answer.error)) {
     try {
-      await queueAction('create_order', 'pending', body);
+      await queueAction('create_order', 'pending', body, userId);
     } catch {
       return { kind: 'refused', error: 'No se pudo guardar la OT en el dispositivo.' };
     }

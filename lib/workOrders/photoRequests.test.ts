@@ -2,12 +2,17 @@ import { api } from '@/lib/api';
 import { queueAction } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
 import { copyFile, deletePath, makeDirectory } from '@/lib/platform/queueFiles';
+import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 import { deletePhoto, pendingPhotosDir, uploadPhotoBatch } from './photoRequests';
 
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),
-  api: { upload: jest.fn(), del: jest.fn(), get: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    upload: jest.fn(),
+    del: jest.fn(),
+    get: jest.fn(),
+  }),
 }));
 jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn() }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -26,9 +31,10 @@ const upload = api.upload as jest.Mock;
 const offline = { success: false, error: 'Error de conexión.' };
 const photo = (id: string) => ({ id, url: `u/${id}`, photoType: 'before', takenAt: '' });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   upload.mockReset();
+  await setUserContext('user-tech-1', 'tenant-demo');
 });
 
 function sentParts(call: number) {
@@ -117,4 +123,21 @@ it.each([
   expect(api.del).toHaveBeenCalledWith('/api/v1/work-orders/wo%201/photos?photoId=p%2F1');
   if (alert) expect(showAlert).toHaveBeenCalledWith('Error', alert);
   else expect(showAlert).not.toHaveBeenCalled();
+});
+
+it('is sent as the technician signed in when it starts; once they signed out nothing more goes or is queued', async () => {
+  const { ownerNotSignedIn } = jest.requireActual('@/lib/api/clientFailure');
+  upload.mockResolvedValueOnce({ success: true, data: photo('p1') });
+  upload.mockResolvedValueOnce(ownerNotSignedIn());
+  const added = jest.fn();
+  await uploadPhotoBatch('wo-1', ['a.jpg', 'b.jpg', 'c.jpg'], 'before', added);
+  expect(jest.mocked(api.as).mock.calls).toEqual([['user-tech-1'], ['user-tech-1']]);
+  expect(added).toHaveBeenCalledTimes(1);
+  expect(queueAction).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(deletePath).toHaveBeenCalledTimes(2);
+
+  await clearUserContext();
+  await uploadPhotoBatch('wo-1', ['d.jpg'], 'before', added);
+  expect(upload).toHaveBeenCalledTimes(2);
 });

@@ -1,4 +1,4 @@
-import { api, genClientUuid, type ApiResponse } from '@/lib/api';
+import { api, genClientUuid, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { queueAction } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
@@ -9,6 +9,7 @@ import {
   documentDirectory,
   makeDirectory,
 } from '@/lib/platform/queueFiles';
+import { getCachedUserContext } from '@/lib/userContext';
 
 import { pendingPhotoName, photoMimeType, type WorkOrderPhoto } from './photos';
 
@@ -20,6 +21,7 @@ export function pendingPhotosDir(): string {
 const photosPath = (orderId: string) => `/api/v1/work-orders/${encodeURIComponent(orderId)}/photos`;
 
 async function uploadCopy(
+  owner: string,
   orderId: string,
   copyUri: string,
   name: string,
@@ -30,13 +32,15 @@ async function uploadCopy(
   await appendFilePart(form, 'photo', copyUri, name, photoMimeType(name));
   form.append('photoType', photoType);
   form.append('client_uuid', clientUuid);
-  return api.upload<WorkOrderPhoto>(photosPath(orderId), form);
+  return api.as(owner).upload<WorkOrderPhoto>(photosPath(orderId), form);
 }
 
 /**
  * Copies, then uploads the picked images one after another, each with its own outcome and
  * alert; an image that finds no network is queued as "upload_photo" with its copy. A fault of
- * the device stops the batch, leaving the images before it as they ended.
+ * the device stops the batch, leaving the images before it as they ended. Every image is the
+ * technician's signed in when the batch starts: once they have signed out, the batch stops
+ * silently and nothing more is sent or queued.
  */
 export async function uploadPhotoBatch(
   orderId: string,
@@ -44,6 +48,8 @@ export async function uploadPhotoBatch(
   photoType: string,
   onUploaded: (photo: WorkOrderPhoto) => void,
 ): Promise<void> {
+  const owner = getCachedUserContext()?.userId;
+  if (!owner) return;
   try {
     const dir = pendingPhotosDir();
     await makeDirectory(dir);
@@ -52,18 +58,22 @@ export async function uploadPhotoBatch(
       const copyUri = `${dir}${name}`;
       await copyFile(picked, copyUri);
       const clientUuid = genClientUuid();
-      const answer = await uploadCopy(orderId, copyUri, name, photoType, clientUuid);
+      const answer = await uploadCopy(owner, orderId, copyUri, name, photoType, clientUuid);
+      if (isOwnerNotSignedIn(answer)) {
+        await deleteCopyInFolder(copyUri, dir);
+        return;
+      }
       if (answer.success && answer.data) {
         await deleteCopyInFolder(copyUri, dir);
         onUploaded(answer.data);
       } else if (!answer.success && isNetworkError(answer.error)) {
         try {
-          await queueAction('upload_photo', orderId, {
-            localUri: copyUri,
-            photoType,
-            workOrderId: orderId,
-            client_uuid: clientUuid,
-          });
+          await queueAction(
+            'upload_photo',
+            orderId,
+            { localUri: copyUri, photoType, workOrderId: orderId, client_uuid: clientUuid },
+            owner,
+          );
         } catch {
           await deleteCopyInFolder(copyUri, dir);
           showAlert('Error', 'No se pudo guardar la foto en el dispositivo.');

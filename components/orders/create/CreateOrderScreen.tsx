@@ -77,7 +77,7 @@ export function CreateOrderScreen() {
           'OT guardada localmente. Se creará cuando recuperes la conexión.',
           home,
         );
-      } else {
+      } else if (outcome.kind === 'refused') {
         showAlert('Error', outcome.error);
       }
     } catch {
