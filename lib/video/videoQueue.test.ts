@@ -525,6 +525,18 @@ describe('clean-up and removal', () => {
     await expect(rowOf(id)).rejects.toThrow();
     expect(await files.exists(copy)).toBe(false);
   });
+
+  test('removing a row whose stored path climbs out of the queue folder deletes the row only', async () => {
+    const salesQueue = `${files.documentDirectory()}sales-queue/`;
+    await files.makeDirectory(salesQueue);
+    await files.writeText(`${salesQueue}queue.json`, '[]');
+    const id = await rowInState({
+      localUri: `${files.documentDirectory()}video-queue/../sales-queue`,
+    });
+    await removeQueuedItem(id);
+    await expect(rowOf(id)).rejects.toThrow();
+    expect(await files.exists(`${salesQueue}queue.json`)).toBe(true);
+  });
 });
 
 describe('a phone shared by two salespeople', () => {
