@@ -172,6 +172,9 @@ async function send({
     const updated = response.data;
     if (!laterChangeWaits()) {
       setOrder(() => updated);
+      // The confirmation counts as the row's last local change: a list asked for before the
+      // server held the change (it may leave while this request is out) keeps its status.
+      markLocalStatusChange(id);
       await writeRow(id, { status, isDirty: false });
     }
     return { success: true };

@@ -293,6 +293,40 @@ describe('useOfflineOrders', () => {
     expect(after.status).toBe('paused');
   });
 
+  test('a list that left after a status change but before its confirmation leaves the confirmed status alone', async () => {
+    await seedRow({ serverId: 'wo-1', status: 'in_progress' });
+    const { result } = renderHook(() => useOfflineOrders());
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+
+    // The change's own notice starts a load whose request the server answers before the change.
+    const confirmation = deferred<unknown>();
+    patch.mockReturnValue(confirmation.promise);
+    const staleList = deferred<unknown>();
+    get.mockReturnValue(staleList.promise);
+    const [row] = await database.get('work_orders').query(Q.eq('server_id', 'wo-1')).fetch();
+    let change!: Promise<unknown>;
+    act(() => {
+      change = changeStatus(wmToWorkOrder(row), () => {}, 'completed');
+    });
+    await waitFor(() => expect(listCalls()).toBe(2));
+    await waitFor(() => expect(patch).toHaveBeenCalled());
+    await act(async () => {
+      confirmation.resolve({ success: true, data: { id: 'wo-1', status: 'completed' } });
+      await change;
+    });
+    await act(async () =>
+      staleList.resolve({
+        success: true,
+        data: [{ id: 'wo-1', orderNumber: 'OT-1', status: 'in_progress' }],
+      }),
+    );
+    await waitFor(() =>
+      expect(result.current.orders.map((o) => [o.id, o.status])).toEqual([['wo-1', 'completed']]),
+    );
+    const [after] = await database.get('work_orders').query(Q.eq('server_id', 'wo-1')).fetch();
+    expect(after).toMatchObject({ status: 'completed', isDirty: false });
+  });
+
   test('without a user context no channel is opened', async () => {
     await clearUserContext();
     const { result } = renderHook(() => useOfflineOrders());
