@@ -1,4 +1,4 @@
-import { getUserContext } from '@/lib/userContext';
+import { getCachedUserContext, getUserContext } from '@/lib/userContext';
 
 import { ownerNotSignedIn } from './clientFailure';
 import type { ApiResponse } from './types';
@@ -31,10 +31,13 @@ export function startOwnedFlight(owner: string, abort: () => void): OwnedFlight 
 /**
  * True when `owner` is the signed-in user. Read from the user context (its memory copy, or the
  * stored one in a process the platform started for a background task), which a sign-out clears
- * before the tokens and a sign-in sets before any queue is started.
+ * before the tokens and a sign-in sets before any queue is started. With the memory copy the
+ * answer is immediate: the check adds no turn of the event loop to the request.
  */
-export async function isOwnerSignedIn(owner: string): Promise<boolean> {
-  return (await getUserContext())?.userId === owner;
+export function isOwnerSignedIn(owner: string): boolean | Promise<boolean> {
+  const cached = getCachedUserContext();
+  if (cached) return cached.userId === owner;
+  return getUserContext().then((context) => context?.userId === owner);
 }
 
 /**
@@ -42,9 +45,14 @@ export async function isOwnerSignedIn(owner: string): Promise<boolean> {
  * read and again once it has been read (a refresh may take a while), so that the token that
  * goes out is always the owner's. Null when the request may go on; always null without owner.
  */
-export async function ownerCheck(flight: OwnedFlight | null): Promise<ApiResponse<never> | null> {
+export function ownerCheck(
+  flight: OwnedFlight | null,
+): ApiResponse<never> | null | Promise<ApiResponse<never> | null> {
   if (!flight) return null;
-  return flight.ended || !(await isOwnerSignedIn(flight.owner)) ? ownerNotSignedIn() : null;
+  if (flight.ended) return ownerNotSignedIn();
+  const signedIn = isOwnerSignedIn(flight.owner);
+  const answer = (yes: boolean) => (yes ? null : ownerNotSignedIn());
+  return typeof signedIn === 'boolean' ? answer(signedIn) : signedIn.then(answer);
 }
 
 /**

@@ -57,12 +57,14 @@ async function uploadAs<T>(
   flight: OwnedFlight | null,
   onCancel: (cancel: () => void) => void,
 ): Promise<ApiResponse<T>> {
-  const notOwner = await ownerCheck(flight);
+  const before = ownerCheck(flight);
+  const notOwner = before instanceof Promise ? await before : before;
   if (notOwner) return notOwner;
   const choice = await getValidToken();
   if (choice.timedOut) return clientFailure(TIMEOUT_ERROR);
   const sessionToken = await getSessionToken();
-  const switched = await ownerCheck(flight);
+  const after = ownerCheck(flight);
+  const switched = after instanceof Promise ? await after : after;
   if (switched) return switched;
   const task = createUploadTask({
     url: config.apiBaseUrl + path,

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { api, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 import { setTrackingOrderStatus } from '@/lib/tracking';
-import { getCachedUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/userContext';
 
 import { getCurrentGeo } from './currentGeo';
 import { markLocalStatusChange } from './localStatusChanges';
@@ -79,7 +79,7 @@ export async function changeStatus(
   const id = order.id;
   const previousStatus = order.status;
   // The change is the technician's signed in now: it is sent, or queued, only as theirs.
-  const owner = getCachedUserContext()?.userId;
+  const owner = (await getUserContext())?.userId;
   if (!owner) return { success: false, ownerAway: true };
 
   const geo = await getCurrentGeo();
