@@ -11,7 +11,7 @@ import {
 import { expect, test, type ServerHandle } from './fixtures';
 import { typeMapCoordinates } from './mapPickerHelpers';
 import { fill, pinHouseOnMap, png, serverState } from './postulationHelpers';
-import { dialog, signIn, users } from './shellHelpers';
+import { dialog, signIn, signOut, users } from './shellHelpers';
 
 test.use({
   permissions: ['geolocation'],
@@ -264,10 +264,7 @@ test('a shared phone: one salesperson’s queued visits wait for them while anot
   // Back online every visit request fails, so the visits are still queued at the sign-out.
   await server.fault({ method: 'POST', path: '/api/v1/sales/visits', kind: 'html' });
   await context.setOffline(false);
-  await page.getByRole('tab', { name: /Perfil/ }).click();
-  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
-  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
-  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+  await signOut(page);
   await server.clearFaults();
 
   await signIn(page, otherSalesperson.email, otherSalesperson.password);
@@ -287,10 +284,7 @@ test('a shared phone: one salesperson’s queued visits wait for them while anot
   );
   expect(firstOnes, 'nothing of the first salesperson went under the second').toEqual([]);
 
-  await page.getByRole('tab', { name: /Perfil/ }).click();
-  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
-  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
-  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+  await signOut(page);
   // Armed before the sign-in: its first flush sends the waiting photo at once, and a photo sent
   // while the three faults are still being armed would let the later ones wait for good.
   await armEachFault(server, 'POST', '/api/v1/sales/visits/*/photos');
@@ -305,13 +299,6 @@ test('a shared phone: one salesperson’s queued visits wait for them while anot
   await learnVisitIds(server);
   await ledger.settle();
 });
-
-async function signOutOfSales(page: Page) {
-  await page.getByRole('tab', { name: /Perfil/ }).click();
-  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
-  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
-  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
-}
 
 test('a salesperson signs out while a visit of theirs is being sent: nothing of theirs goes under the next one', async ({
   page,
@@ -340,7 +327,7 @@ test('a salesperson signs out while a visit of theirs is being sent: nothing of 
   });
   await context.setOffline(false);
   await untilFaultsMet(server);
-  await signOutOfSales(page);
+  await signOut(page);
   await armEachFault(server, 'POST', '/api/v1/sales/visits');
   await armEachFault(server, 'POST', '/api/v1/sales/visits/*/photos');
 
@@ -364,7 +351,7 @@ test('a salesperson signs out while a visit of theirs is being sent: nothing of 
     'nothing of the first salesperson reached the server under the second',
   ).toEqual([]);
 
-  await signOutOfSales(page);
+  await signOut(page);
   await signIn(page, users.salesperson.email, users.salesperson.password);
   await expect(page.getByText('Visitas hoy')).toBeVisible();
   await flapUntilSettled(context, server, async () => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   arrivalLog,
@@ -11,7 +11,7 @@ import {
 } from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
 import { signInWithFormOrder, tinyPng, workOrdersState } from './orderScreenHelpers';
-import { dialog, signIn, users } from './shellHelpers';
+import { dialog, signIn, signOut, users } from './shellHelpers';
 
 test.use({
   permissions: ['geolocation'],
@@ -36,35 +36,28 @@ type FormState = { formSubmissions: { path: string; formResponse: Record<string,
 const formSubmissions = async (server: ServerHandle) =>
   ((await workOrdersState(server)) as unknown as FormState).formSubmissions;
 
-async function signOut(page: Page) {
-  await page.getByRole('tab', { name: /Perfil/ }).click();
-  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
-  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
-  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
-}
-
-test('a shared phone: one technician’s queued form and photo wait for them while another works', async ({
-  page,
-  context,
-  server,
-}) => {
-  test.setTimeout(240_000);
-  const ledger = new Ledger('shared phone', server);
-  await signInWithFormOrder(page, server, schema);
-
-  // The technician's form with two images, kept on the phone; the screens are reached in the
-  // app, since a page cannot load offline.
+/**
+ * The technician's form of wo-form with two images, saved offline and kept on the phone, with
+ * what the ledger expects of it; then back to the tabs. The screens are reached in the app,
+ * since a page cannot load offline.
+ */
+async function queueFormWithTwoImages(
+  page: Page,
+  context: BrowserContext,
+  server: ServerHandle,
+  ledger: Ledger,
+  estado: string,
+) {
   await page.goto('/order/wo-form');
   await page.getByRole('button', { name: 'Revisión anual' }).click();
-  await page.getByLabel('Estado general').fill('Operativo tras la visita');
+  await page.getByLabel('Estado general').fill(estado);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galería' }).click();
   await (
     await chooser
-  ).setFiles([
-    { name: 'equipo.png', mimeType: 'image/png', buffer: tinyPng },
-    { name: 'placa.png', mimeType: 'image/png', buffer: tinyPng },
-  ]);
+  ).setFiles(
+    ['antes.png', 'despues.png'].map((name) => ({ name, mimeType: 'image/png', buffer: tinyPng })),
+  );
   await expect(page.getByLabel('Fotos del equipo 2')).toBeVisible();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Guardar formulario' }).click();
@@ -74,8 +67,7 @@ test('a shared phone: one technician’s queued form and photo wait for them whi
     userId: users.technician.id,
     matches: (r) =>
       r.route === '/api/v1/work-order-forms/:wofId/response' &&
-      (r.body?.formResponse as Record<string, unknown> | undefined)?.estado ===
-        'Operativo tras la visita',
+      (r.body?.formResponse as Record<string, unknown> | undefined)?.estado === estado,
   });
   ledger.did({
     label: 'two images of the form',
@@ -89,6 +81,18 @@ test('a shared phone: one technician’s queued form and photo wait for them whi
   for (let step = 0; step < 4 && !(await profileTab.isVisible()); step += 1) {
     await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first().click();
   }
+}
+
+test('a shared phone: one technician’s queued form and photo wait for them while another works', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(240_000);
+  const ledger = new Ledger('shared phone', server);
+  await signInWithFormOrder(page, server, schema);
+
+  await queueFormWithTwoImages(page, context, server, ledger, 'Operativo tras la visita');
 
   // Back online the queue's first try fails on its first image, so all of it is still queued
   // when the technician signs out and the next user comes.
@@ -158,41 +162,7 @@ test('a technician signs out while an image of their queued form is being sent: 
   test.setTimeout(240_000);
   const ledger = new Ledger('technician switch in flight', server);
   await signInWithFormOrder(page, server, schema);
-  await page.goto('/order/wo-form');
-  await page.getByRole('button', { name: 'Revisión anual' }).click();
-  await page.getByLabel('Estado general').fill('Revisado con el turno cambiado');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galería' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'antes.png', mimeType: 'image/png', buffer: tinyPng },
-    { name: 'despues.png', mimeType: 'image/png', buffer: tinyPng },
-  ]);
-  await expect(page.getByLabel('Fotos del equipo 2')).toBeVisible();
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Guardar formulario' }).click();
-  await dialog(page, 'Sin conexión').getByRole('button', { name: 'Aceptar' }).click();
-  ledger.did({
-    label: 'form of wo-form',
-    userId: users.technician.id,
-    matches: (r) =>
-      r.route === '/api/v1/work-order-forms/:wofId/response' &&
-      (r.body?.formResponse as Record<string, unknown> | undefined)?.estado ===
-        'Revisado con el turno cambiado',
-  });
-  ledger.did({
-    label: 'two images of the form',
-    userId: users.technician.id,
-    expected: 2,
-    matches: (r) => r.route === '/api/v1/work-orders/:id/photos' && r.path.includes('/wo-form/'),
-    records: async () =>
-      (await workOrdersState(server)).uploads.filter((u) => u.workOrderId === 'wo-form').length,
-  });
-  const profileTab = page.getByRole('tab', { name: /Perfil/ });
-  for (let step = 0; step < 4 && !(await profileTab.isVisible()); step += 1) {
-    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first().click();
-  }
+  await queueFormWithTwoImages(page, context, server, ledger, 'Revisado con el turno cambiado');
 
   // Back online the queue's first image is held at the server while the technician signs out.
   await server.fault({

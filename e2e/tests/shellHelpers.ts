@@ -31,6 +31,14 @@ export function dialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
 }
 
+/** Signs out from the profile tab; a sign-out waits for the services to stop, so it may be slow. */
+export async function signOut(page: Page) {
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).filter({ visible: true }).click();
+  await dialog(page, 'Cerrar sesión').getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByText('Iniciar sesión')).toBeVisible({ timeout: 30_000 });
+}
+
 /**
  * Draws one stroke across a signature pad. A pad in a sheet is laid out in its place before the
  * sheet slides in from below, and a stroke aimed there meanwhile lands beside it, on the screen
