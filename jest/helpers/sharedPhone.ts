@@ -4,6 +4,18 @@
 // user each request arrived.
 import type { TestServer } from '@/e2e/server/testServer';
 
+/**
+ * A stand-in for the background services, for `jest.mock('@/lib/backgroundServices', ...)`:
+ * nothing starts, and the stop clears the user context, as the real stop does last.
+ */
+export function servicesThatClearTheUser() {
+  return {
+    startBackgroundServices: jest.fn(async () => undefined),
+    stopBackgroundServices: jest.fn(() => require('@/lib/userContext').clearUserContext()),
+    stopLeftoverServices: jest.fn(async () => undefined),
+  };
+}
+
 export function sharedPhone(server: TestServer) {
   const control = (path: string, init?: RequestInit) =>
     fetch(server.origin + path, {

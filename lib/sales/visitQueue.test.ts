@@ -5,7 +5,8 @@ import { api } from '@/lib/api';
 import { clientFailure } from '@/lib/api/clientFailure';
 import * as files from '@/lib/platform/queueFiles';
 import { enqueueVisit, flushVisitQueue, getQueueSize, persistPhotoLocal } from '@/lib/sales';
-import type { QueuedVisit, VisitInput } from '@/lib/sales';
+import type { QueuedVisit } from '@/lib/sales';
+import { visitInput } from '@/lib/sales/testing/visitInput';
 import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 jest.mock('@/lib/api', () => {
@@ -33,18 +34,7 @@ const refusal = (error = 'Datos inválidos') => ({
 });
 const created = (id = 'visit-1') => ({ success: true, data: { id, lead_id: 'lead-1' } });
 
-const visit = (extra: Partial<VisitInput> = {}): VisitInput => ({
-  lat: -33.45,
-  lng: -70.66,
-  result: 'interested',
-  visited_at: '2026-12-24T12:00:00.000Z',
-  address: 'Av. Matta 520, Santiago',
-  notes: null,
-  product_interest: [],
-  lead_name: null,
-  lead_phone: null,
-  ...extra,
-});
+const visit = visitInput;
 
 async function readQueueFile(): Promise<QueuedVisit[]> {
   return JSON.parse(await files.readText(queuePath()));

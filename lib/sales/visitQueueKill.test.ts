@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '@/e2e/server/app';
 import type { ServerContext } from '@/e2e/server/context';
+import { visitInput } from '@/lib/sales/testing/visitInput';
 
 // The visit queue against the fake server, with the app killed in the middle of a send: a
 // killed app is a module instance whose request never comes back; the restarted one is a fresh
@@ -111,18 +112,7 @@ async function photo(
   return sales.persistPhotoLocal(`${dir}${name}`);
 }
 
-const visit = (notes: string, photoUris: string[]) => ({
-  lat: -33.45,
-  lng: -70.66,
-  result: 'interested',
-  visited_at: '2026-12-24T12:00:00.000Z',
-  address: 'Av. Matta 520, Santiago',
-  notes,
-  product_interest: [],
-  lead_name: null,
-  lead_phone: null,
-  photo_uris: photoUris,
-});
+const visit = (notes: string, photoUris: string[]) => visitInput({ notes, photo_uris: photoUris });
 
 // Lets the killed instance reach the request that never answers.
 async function until(condition: () => boolean) {

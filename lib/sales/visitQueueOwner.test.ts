@@ -1,16 +1,15 @@
 import { serveForTests } from '@/e2e/server/testServer';
 import { pause, sharedPhone } from '@/jest/helpers/sharedPhone';
 import { __resetSecureStore } from '@/jest/mocks/secureStore';
+import { visitInput } from '@/lib/sales/testing/visitInput';
 
 // Two salespeople on one phone: the first signs out while a request of the visit queue is held
 // at the server, the second signs in and flushes. Nothing of the first may reach the server
 // under the second; all of it goes, once, when the first is back.
 
-jest.mock('@/lib/backgroundServices', () => ({
-  startBackgroundServices: jest.fn(async () => undefined),
-  stopBackgroundServices: jest.fn(() => require('@/lib/userContext').clearUserContext()),
-  stopLeftoverServices: jest.fn(async () => undefined),
-}));
+jest.mock('@/lib/backgroundServices', () =>
+  require('@/jest/helpers/sharedPhone').servicesThatClearTheUser(),
+);
 
 const OWNER = 'user-sales-1';
 const OTHER = 'user-sales-2';
@@ -38,18 +37,8 @@ async function serverState(): Promise<{
   return { visits, photos: state.photos.filter((p: { visitId: string }) => ids.has(p.visitId)) };
 }
 
-const visit = (notes: string, photoUris: string[] = []) => ({
-  lat: -33.45,
-  lng: -70.66,
-  result: 'interested',
-  visited_at: '2026-12-24T12:00:00.000Z',
-  address: 'Av. Matta 520, Santiago',
-  notes,
-  product_interest: [],
-  lead_name: null,
-  lead_phone: null,
-  photo_uris: photoUris,
-});
+const visit = (notes: string, photoUris: string[] = []) =>
+  visitInput({ notes, photo_uris: photoUris });
 
 async function photo(name: string) {
   const dir = `${files.cacheDirectory()}picked/`;

@@ -7,11 +7,9 @@ import { __resetSecureStore } from '@/jest/mocks/secureStore';
 // server under the second: no upload, no link, no failure report. The row waits as it was and
 // goes, once, when its owner is back.
 
-jest.mock('@/lib/backgroundServices', () => ({
-  startBackgroundServices: jest.fn(async () => undefined),
-  stopBackgroundServices: jest.fn(() => require('@/lib/userContext').clearUserContext()),
-  stopLeftoverServices: jest.fn(async () => undefined),
-}));
+jest.mock('@/lib/backgroundServices', () =>
+  require('@/jest/helpers/sharedPhone').servicesThatClearTheUser(),
+);
 
 const OWNER = 'user-sales-1';
 const OTHER = 'user-sales-2';

@@ -10,11 +10,9 @@ import type { PendingAction } from './pendingAction';
 // server, the second signs in and runs the queue. Nothing of the first may reach the server
 // under the second; it all goes once the first is back.
 
-jest.mock('@/lib/backgroundServices', () => ({
-  startBackgroundServices: jest.fn(async () => undefined),
-  stopBackgroundServices: jest.fn(() => require('@/lib/userContext').clearUserContext()),
-  stopLeftoverServices: jest.fn(async () => undefined),
-}));
+jest.mock('@/lib/backgroundServices', () =>
+  require('@/jest/helpers/sharedPhone').servicesThatClearTheUser(),
+);
 
 const OWNER = 'user-tech-1';
 const OTHER = 'user-supertech-1';
