@@ -5,7 +5,10 @@ import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
 import EditRoute from '@/routes/order/[id]/edit';
 
-jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ get: jest.fn(), patch: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',

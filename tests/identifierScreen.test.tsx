@@ -12,7 +12,14 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn() }),
   Stack: { Screen: () => null },
 }));
-jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), patch: jest.fn(), post: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    get: jest.fn(),
+    patch: jest.fn(),
+    post: jest.fn(),
+  }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',

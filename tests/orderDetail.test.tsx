@@ -28,7 +28,13 @@ const mockAuth = {
 };
 jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/lib/api', () => ({
-  api: { get: jest.fn(), patch: jest.fn(), post: jest.fn(), del: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    get: jest.fn(),
+    patch: jest.fn(),
+    post: jest.fn(),
+    del: jest.fn(),
+  }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/db/offlineOrder', () => ({ useOfflineOrder: jest.fn() }));

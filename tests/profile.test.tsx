@@ -19,7 +19,10 @@ const mockAuth = {
   refreshUser: jest.fn(),
 };
 jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/lib/api', () => ({ api: { patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ patch: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/db/sync', () => ({
   getPendingCount: jest.fn(),

@@ -3,7 +3,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { equipmentTitle } from '@/lib/equipment/equipmentTitle';
 import {
   buildIdentifierRequest,
@@ -18,6 +18,7 @@ import { extractLabelCode } from '@/lib/equipment/labelCode';
 import { equipmentApi } from '@/lib/equipment/paths';
 import type { EquipmentDetail } from '@/lib/equipment/types';
 import { showAlert } from '@/lib/platform/alert';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { useScannerPermission } from '@/lib/platform/cameraScanner';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -113,9 +114,12 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
       return;
     }
     setSending(true);
+    const own = signedInApi();
     try {
       if (request.method === 'patch') {
-        const answer = await api.patch(equipmentApi.identifiers(id), request.body);
+        const answer = await own.patch(equipmentApi.identifiers(id), request.body);
+        // Its user signed out meanwhile: nothing assigned, the flow stays, nothing is said.
+        if (isOwnerNotSignedIn(answer)) return;
         if (answer.success) {
           showAlert('Asignado', 'El identificador se asignó correctamente.');
           closeFlow();
@@ -124,7 +128,8 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
           showAlert('Error', answer.error || 'No se pudo asignar');
         }
       } else {
-        const answer = await api.post(equipmentApi.changeRequest(id), request.body);
+        const answer = await own.post(equipmentApi.changeRequest(id), request.body);
+        if (isOwnerNotSignedIn(answer)) return;
         if (answer.success) {
           showAlert(
             'Solicitud enviada',

@@ -43,7 +43,13 @@ jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
   return {
     ...actual,
-    api: { ...actual.api, get: jest.fn(), post: jest.fn(), del: jest.fn(), upload: jest.fn() },
+    api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+      ...actual.api,
+      get: jest.fn(),
+      post: jest.fn(),
+      del: jest.fn(),
+      upload: jest.fn(),
+    }),
   };
 });
 jest.mock(

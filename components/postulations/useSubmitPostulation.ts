@@ -32,7 +32,8 @@ export function useSubmitPostulation(kind: 'new' | 'external') {
     try {
       const outcome = await submitPostulation(request);
       if (!outcome.ok) {
-        showAlert('Error', outcome.message);
+        // Its salesperson signed out meanwhile: the form stays as it is, nothing is said.
+        if ('message' in outcome) showAlert('Error', outcome.message);
         return;
       }
       showAlert('Postulación registrada', resultText(kind, outcome.status), [

@@ -11,6 +11,7 @@ import {
   deleteOutcomeAlert,
   deleteSavedSignature,
   saveOutcomeAlert,
+  unreachableAlert,
   saveProfile,
   type AlertText,
 } from '@/lib/profile/profileRequests';
@@ -62,9 +63,10 @@ export function ProfileScreen() {
         setDrawing(false);
         await refreshUser();
       }
-      showAlertText(saveOutcomeAlert(outcome));
+      const alert = saveOutcomeAlert(outcome);
+      if (alert) showAlertText(alert);
     } catch {
-      showAlertText(saveOutcomeAlert({ kind: 'unreachable' }));
+      showAlertText(unreachableAlert);
     } finally {
       setBusy(false);
     }
@@ -81,7 +83,7 @@ export function ProfileScreen() {
       const alert = deleteOutcomeAlert(outcome);
       if (alert) showAlertText(alert);
     } catch {
-      showAlertText(saveOutcomeAlert({ kind: 'unreachable' }));
+      showAlertText(unreachableAlert);
     } finally {
       setBusy(false);
     }

@@ -9,7 +9,14 @@ import type { Zone, ZoneClaim } from '@/lib/sales/zoneClaims';
 
 import { ClaimZoneScreen } from './ClaimZoneScreen';
 
-jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), post: jest.fn(), del: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    get: jest.fn(),
+    post: jest.fn(),
+    del: jest.fn(),
+  }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 jest.mock('@/lib/auth', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { recordList } from '@/lib/api/recordList';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
@@ -14,7 +14,13 @@ import {
   requestForegroundPermission,
 } from '@/lib/platform/location';
 import type { LatLng } from '@/lib/sales/mapValues';
-import { deriveZoneState, type Zone, type ZoneClaim } from '@/lib/sales/zoneClaims';
+import {
+  claimZone,
+  deriveZoneState,
+  releaseClaim,
+  type Zone,
+  type ZoneClaim,
+} from '@/lib/sales/zoneClaims';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { ZoneMap } from './ZoneMap';
@@ -86,7 +92,9 @@ export function ClaimZoneScreen() {
     async (zone: Zone) => {
       setClaimingId(zone.id);
       try {
-        const answer = await api.post('/api/v1/sales/zone-claims', { zone_id: zone.id });
+        const answer = await claimZone(zone.id);
+        // Its salesperson signed out meanwhile: nothing claimed, and the screen says nothing.
+        if (isOwnerNotSignedIn(answer)) return;
         if (answer.success) {
           showAlert('Zona reclamada', `${zone.name} es tuya hasta que la liberes o expire.`);
           await load();
@@ -108,9 +116,8 @@ export function ClaimZoneScreen() {
           text: 'Liberar',
           style: 'destructive',
           onPress: async () => {
-            const answer = await api.del(
-              `/api/v1/sales/zone-claims?id=${encodeURIComponent(claim.id)}`,
-            );
+            const answer = await releaseClaim(claim.id);
+            if (isOwnerNotSignedIn(answer)) return;
             if (answer.success) await load();
             else showAlert('Error', answer.error || 'No se pudo liberar');
           },

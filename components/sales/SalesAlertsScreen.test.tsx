@@ -8,7 +8,10 @@ import type { SalesAlert } from '@/lib/sales/salesAlerts';
 
 import { SalesAlertsScreen } from './SalesAlertsScreen';
 
-jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ get: jest.fn(), patch: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const get = api.get as jest.Mock;

@@ -6,6 +6,7 @@ import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { openLink } from '@/lib/platform/openLink';
 import {
   alertBadge,
@@ -53,7 +54,9 @@ export function SalesAlertsScreen() {
   // The alert leaves at once; the answer is not read, the next load shows what the server lists.
   const updateStatus = useCallback((id: string, status: 'dismissed' | 'acknowledged') => {
     setAlerts((current) => current.filter((alert) => alert.id !== id));
-    void api.patch(alertStatusPath(id, status)).catch(() => {});
+    void signedInApi()
+      .patch(alertStatusPath(id, status))
+      .catch(() => {});
   }, []);
 
   const openInMaps = useCallback(async (lat: unknown, lng: unknown) => {

@@ -5,9 +5,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { recordList } from '@/lib/api/recordList';
 import { showAlert } from '@/lib/platform/alert';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { flushVisitQueue, getQueueSize, startAutoSync } from '@/lib/sales';
 import {
   conversionParams,
@@ -94,9 +95,11 @@ export function SalesTab() {
             style: 'destructive',
             onPress: async () => {
               try {
-                const answer = await api.patch(`/api/v1/sales/visits/${encodeURIComponent(id)}`, {
-                  result: 'not_interested',
-                });
+                const answer = await signedInApi().patch(
+                  `/api/v1/sales/visits/${encodeURIComponent(id)}`,
+                  { result: 'not_interested' },
+                );
+                if (isOwnerNotSignedIn(answer)) return;
                 if (answer.success) await loadVisits();
                 else showAlert('Error', answer.error || 'No se pudo actualizar la visita');
               } catch {

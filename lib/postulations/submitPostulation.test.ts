@@ -11,7 +11,12 @@ jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
   return {
     ...actual,
-    api: { ...actual.api, post: jest.fn(), upload: jest.fn(), patch: jest.fn() },
+    api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+      ...actual.api,
+      post: jest.fn(),
+      upload: jest.fn(),
+      patch: jest.fn(),
+    }),
   };
 });
 jest.mock('@/lib/video', () => ({
@@ -83,19 +88,21 @@ beforeEach(async () => {
 
 describe('a photo of the form', () => {
   it.each([null, '', undefined])('with no value %j is sent as null without upload', async (uri) => {
-    await expect(uploadPhotoIfLocal(uri, 'stove')).resolves.toBeNull();
+    await expect(uploadPhotoIfLocal(api, uri, 'stove')).resolves.toBeNull();
     expect(upload).not.toHaveBeenCalled();
   });
 
   it('already on the server is sent unchanged', async () => {
-    await expect(uploadPhotoIfLocal('https://server/p.jpg', 'stove')).resolves.toBe(
+    await expect(uploadPhotoIfLocal(api, 'https://server/p.jpg', 'stove')).resolves.toBe(
       'https://server/p.jpg',
     );
     expect(upload).not.toHaveBeenCalled();
   });
 
   it('picked on the phone goes up as "{slot}.jpg" typed as JPEG', async () => {
-    await expect(uploadPhotoIfLocal('file:///x.png', 'chimney')).resolves.toBe('https://f/chimney');
+    await expect(uploadPhotoIfLocal(api, 'file:///x.png', 'chimney')).resolves.toBe(
+      'https://f/chimney',
+    );
     const [path, body, timeout] = upload.mock.calls[0];
     expect(path).toBe('/api/v1/sales/postulations/upload-photo');
     expect((body as FormData).get('slot')).toBe('chimney');
@@ -108,7 +115,7 @@ describe('a photo of the form', () => {
     [{ success: false }, 'Foto stove: error'],
   ])('refused (%o) fails with %j', async (answer, message) => {
     upload.mockResolvedValueOnce(answer);
-    await expect(uploadPhotoIfLocal('file:///s.jpg', 'stove')).rejects.toThrow(message);
+    await expect(uploadPhotoIfLocal(api, 'file:///s.jpg', 'stove')).rejects.toThrow(message);
   });
 });
 

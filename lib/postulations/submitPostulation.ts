@@ -1,7 +1,9 @@
-import { api } from '@/lib/api';
+import { isOwnerNotSignedIn, type OwnerApi } from '@/lib/api';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { linkQueuedVideoToPostulation, processQueue } from '@/lib/video';
 
 import { removeDraft } from './drafts';
+import { OwnerAway } from './ownerAway';
 import { uploadPhotoIfLocal } from './photoUpload';
 import { buildSubmission, type SubmissionForm } from './submissionBody';
 import { LOST_STATUS } from './vocabularies';
@@ -22,8 +24,11 @@ export type SubmissionRequest = {
   draftKey: string;
 };
 
+/** `ownerAway`: the salesperson signed out meanwhile; nothing is said, the form stays. */
 export type SubmissionOutcome =
-  { ok: true; status: string | null } | { ok: false; message: string };
+  | { ok: true; status: string | null }
+  | { ok: false; message: string }
+  | { ok: false; ownerAway: true };
 
 const LOST_TEXTS = {
   new: 'Cliente no acepta el inverter 12000 BTU. Postulación registrada como desistida.',
@@ -37,20 +42,21 @@ export function resultText(kind: 'new' | 'external', status: string | null): str
     : 'Postulación enviada. La ejecutiva la revisará pronto.';
 }
 
-async function uploadConsent(signature: string): Promise<string> {
-  const answer = await api.post<{ url?: string }>('/api/v1/sales/postulations/upload-signature', {
+async function uploadConsent(own: OwnerApi, signature: string): Promise<string> {
+  const answer = await own.post<{ url?: string }>('/api/v1/sales/postulations/upload-signature', {
     signature,
   });
+  if (isOwnerNotSignedIn(answer)) throw new OwnerAway();
   if (answer.success && answer.data?.url) return answer.data.url;
   throw new Error(answer.error || 'No se pudo subir la firma de consentimiento');
 }
 
 // Linking is not awaited by the result: the postulation exists whether or not its video follows.
-async function linkVideo(videoValue: string, postulationId: string): Promise<void> {
+async function linkVideo(own: OwnerApi, videoValue: string, postulationId: string): Promise<void> {
   if (await linkQueuedVideoToPostulation(videoValue, postulationId)) {
     processQueue().catch(() => undefined);
   } else {
-    api
+    own
       .patch(`/api/v1/sales/postulations/${encodeURIComponent(postulationId)}/video`, {
         video_failed: true,
       })
@@ -60,24 +66,26 @@ async function linkVideo(videoValue: string, postulationId: string): Promise<voi
 
 /**
  * Uploads the form's photos (and consent), posts the postulation, drops the draft and links a
- * queued video. Nothing is queued: a failure leaves the form and its draft to try again.
+ * queued video. Nothing is queued: a failure leaves the form and its draft to try again. Every
+ * step goes out as the salesperson signed in when the submission begins.
  */
 export async function submitPostulation(request: SubmissionRequest): Promise<SubmissionOutcome> {
   const { form, photos } = request;
+  const own = signedInApi();
   try {
     const [stove, chimney, electricity] = await Promise.all([
-      uploadPhotoIfLocal(photos.stove, 'stove'),
-      uploadPhotoIfLocal(photos.chimney, 'chimney'),
-      uploadPhotoIfLocal(photos.electricity, 'electricity'),
+      uploadPhotoIfLocal(own, photos.stove, 'stove'),
+      uploadPhotoIfLocal(own, photos.chimney, 'chimney'),
+      uploadPhotoIfLocal(own, photos.electricity, 'electricity'),
     ]);
     const additional: string[] = [];
     for (const uri of photos.additional) {
-      const url = await uploadPhotoIfLocal(uri, 'additional');
+      const url = await uploadPhotoIfLocal(own, uri, 'additional');
       if (url) additional.push(url);
     }
     let consentUrl: string | null = null;
     if (form.extras.kind === 'new' && consentRequired(form.m2ToHeat) && request.consentSignature) {
-      consentUrl = await uploadConsent(request.consentSignature);
+      consentUrl = await uploadConsent(own, request.consentSignature);
     }
     const body = buildSubmission(form, {
       stove,
@@ -86,20 +94,22 @@ export async function submitPostulation(request: SubmissionRequest): Promise<Sub
       additional,
       consentSignature: consentUrl,
     });
-    const answer = await api.post<{ id?: unknown; status?: string }>(
+    const answer = await own.post<{ id?: unknown; status?: string }>(
       '/api/v1/sales/postulations',
       body,
     );
+    if (isOwnerNotSignedIn(answer)) return { ok: false, ownerAway: true };
     if (!answer.success) {
       return { ok: false, message: answer.error || 'No se pudo registrar la postulación' };
     }
     removeDraft(request.draftKey).catch(() => undefined);
     const id = answer.data?.id;
     if (body.video_pending && id !== undefined && id !== null && id !== '') {
-      await linkVideo(form.videoValue, String(id));
+      await linkVideo(own, form.videoValue, String(id));
     }
     return { ok: true, status: answer.data?.status ?? null };
   } catch (error) {
+    if (error instanceof OwnerAway) return { ok: false, ownerAway: true };
     if (error instanceof Error) return { ok: false, message: error.message };
     return { ok: false, message: 'No se pudo enviar' };
   }

@@ -9,7 +9,10 @@ import {
   saveProfile,
 } from './profileRequests';
 
-jest.mock('@/lib/api', () => ({ api: { patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ patch: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 
 const patch = api.patch as jest.Mock;
 const png = 'data:image/png;base64,iVBORw0KGgo=';

@@ -1,5 +1,6 @@
-import { api } from '@/lib/api';
+import { isOwnerNotSignedIn } from '@/lib/api';
 import { isValidRut } from '@/lib/rut';
+import { signedInApi } from '@/lib/session/signedInApi';
 
 /** Body of PATCH /api/v1/technicians/me/profile: only the keys that change something. */
 export type ProfileBody = { rut?: string | null; signature_data_url?: string | null };
@@ -31,8 +32,10 @@ export type SaveOutcome =
   | { kind: 'no-changes' }
   | { kind: 'saved'; signatureUrl: string | null }
   | { kind: 'failed'; error: string }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable' }
+  | { kind: 'ownerAway' };
 
+/** Saved as the user signed in when "Guardar cambios" is pressed. */
 export async function saveProfile(
   rutText: string,
   storedRut: string | null | undefined,
@@ -42,7 +45,8 @@ export async function saveProfile(
   const body = buildProfileBody(rutText, storedRut, pendingSignature);
   if (Object.keys(body).length === 0) return { kind: 'no-changes' };
   try {
-    const response = await api.patch<{ signatureUrl?: string | null }>(profilePath, body);
+    const response = await signedInApi().patch<{ signatureUrl?: string | null }>(profilePath, body);
+    if (isOwnerNotSignedIn(response)) return { kind: 'ownerAway' };
     if (response.success && response.data) {
       return { kind: 'saved', signatureUrl: response.data.signatureUrl ?? null };
     }
@@ -53,11 +57,15 @@ export async function saveProfile(
 }
 
 export type DeleteOutcome =
-  { kind: 'deleted' } | { kind: 'failed'; error: string } | { kind: 'unreachable' };
+  | { kind: 'deleted' }
+  | { kind: 'failed'; error: string }
+  | { kind: 'unreachable' }
+  | { kind: 'ownerAway' };
 
 export async function deleteSavedSignature(): Promise<DeleteOutcome> {
   try {
-    const response = await api.patch(profilePath, { signature_data_url: null });
+    const response = await signedInApi().patch(profilePath, { signature_data_url: null });
+    if (isOwnerNotSignedIn(response)) return { kind: 'ownerAway' };
     return response.success
       ? { kind: 'deleted' }
       : { kind: 'failed', error: response.error || 'No se pudo borrar' };
@@ -68,13 +76,13 @@ export async function deleteSavedSignature(): Promise<DeleteOutcome> {
 
 export type AlertText = { title: string; message: string };
 
-const unreachableAlert: AlertText = {
+export const unreachableAlert: AlertText = {
   title: 'Error de conexión',
   message: 'No se pudo conectar al servidor.',
 };
 
-/** The alert that answers a save. */
-export function saveOutcomeAlert(outcome: SaveOutcome): AlertText {
+/** The alert that answers a save; none once its user has signed out. */
+export function saveOutcomeAlert(outcome: SaveOutcome): AlertText | null {
   switch (outcome.kind) {
     case 'invalid-rut':
       return { title: 'RUT inválido', message: 'El dígito verificador no coincide.' };
@@ -86,10 +94,12 @@ export function saveOutcomeAlert(outcome: SaveOutcome): AlertText {
       return { title: 'Error', message: outcome.error };
     case 'unreachable':
       return unreachableAlert;
+    case 'ownerAway':
+      return null;
   }
 }
 
-/** The alert that answers a delete; a successful delete shows none. */
+/** The alert that answers a delete; a successful delete, or one whose user left, shows none. */
 export function deleteOutcomeAlert(outcome: DeleteOutcome): AlertText | null {
   switch (outcome.kind) {
     case 'deleted':
@@ -98,5 +108,7 @@ export function deleteOutcomeAlert(outcome: DeleteOutcome): AlertText | null {
       return { title: 'Error', message: outcome.error };
     case 'unreachable':
       return unreachableAlert;
+    case 'ownerAway':
+      return null;
   }
 }

@@ -1,3 +1,5 @@
+import type { ApiResponse } from '@/lib/api';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { colors } from '@/theme';
 
 import { isDrawable } from './zoneMapPage';
@@ -65,4 +67,14 @@ export function deriveZoneState(
     claimable,
     isAssignedToOther,
   };
+}
+
+/** Claims a zone, as the salesperson signed in when "Reclamar" is pressed. */
+export function claimZone(zoneId: string): Promise<ApiResponse> {
+  return signedInApi().post('/api/v1/sales/zone-claims', { zone_id: zoneId });
+}
+
+/** Releases a claim, as the salesperson signed in when "Liberar" is pressed. */
+export function releaseClaim(claimId: string): Promise<ApiResponse> {
+  return signedInApi().del(`/api/v1/sales/zone-claims?id=${encodeURIComponent(claimId)}`);
 }

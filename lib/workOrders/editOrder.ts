@@ -1,4 +1,5 @@
 import { api } from '@/lib/api';
+import { signedInApi } from '@/lib/session/signedInApi';
 
 import { FORM_OPTIONS_PATH } from './createOrderOptions';
 import { emptyFormOptions, toFormOptions, type FormOptions } from './orderOptions';
@@ -75,6 +76,7 @@ export async function loadEditData(
   };
 }
 
+/** Saved as the user signed in when "Guardar" is pressed. */
 export async function saveOrderEdit(orderId: string, values: EditValues) {
-  return api.patch(orderPath(orderId), buildEditBody(values));
+  return signedInApi().patch(orderPath(orderId), buildEditBody(values));
 }

@@ -1,5 +1,6 @@
 import { api, type ApiResponse } from '@/lib/api';
 import { recordList } from '@/lib/api/recordList';
+import { signedInApi } from '@/lib/session/signedInApi';
 
 import { MANUAL_LINE, type InventoryItem, type WorkOrderItem } from './materials';
 
@@ -21,12 +22,13 @@ export async function loadMaterials(
   };
 }
 
+// Each change is one request, made as the technician signed in when it is asked for.
 export function addInventoryLine(
   orderId: string,
   entry: InventoryItem,
   quantity: number,
 ): Promise<ApiResponse<WorkOrderItem>> {
-  return api.post<WorkOrderItem>(itemsPath(orderId), {
+  return signedInApi().post<WorkOrderItem>(itemsPath(orderId), {
     inventoryItemId: entry.id,
     description: entry.name,
     quantity,
@@ -35,7 +37,7 @@ export function addInventoryLine(
 }
 
 export function addManualLine(orderId: string): Promise<ApiResponse<WorkOrderItem>> {
-  return api.post<WorkOrderItem>(itemsPath(orderId), { ...MANUAL_LINE });
+  return signedInApi().post<WorkOrderItem>(itemsPath(orderId), { ...MANUAL_LINE });
 }
 
 export function setLineQuantity(
@@ -43,9 +45,9 @@ export function setLineQuantity(
   itemId: string,
   quantity: number,
 ): Promise<ApiResponse<WorkOrderItem>> {
-  return api.patch<WorkOrderItem>(itemPath(orderId, itemId), { quantity });
+  return signedInApi().patch<WorkOrderItem>(itemPath(orderId, itemId), { quantity });
 }
 
 export function removeLine(orderId: string, itemId: string): Promise<ApiResponse> {
-  return api.del(itemPath(orderId, itemId));
+  return signedInApi().del(itemPath(orderId, itemId));
 }

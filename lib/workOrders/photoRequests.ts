@@ -9,6 +9,7 @@ import {
   documentDirectory,
   makeDirectory,
 } from '@/lib/platform/queueFiles';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { getCachedUserContext } from '@/lib/userContext';
 
 import { pendingPhotoName, photoMimeType, type WorkOrderPhoto } from './photos';
@@ -96,7 +97,10 @@ export async function uploadPhotoBatch(
 /** Deletes a photo on the server; never queued, so a failure leaves it where it is. */
 export async function deletePhoto(orderId: string, photoId: string): Promise<boolean> {
   try {
-    const answer = await api.del(`${photosPath(orderId)}?photoId=${encodeURIComponent(photoId)}`);
+    const answer = await signedInApi().del(
+      `${photosPath(orderId)}?photoId=${encodeURIComponent(photoId)}`,
+    );
+    if (isOwnerNotSignedIn(answer)) return false;
     if (answer.success) return true;
     showAlert('Error', answer.error || 'No se pudo eliminar la foto');
   } catch {

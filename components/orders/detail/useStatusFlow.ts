@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { getCurrentGeo } from '@/lib/db/currentGeo';
 import type { OfflineOrder } from '@/lib/db/offlineOrder';
 import { notifyOrdersChanged } from '@/lib/db/orderChangeNotices';
 import type { WorkOrder } from '@/lib/db/workOrderRecord';
 import { useResetToTabs } from '@/lib/navigation/resetToTabs';
 import { showAlert } from '@/lib/platform/alert';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { setTrackingOrderStatus } from '@/lib/tracking';
 import { getTrackedOrder } from '@/lib/tracking/trackedOrder';
 import { orderRoute } from '@/lib/workOrders/orderDetail';
@@ -178,11 +179,15 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     const check = checkReason(cancelReason, CANCEL_REASON_MIN);
     if (!check.ok) return showAlert('Error', check.message);
     const id = order.id;
+    // The technician who asks for it, even if the position takes a while to come.
+    const own = signedInApi();
     setBusy(true);
     setCancelOpen(false);
     try {
       const geo = await getCurrentGeo();
-      const response = await api.patch(statusPath(id), cancelBody(check.reason, geo));
+      const response = await own.patch(statusPath(id), cancelBody(check.reason, geo));
+      // They signed out meanwhile: nothing changed, and the screen says nothing.
+      if (isOwnerNotSignedIn(response)) return;
       if (response.success) {
         setOrder((current) => (current ? { ...current, status: 'cancelled' } : current));
         // Lists reload, and tracking stops broadcasting against an order that is gone.
@@ -214,10 +219,11 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     if (!order) return;
     setSending(true);
     try {
-      const response = await api.post(
+      const response = await signedInApi().post(
         `/api/v1/work-orders/${encodeURIComponent(order.id)}/reschedule`,
         rescheduleBody(rescheduleReason.trim(), proposal),
       );
+      if (isOwnerNotSignedIn(response)) return;
       if (response.success) {
         setRescheduleStep(0);
         showAlert('Solicitud enviada', 'El despachador revisará tu solicitud y te notificará.', [
@@ -244,15 +250,18 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
           text: 'Borrar',
           style: 'destructive',
           onPress: () =>
-            void api.del(signatureRemovalPath(id, kind)).then(
-              (response) => {
-                if (!response.success) {
-                  return showAlert('Error', response.error || 'No se pudo borrar la firma');
-                }
-                setOrder((current) => (current ? withoutSignature(current, kind) : current));
-              },
-              () => showAlert('Error', 'No se pudo borrar la firma'),
-            ),
+            void signedInApi()
+              .del(signatureRemovalPath(id, kind))
+              .then(
+                (response) => {
+                  if (isOwnerNotSignedIn(response)) return;
+                  if (!response.success) {
+                    return showAlert('Error', response.error || 'No se pudo borrar la firma');
+                  }
+                  setOrder((current) => (current ? withoutSignature(current, kind) : current));
+                },
+                () => showAlert('Error', 'No se pudo borrar la firma'),
+              ),
         },
       ]);
     },

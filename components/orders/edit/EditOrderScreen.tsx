@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
+import { isOwnerNotSignedIn } from '@/lib/api';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
@@ -86,6 +87,8 @@ export function EditOrderScreen() {
     setSaving(true);
     try {
       const answer = await saveOrderEdit(order.id, values);
+      // Its user signed out meanwhile: nothing saved, the form stays, the screen says nothing.
+      if (isOwnerNotSignedIn(answer)) return;
       if (answer.success) {
         showAlert('Guardado', 'La orden fue actualizada correctamente.', [
           { text: 'Aceptar', onPress: whileInFront(() => router.back()) },

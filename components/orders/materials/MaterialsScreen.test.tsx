@@ -10,7 +10,13 @@ import { MaterialsScreen } from './MaterialsScreen';
 
 jest.mock('expo-router', () => ({ useRoute: () => ({ params: { id: 'wo 1' } }) }));
 jest.mock('@/lib/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), del: jest.fn() },
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+    get: jest.fn(),
+    post: jest.fn(),
+    patch: jest.fn(),
+    del: jest.fn(),
+  }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(

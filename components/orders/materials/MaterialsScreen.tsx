@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiResponse } from '@/lib/api';
+import { isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { formatCLP } from '@/lib/format';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
@@ -96,6 +96,8 @@ export function MaterialsScreen() {
     setBusy(true);
     try {
       const answer = await request();
+      // Its technician signed out meanwhile: nothing changed, and the screen says nothing.
+      if (isOwnerNotSignedIn(answer)) return;
       if (answer.success && (answer.data || !needsData)) onDone(answer.data as T);
       else showAlert('Error', answer.error || texts.refused);
     } catch {

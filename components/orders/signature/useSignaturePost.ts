@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { api } from '@/lib/api';
+import { isOwnerNotSignedIn } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
+import { signedInApi } from '@/lib/session/signedInApi';
 
 type Outcome = {
   /** The alert shown on success; its button closes the screen. */
@@ -18,7 +19,9 @@ export function useSignaturePost(onDone: () => void) {
   const post = async (path: string, body: unknown, outcome: Outcome) => {
     setBusy(true);
     try {
-      const response = await api.post(path, body);
+      const response = await signedInApi().post(path, body);
+      // Its signer's session ended meanwhile: nothing saved, the screen stays and says nothing.
+      if (isOwnerNotSignedIn(response)) return;
       if (response.success)
         showAlert(outcome.doneTitle, outcome.doneMessage, [{ text: 'Aceptar', onPress: onDone }]);
       else showAlert('Error', response.error || outcome.failure);
