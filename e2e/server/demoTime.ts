@@ -46,19 +46,25 @@ export function at(dayOffset: number, hour: number, minute = 0): string {
   return new Date(instant).toISOString();
 }
 
+// How far back from now a planned time of today is kept as it is.
+const KEPT_BEFORE_NOW_MS = 60 * 60000;
+
 /**
- * A moment of today that has already passed: `hour`:`minute` in Chile once that time is past,
- * and before it a moment as far into the part of the day gone by as that time is into the
- * whole day, so that records made "today" (visits, a postulation) keep their order and never lie
- * later than now.
+ * A moment of today that has already passed: `hour`:`minute` in Chile while that time lies more
+ * than an hour back, and otherwise a moment of the last hour (since midnight, early in the day)
+ * as far into it as that time is into the rest of the day. Records made "today" (visits, a
+ * postulation) keep their order and never lie later than now; a time laid by its share of the
+ * whole day gone by could fall before one that had already passed.
  */
 export function earlierToday(hour: number, minute = 0): string {
   const planned = Date.parse(at(0, hour, minute));
   const now = Date.now();
-  if (planned <= now) return new Date(planned).toISOString();
-  const start = Date.parse(at(0, 0));
-  const share = (hour * 60 + minute) / (24 * 60);
-  return new Date(start + Math.floor((now - start) * share)).toISOString();
+  const kept = Math.max(Date.parse(at(0, 0)), now - KEPT_BEFORE_NOW_MS);
+  if (planned <= kept) return new Date(planned).toISOString();
+  const end = Date.parse(at(1, 0));
+  return new Date(
+    kept + Math.floor(((planned - kept) * (now - kept)) / (end - kept)),
+  ).toISOString();
 }
 
 /** The calendar day in Chile `dayOffset` days from today, as "YYYY-MM-DD". */
