@@ -165,3 +165,31 @@ describe('technician signature', () => {
     expect(screen.queryByText('Usar mi firma guardada')).toBeNull();
   });
 });
+
+describe('a signature whose technician signs out while it is sent', () => {
+  const screens = [
+    ['client', () => <SignatureScreen id="wo-1" />],
+    ['technician', () => <TechSignatureScreen id="wo-1" />],
+  ] as const;
+
+  it.each(screens)(
+    'the %s screen sends it as them, then says nothing and keeps the drawing',
+    async (_kind, ui) => {
+      mockAuth.user = technicianUser({ rut: '12345678-5' });
+      await require('@/lib/userContext').setUserContext(mockAuth.user.id, 'tenant-1');
+      const { ownerNotSignedIn } = jest.requireActual('@/lib/api/clientFailure');
+      post.mockResolvedValueOnce(ownerNotSignedIn());
+      render(ui());
+      draw();
+      press('Guardar firma');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Guardar firma' })).toBeEnabled(),
+      );
+      expect(jest.mocked(api.as)).toHaveBeenCalledWith(mockAuth.user.id);
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(alertMock).not.toHaveBeenCalled();
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      await require('@/lib/userContext').clearUserContext();
+    },
+  );
+});
