@@ -4,7 +4,10 @@ import { NotificationsScreen } from '@/components/notifications/NotificationsScr
 import { api } from '@/lib/api';
 import { colors } from '@/theme';
 
-jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ get: jest.fn(), patch: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 
 const get = api.get as jest.Mock;
 const patch = api.patch as jest.Mock;
@@ -30,6 +33,7 @@ async function pull() {
 
 beforeEach(() => {
   jest.resetAllMocks();
+  jest.mocked(api.as).mockImplementation(() => api);
   patch.mockResolvedValue({ success: true });
 });
 

@@ -89,7 +89,7 @@ export function PostulationDetailScreen({ id }: { id: string }) {
       setPanelOpen(false);
       setNote('');
       await load();
-    } else {
+    } else if (result.error !== null) {
       setRecoveryError(result.error);
     }
     setSubmitting(false);

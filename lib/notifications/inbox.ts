@@ -1,4 +1,5 @@
 import { api } from '@/lib/api';
+import { signedInApi } from '@/lib/session/signedInApi';
 
 /** One entry of the inbox as the server sends it. */
 export type AppNotification = {
@@ -22,9 +23,9 @@ export async function fetchNotifications(): Promise<AppNotification[] | null> {
   return response.success && Array.isArray(response.data) ? response.data.filter(hasTextId) : null;
 }
 
-/** Tells the server; the answer is not looked at, the screen marks the card read anyway. */
+/** Tells the server, as the user signed in now; the answer is not looked at, the screen marks the card read anyway. */
 export async function sendReadMark(id: string): Promise<void> {
-  await api.patch(`/api/v1/notifications/${encodeURIComponent(id)}/read`);
+  await signedInApi().patch(`/api/v1/notifications/${encodeURIComponent(id)}/read`);
 }
 
 export function markRead(list: AppNotification[], id: string): AppNotification[] {

@@ -3,7 +3,10 @@ import { api } from '@/lib/api';
 import { fetchNotifications, markRead, sendReadMark, type AppNotification } from './inbox';
 import { relativeTimeText } from './relativeTime';
 
-jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), patch: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ get: jest.fn(), patch: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 
 const get = api.get as jest.Mock;
 const patch = api.patch as jest.Mock;
@@ -31,7 +34,10 @@ describe('relativeTimeText', () => {
 });
 
 describe('inbox requests', () => {
-  beforeEach(() => jest.resetAllMocks());
+  beforeEach(() => {
+    jest.resetAllMocks();
+    jest.mocked(api.as).mockImplementation(() => api);
+  });
 
   it('drops entries that have no text id, keeping the others in order', async () => {
     const kept = [entry('b', false), entry('a', true)];

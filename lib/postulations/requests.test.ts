@@ -7,11 +7,17 @@ import {
   requestRecovery,
 } from './requests';
 
-jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ get: jest.fn(), post: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 
-beforeEach(() => jest.resetAllMocks());
+beforeEach(() => {
+  jest.resetAllMocks();
+  jest.mocked(api.as).mockImplementation(() => api);
+});
 
 describe('detail load', () => {
   it('puts the id into the path as one encoded segment', async () => {
@@ -51,6 +57,8 @@ describe('recovery request', () => {
   it.each([
     [{ success: false, error: 'Ya fue recuperada' }, 'Ya fue recuperada'],
     [{ success: false }, 'No se pudo recuperar la postulación'],
+    // Its salesperson signed out while it was on its way: no text to show.
+    [jest.requireActual('@/lib/api/clientFailure').ownerNotSignedIn(), null],
   ])('a refusal %p', async (answer, error) => {
     post.mockResolvedValue(answer);
     expect(await requestRecovery('p1', 'x')).toEqual({ ok: false, error });

@@ -1,4 +1,5 @@
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { recordList } from '@/lib/api/recordList';
 
 import type { CommissionSummary, Postulation, PostulationListItem } from './types';
@@ -32,11 +33,14 @@ export async function fetchPostulation(id: string): Promise<DetailLoad> {
   }
 }
 
-export type RecoveryResult = { ok: true } | { ok: false; error: string };
+/** `error: null`: the salesperson signed out meanwhile; nothing is said, the note stays. */
+export type RecoveryResult = { ok: true } | { ok: false; error: string | null };
 
+/** Asked as the salesperson signed in when "Recuperar" is pressed. */
 export async function requestRecovery(id: string, note: string): Promise<RecoveryResult> {
   try {
-    const answer = await api.post(`${postulationPath(id)}/recover`, { note });
+    const answer = await signedInApi().post(`${postulationPath(id)}/recover`, { note });
+    if (isOwnerNotSignedIn(answer)) return { ok: false, error: null };
     if (answer.success) return { ok: true };
     return { ok: false, error: answer.error || 'No se pudo recuperar la postulación' };
   } catch {

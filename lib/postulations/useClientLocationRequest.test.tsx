@@ -12,7 +12,15 @@ import { useClientLocationRequest } from './useClientLocationRequest';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
-  return { ...actual, api: { ...actual.api, get: jest.fn(), post: jest.fn(), del: jest.fn() } };
+  return {
+    ...actual,
+    api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
+      ...actual.api,
+      get: jest.fn(),
+      post: jest.fn(),
+      del: jest.fn(),
+    }),
+  };
 });
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 

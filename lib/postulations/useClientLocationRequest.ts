@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { api } from '@/lib/api';
+import { api, isOwnerNotSignedIn } from '@/lib/api';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { showAlert } from '@/lib/platform/alert';
 import { shareText } from '@/lib/platform/shareText';
 import { channelName } from '@/lib/realtimeChannels';
@@ -89,10 +90,12 @@ export function useClientLocationRequest(options: Options) {
     setCreatingRequest(true);
     try {
       const { address, houseLocation } = latest.current;
-      const answer = await api.post<{ token: string; url: string }>(
+      const answer = await signedInApi().post<{ token: string; url: string }>(
         '/api/v1/sales/location-requests',
         locationRequestBody(address, houseLocation),
       );
+      // Its salesperson signed out meanwhile: no link, and the screen says nothing.
+      if (isOwnerNotSignedIn(answer)) return;
       if (!answer.success || !answer.data) {
         showAlert('Error', answer.error || 'No se pudo generar el link');
         return;
@@ -111,7 +114,10 @@ export function useClientLocationRequest(options: Options) {
   };
 
   const dropRequest = () => {
-    if (requestToken) api.del(requestPath(requestToken)).catch(() => undefined);
+    if (requestToken)
+      signedInApi()
+        .del(requestPath(requestToken))
+        .catch(() => undefined);
     setRequestToken(null);
     setWaitingClient(false);
   };
