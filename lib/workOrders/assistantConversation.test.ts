@@ -10,7 +10,10 @@ import {
   type ChatMessage,
 } from './assistantConversation';
 
-jest.mock('@/lib/api', () => ({ api: { post: jest.fn() } }));
+jest.mock('@/lib/api', () => ({
+  api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn() }),
+  isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+}));
 
 const { clearLocalDatabase } = jest.requireActual('@/jest/mocks/db');
 const post = api.post as jest.Mock;
@@ -27,6 +30,13 @@ const answer = (over: Record<string, unknown> = {}) => ({
   },
 });
 
+/** A reply there must be: the technician stays signed in. */
+async function ask(orderId: string, question: string) {
+  const reply = await askAssistant(orderId, question);
+  if (!reply) throw new Error('no reply');
+  return reply;
+}
+
 beforeEach(async () => {
   post.mockReset();
   await clearLocalDatabase();
@@ -34,7 +44,7 @@ beforeEach(async () => {
 
 it('an answered question is stored under its order and rebuilt question first', async () => {
   post.mockResolvedValueOnce(answer());
-  const reply = await askAssistant('wo-1', '¿Filtro?');
+  const reply = await ask('wo-1', '¿Filtro?');
   await reply.store();
   const shown = reply.message;
   expect(post).toHaveBeenCalledWith('/api/v1/ai/ask', {
@@ -49,7 +59,7 @@ it('an answered question is stored under its order and rebuilt question first', 
   post.mockResolvedValueOnce(
     answer({ answer: 'Otra', conversationId: 'conv-2', wasEscalated: true }),
   );
-  await (await askAssistant('wo-2', '¿Otra orden?')).store();
+  await (await ask('wo-2', '¿Otra orden?')).store();
 
   const rebuilt = await loadConversation('wo-1');
   expect(rebuilt.map((m) => [m.role, m.content])).toEqual([
@@ -80,15 +90,21 @@ it.each([
   ],
 ])('%s is shown and not stored', async (_, response, text) => {
   post.mockResolvedValueOnce(response);
-  const reply = await askAssistant('wo-1', '¿?');
+  const reply = await ask('wo-1', '¿?');
   expect(reply.message).toMatchObject({ role: 'assistant', content: text });
   await reply.store();
   expect(await loadConversation('wo-1')).toEqual([]);
 });
 
+it('a question whose technician signed out while it was asked has no reply and is not stored', async () => {
+  post.mockResolvedValueOnce(jest.requireActual('@/lib/api/clientFailure').ownerNotSignedIn());
+  expect(await askAssistant('wo-1', '¿Filtro?')).toBeNull();
+  expect(await loadConversation('wo-1')).toEqual([]);
+});
+
 it('a thrown request is its own error bubble', async () => {
   post.mockRejectedValueOnce(new Error('boom'));
-  expect((await askAssistant('wo-1', '¿?')).message.content).toBe(
+  expect((await ask('wo-1', '¿?')).message.content).toBe(
     'Error de conexion. Verifica tu internet e intenta nuevamente.',
   );
 });
@@ -101,7 +117,7 @@ it('an answer is given while the database is busy, and stored once it lets the w
     .spyOn(database, 'write')
     .mockImplementation(async (...args) => busy.then(() => write(...args)));
   post.mockResolvedValueOnce(answer());
-  const reply = await askAssistant('wo-1', '¿Filtro?');
+  const reply = await ask('wo-1', '¿Filtro?');
   expect(reply.message.content).toBe('Revisa **el filtro**.');
   const stored = reply.store();
   release();

@@ -1,5 +1,6 @@
-import { api } from '@/lib/api';
+import { isOwnerNotSignedIn } from '@/lib/api';
 import { AiConversationModel, database, Q } from '@/lib/db';
+import { signedInApi } from '@/lib/session/signedInApi';
 
 export type ChatMessage = {
   id: string;
@@ -91,12 +92,19 @@ const nothingToStore = async () => {};
 /**
  * Asks the server and gives back the message to show: the answer, or an error text as the
  * assistant's bubble. Only an answer is stored, and only after it is shown: a busy database
- * (a pull's write block) must not keep the user waiting for it.
+ * (a pull's write block) must not keep the user waiting for it. Asked as the technician signed
+ * in now; null once they have signed out meanwhile, when there is nothing to show.
  */
-export async function askAssistant(orderId: string, question: string): Promise<AssistantReply> {
+export async function askAssistant(
+  orderId: string,
+  question: string,
+): Promise<AssistantReply | null> {
   let answer;
   try {
-    answer = await api.post<AiAnswer>('/api/v1/ai/ask', { question, workOrderId: orderId });
+    answer = await signedInApi().post<AiAnswer>('/api/v1/ai/ask', {
+      question,
+      workOrderId: orderId,
+    });
   } catch {
     const now = Date.now();
     return {
@@ -109,6 +117,7 @@ export async function askAssistant(orderId: string, question: string): Promise<A
       store: nothingToStore,
     };
   }
+  if (isOwnerNotSignedIn(answer)) return null;
   const now = Date.now();
   const data = answer.success ? answer.data : undefined;
   // An answer without text is no answer: it is shown as a failure and not kept.

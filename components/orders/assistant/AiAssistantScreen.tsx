@@ -57,9 +57,17 @@ export function AiAssistantScreen() {
     if (!id || !question || pending || !online) return;
     setInput('');
     setPending(true);
-    setMessages((current) => [...current, userMessage(question)]);
+    const asked = userMessage(question);
+    setMessages((current) => [...current, asked]);
     try {
       const reply = await askAssistant(id, question);
+      if (!reply) {
+        // Its technician signed out meanwhile: the question was not asked; it goes back to the
+        // field, and nothing is said.
+        setMessages((current) => current.filter((message) => message !== asked));
+        setInput(question);
+        return;
+      }
       setMessages((current) => [...current, reply.message]);
       void reply.store();
     } finally {
