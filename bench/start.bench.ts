@@ -4,7 +4,8 @@
 // (a) page start to the login form against page start to the bare app's first text, the two
 // loaded in alternating order; (b) a restored technician session reopened, page start to the
 // first order card, with the network normal, with every API answer held 10 s, and with
-// three queued forms whose image uploads are held. Run with `npm run bench:start`. Absolute times
+// three queued forms whose image uploads are held. Run with `npm run bench:start` (add
+// `-- --first-screen` for (a) alone, the quick check while working on start-up). Absolute times
 // vary with the machine's load; the ratio and the held-network times are what count.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -243,6 +244,7 @@ async function main(): Promise<void> {
     console.log(
       `(a) login form ${fmt(median(login))}, bare app's first text ${fmt(median(bareText))}: ratio ${median(ratios).toFixed(2)} (target 1.3)`,
     );
+    if (process.argv.includes('--first-screen')) return;
     const modes: [Mode, string][] = [
       ['normal', 'network normal'],
       ['held', `every API answer held ${HELD_MS / 1000} s`],

@@ -1,3 +1,3 @@
-import { ClaimZoneScreen } from '@/components/sales/ClaimZoneScreen';
+import { ClaimZoneScreen } from '@/lib/platform/signedInScreens';
 
 export default ClaimZoneScreen;

@@ -1,3 +1,3 @@
-import { SalesAlertsScreen } from '@/components/sales/SalesAlertsScreen';
+import { SalesAlertsScreen } from '@/lib/platform/signedInScreens';
 
 export default SalesAlertsScreen;

@@ -5,6 +5,11 @@ import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
 import EditRoute from '@/routes/order/[id]/edit';
 
+// The routes take their screens from the one module of every signed-in screen; only the
+// screens under test are loaded here, as they are.
+jest.mock('@/lib/platform/signedInScreens', () => ({
+  ...jest.requireActual('@/components/orders/edit/EditOrderScreen'),
+}));
 jest.mock('@/lib/api', () => ({
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ get: jest.fn(), patch: jest.fn() }),
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,

@@ -7,6 +7,11 @@ import { queueAction } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
 import FormRoute from '@/routes/order/[id]/form';
 
+// The routes take their screens from the one module of every signed-in screen; only the
+// screens under test are loaded here, as they are.
+jest.mock('@/lib/platform/signedInScreens', () => ({
+  ...jest.requireActual('@/components/form/FormScreen'),
+}));
 jest.mock('@/lib/api', () => ({
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
     get: jest.fn(),

@@ -7,6 +7,12 @@ import { equipmentRoutes } from '@/lib/equipment/paths';
 import EquipmentHistoryRoute from '@/routes/equipment/[id]/index';
 import AssignQrRoute from '@/routes/scanner/assign';
 
+// The routes take their screens from the one module of every signed-in screen; only the
+// screens under test are loaded here, as they are.
+jest.mock('@/lib/platform/signedInScreens', () => ({
+  ...jest.requireActual('@/components/equipment/EquipmentHistoryScreen'),
+  ...jest.requireActual('@/components/equipment/AssignQrScreen'),
+}));
 jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(

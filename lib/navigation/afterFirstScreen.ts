@@ -1,3 +1,4 @@
+import { prefetchSignedInScreens } from '@/lib/platform/signedInScreens';
 import { warmUpSqliteEngine } from '@/lib/platform/sqliteEngine';
 import { prefetchLeafletAssets } from '@/lib/sales/leafletAssets';
 
@@ -5,12 +6,14 @@ let started = false;
 
 /**
  * What the first screen does not need but a later one must find even offline: the browser
- * build's SQLite engine and the map pages' Leaflet chunk. Fetched once the first screen shows,
- * so that they do not hold it up; a database opened earlier loads its engine itself.
+ * build's signed-in screens, its SQLite engine and the map pages' Leaflet chunk. Fetched once
+ * the first screen shows, so that they do not hold it up; a database opened earlier loads its
+ * engine itself, a signed-in screen opened first its chunk.
  */
 export function loadAfterFirstScreen(): void {
   if (started) return;
   started = true;
+  prefetchSignedInScreens();
   void warmUpSqliteEngine();
   prefetchLeafletAssets();
 }

@@ -1,3 +1,3 @@
-import { AgendaScreen } from '@/components/orders/agenda/AgendaScreen';
+import { AgendaScreen } from '@/lib/platform/signedInScreens';
 
 export default AgendaScreen;

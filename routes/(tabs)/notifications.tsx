@@ -1,3 +1,3 @@
-import { NotificationsScreen } from '@/components/notifications/NotificationsScreen';
+import { NotificationsScreen } from '@/lib/platform/signedInScreens';
 
 export default NotificationsScreen;

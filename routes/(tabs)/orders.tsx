@@ -1,3 +1,3 @@
-import { HistoryScreen } from '@/components/orders/history/HistoryScreen';
+import { HistoryScreen } from '@/lib/platform/signedInScreens';
 
 export default HistoryScreen;

@@ -1,3 +1,3 @@
-import { SalesTab } from '@/components/sales/SalesTab';
+import { SalesTab } from '@/lib/platform/signedInScreens';
 
 export default SalesTab;

@@ -1,4 +1,4 @@
-import { ScanScreen } from '@/components/equipment/ScanScreen';
+import { ScanScreen } from '@/lib/platform/signedInScreens';
 
 export default function ScanRoute() {
   return <ScanScreen />;

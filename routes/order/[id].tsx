@@ -1,4 +1,4 @@
-import { OrderDetailScreen } from '@/components/orders/detail/OrderDetailScreen';
+import { OrderDetailScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function OrderDetailRoute() {

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { CreateOrderScreen } from '@/components/orders/create/CreateOrderScreen';
+import { CreateOrderScreen } from '@/lib/platform/signedInScreens';
 
 export default function CreateOrderRoute() {
   return (

@@ -1,4 +1,4 @@
-import { PostulationDetailScreen } from '@/components/postulations/PostulationDetailScreen';
+import { PostulationDetailScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function PostulationDetailRoute() {

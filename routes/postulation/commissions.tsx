@@ -1,4 +1,4 @@
-import { MyCommissionsScreen } from '@/components/postulations/MyCommissionsScreen';
+import { MyCommissionsScreen } from '@/lib/platform/signedInScreens';
 
 export default function MyCommissionsRoute() {
   return <MyCommissionsScreen />;

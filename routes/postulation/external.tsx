@@ -1,3 +1,3 @@
-import { ExternalPostulationScreen } from '@/components/postulations/ExternalPostulationScreen';
+import { ExternalPostulationScreen } from '@/lib/platform/signedInScreens';
 
 export default ExternalPostulationScreen;

@@ -1,4 +1,4 @@
-import { MyPostulationsScreen } from '@/components/postulations/MyPostulationsScreen';
+import { MyPostulationsScreen } from '@/lib/platform/signedInScreens';
 
 export default function MyPostulationsRoute() {
   return <MyPostulationsScreen />;

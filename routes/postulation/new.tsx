@@ -1,3 +1,3 @@
-import { NewPostulationScreen } from '@/components/postulations/NewPostulationScreen';
+import { NewPostulationScreen } from '@/lib/platform/signedInScreens';
 
 export default NewPostulationScreen;

@@ -1,4 +1,4 @@
-import { AssignQrScreen } from '@/components/equipment/AssignQrScreen';
+import { AssignQrScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function AssignQrRoute() {

@@ -1,4 +1,4 @@
-import { ScannerScreen } from '@/components/equipment/ScannerScreen';
+import { ScannerScreen } from '@/lib/platform/signedInScreens';
 
 export default function ScannerRoute() {
   return <ScannerScreen />;

@@ -1,3 +1,3 @@
-import { LogVisitScreen } from '@/components/sales/LogVisitScreen';
+import { LogVisitScreen } from '@/lib/platform/signedInScreens';
 
 export default LogVisitScreen;

@@ -1,4 +1,4 @@
-import { IdentifierScreen } from '@/components/equipment/IdentifierScreen';
+import { IdentifierScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function IdentifierRoute() {

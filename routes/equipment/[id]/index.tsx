@@ -1,4 +1,4 @@
-import { EquipmentHistoryScreen } from '@/components/equipment/EquipmentHistoryScreen';
+import { EquipmentHistoryScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function EquipmentHistoryRoute() {

@@ -1,3 +1,3 @@
-import { AiAssistantScreen } from '@/components/orders/assistant/AiAssistantScreen';
+import { AiAssistantScreen } from '@/lib/platform/signedInScreens';
 
 export default AiAssistantScreen;

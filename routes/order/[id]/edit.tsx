@@ -1,3 +1,3 @@
-import { EditOrderScreen } from '@/components/orders/edit/EditOrderScreen';
+import { EditOrderScreen } from '@/lib/platform/signedInScreens';
 
 export default EditOrderScreen;

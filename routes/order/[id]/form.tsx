@@ -1,4 +1,4 @@
-import { FormScreen } from '@/components/form/FormScreen';
+import { FormScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function FormRoute() {

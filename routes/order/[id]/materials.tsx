@@ -1,3 +1,3 @@
-import { MaterialsScreen } from '@/components/orders/materials/MaterialsScreen';
+import { MaterialsScreen } from '@/lib/platform/signedInScreens';
 
 export default MaterialsScreen;

@@ -1,3 +1,3 @@
-import { PhotosScreen } from '@/components/orders/photos/PhotosScreen';
+import { PhotosScreen } from '@/lib/platform/signedInScreens';
 
 export default PhotosScreen;

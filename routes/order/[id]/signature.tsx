@@ -1,4 +1,4 @@
-import { SignatureScreen } from '@/components/orders/signature/SignatureScreen';
+import { SignatureScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function SignatureRoute() {

@@ -1,4 +1,4 @@
-import { TechSignatureScreen } from '@/components/orders/signature/TechSignatureScreen';
+import { TechSignatureScreen } from '@/lib/platform/signedInScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function TechSignatureRoute() {
