@@ -1,4 +1,4 @@
-import { prefetchSignedInScreens } from '@/lib/platform/signedInScreens';
+import { prefetchSignedInScreens } from '@/lib/platform/signedInScreensChunk';
 import { warmUpSqliteEngine } from '@/lib/platform/sqliteEngine';
 import { prefetchLeafletAssets } from '@/lib/sales/leafletAssets';
 

@@ -1,5 +1,3 @@
 // On the phone every screen is in the one bundle the app starts with: the routes take them as
 // they are. The browser build defers them (signedInScreens.web.tsx).
 export * from '@/components/signedInScreens';
-
-export function prefetchSignedInScreens(): void {}

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ProfileScreen, prefetchSignedInScreens } from './signedInScreens.web';
+import { prefetchSignedInScreens } from './signedInScreensChunk.web';
+import { ProfileScreen } from './signedInScreens.web';
 
 // The chunk of signed-in screens, faked: one screen that shows its props, and a switch that makes
 // the chunk's fetch fail as it does when the page has lost the network.
 const mockChunk = { fails: false, loads: 0 };
-jest.mock('@/lib/navigation/signedInScreensChunk', () => ({
+jest.mock('@/lib/navigation/importSignedInScreens', () => ({
   importSignedInScreens: async () => {
     mockChunk.loads += 1;
     if (mockChunk.fails) throw new Error('Loading chunk failed');

@@ -1,46 +1,23 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { importSignedInScreens } from '@/lib/navigation/signedInScreensChunk';
+import {
+  loadSignedInScreens,
+  loadedSignedInScreens,
+  type SignedInScreens,
+} from '@/lib/platform/signedInScreensChunk.web';
 import { colors } from '@/theme';
-
-type Screens = typeof import('@/components/signedInScreens');
-
-let loading: Promise<Screens> | null = null;
-let loaded: Screens | null = null;
-
-/**
- * The signed-in screens are a chunk of their own on the web, out of the script the page starts
- * with: evaluating them (and the libraries only they use) made the login form show late.
- * `prefetchSignedInScreens` fetches the chunk once the first screen shows, so a screen opened
- * later, offline, still finds it.
- */
-function loadScreens(): Promise<Screens> {
-  if (loading === null) {
-    const started = importSignedInScreens().then((screens) => (loaded = screens));
-    loading = started;
-    // A fetch that failed (the page started offline) is tried again by the next screen.
-    started.catch(() => {
-      if (loading === started) loading = null;
-    });
-  }
-  return loading;
-}
-
-export function prefetchSignedInScreens(): void {
-  loadScreens().catch(() => undefined);
-}
 
 // The route's component: the screen itself once the chunk is in, which after the prefetch is
 // from its first render; a spinner only while a screen opened first (a restored session's home
 // tab, a deep link) waits for it.
-function deferred<K extends keyof Screens>(name: K): Screens[K] {
+function deferred<K extends keyof SignedInScreens>(name: K): SignedInScreens[K] {
   function DeferredScreen(props: object) {
-    const [screens, setScreens] = useState(() => loaded);
+    const [screens, setScreens] = useState(loadedSignedInScreens);
     useEffect(() => {
       if (screens) return;
       let mounted = true;
-      loadScreens().then(
+      loadSignedInScreens().then(
         (ready) => mounted && setScreens(ready),
         () => undefined,
       );
@@ -59,7 +36,7 @@ function deferred<K extends keyof Screens>(name: K): Screens[K] {
     return <Screen {...props} />;
   }
   DeferredScreen.displayName = name;
-  return DeferredScreen as unknown as Screens[K];
+  return DeferredScreen as unknown as SignedInScreens[K];
 }
 
 export const AgendaScreen = deferred('AgendaScreen');

@@ -8,6 +8,7 @@ import {
   saveTokens,
 } from '@/lib/api';
 import { stopBackgroundServices, stopLeftoverServices } from '@/lib/backgroundServices';
+import { prefetchSignedInScreens } from '@/lib/platform/signedInScreensChunk';
 import { warmUpSqliteEngine } from '@/lib/platform/sqliteEngine';
 import { bridgeSupabaseAuth, clearSupabaseAuth } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
@@ -45,9 +46,11 @@ export async function restore(): Promise<AuthUser | null> {
 async function restoreUser(): Promise<AuthUser | null> {
   const tokens = await getTokens();
   if (!tokens) return null;
-  // A stored session opens on the agenda, which first reads the local database: its engine
-  // loads while the session is checked with the server.
+  // A stored session opens on the agenda, which first reads the local database: its engine,
+  // and the browser build's chunk of signed-in screens, load while the session is checked with
+  // the server.
   void warmUpSqliteEngine();
+  prefetchSignedInScreens();
   await bridgeSupabaseAuth(tokens);
   const user = await fetchCurrentUser();
   if (user) return user;
