@@ -14,7 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFieldStyles } from '@/components/textFieldStyles';
 import { api } from '@/lib/api';
-import { recordList } from '@/lib/api/recordList';
+import {
+  servedActiveOrders,
+  servedClients,
+  servedEquipmentList,
+} from '@/lib/equipment/assignLists';
 import { filterClients, filterEquipment } from '@/lib/equipment/assignFilters';
 import { equipmentTitle } from '@/lib/equipment/equipmentTitle';
 import { shortLabelCode } from '@/lib/equipment/labelCode';
@@ -65,7 +69,7 @@ function AssignSteps({ code }: { code: string }) {
     try {
       const answer = await api.get<unknown>(equipmentApi.clients);
       if (lists.isCurrent(ticket) && answer.success) {
-        setClients(recordList<ClientListItem>(answer.data));
+        setClients(servedClients(answer.data));
       }
     } catch {
       if (lists.isCurrent(ticket)) {
@@ -82,7 +86,7 @@ function AssignSteps({ code }: { code: string }) {
       try {
         const answer = await api.get<unknown>(equipmentApi.ordersInProgress);
         if (!lists.isCurrent(ticket)) return;
-        const served = answer.success ? recordList<ActiveOrderSummary>(answer.data) : [];
+        const served = answer.success ? servedActiveOrders(answer.data) : [];
         if (served.length > 0) {
           setOrders(served);
           setLoading(false);
@@ -111,7 +115,7 @@ function AssignSteps({ code }: { code: string }) {
     try {
       const answer = await api.get<unknown>(equipmentApi.ofClient(clientId));
       if (lists.isCurrent(ticket) && answer.success) {
-        setEquipment(recordList<EquipmentListItem>(answer.data));
+        setEquipment(servedEquipmentList(answer.data));
       }
     } catch {
       if (lists.isCurrent(ticket)) showAlert('Error de conexión', 'No se pudo cargar los equipos.');

@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 
+import { readServedOrder } from './servedOrder';
 import { wmToWorkOrder } from './wmToWorkOrder';
 import type { WorkOrder } from './workOrderRecord';
 
@@ -28,9 +29,8 @@ export async function fetchServerOrder(
   }
   if (!isOnline) return { order: null, isOnline };
   try {
-    const response = await api.get<WorkOrder>(`/api/v1/work-orders/${encodeURIComponent(id)}`);
-    if (!response.success || !response.data) return { order: null, isOnline };
-    return { order: response.data, isOnline };
+    const response = await api.get<unknown>(`/api/v1/work-orders/${encodeURIComponent(id)}`);
+    return { order: response.success ? readServedOrder(response.data) : null, isOnline };
   } catch {
     return { order: null, isOnline };
   }

@@ -1,4 +1,4 @@
-import { buildEditBody, initialEditValues, type EditableOrder } from './editOrder';
+import { buildEditBody, initialEditValues, toEditableOrder, type EditableOrder } from './editOrder';
 
 const order: EditableOrder = {
   id: 'wo-1',
@@ -43,4 +43,32 @@ it("starts from the order's own values, which go back unchanged", () => {
   expect(
     initialEditValues({ ...order, location: null, equipment: undefined, description: null }),
   ).toMatchObject({ locationId: '', equipmentId: '', description: '' });
+});
+
+describe('reading the served order', () => {
+  it.each([null, 'wo-1', [{ id: 'wo-1' }], { id: null }, { id: { text: 'wo-1' } }])(
+    '%j is no order',
+    (value) => expect(toEditableOrder(value)).toBeNull(),
+  );
+
+  it('reads null nested records as missing and non-texts as empty', () => {
+    const order = toEditableOrder({
+      id: 'wo-1',
+      orderNumber: { text: 'OT-1' },
+      clientId: null,
+      client: null,
+      location: null,
+      equipment: 'e1',
+      type: 'preventive',
+      priority: 7,
+      description: { text: 'x' },
+    });
+    expect(order).toMatchObject({ id: 'wo-1', orderNumber: '', clientId: '', client: null });
+    expect(initialEditValues(order!)).toMatchObject({
+      locationId: '',
+      equipmentId: '',
+      priority: '7',
+      description: '',
+    });
+  });
 });

@@ -5,6 +5,7 @@ import {
   equipmentText,
   formsButtonText,
   locationsOfClient,
+  toFormOptions,
   type EquipmentOption,
 } from './orderOptions';
 
@@ -54,4 +55,38 @@ it.each([
   [2, '2 formularios seleccionados'],
 ])('%d forms read %s', (count, text) => {
   expect(formsButtonText(count)).toBe(text);
+});
+
+describe('reading served options', () => {
+  it('drops null entries, non-records and records without a text id', () => {
+    const read = toFormOptions({
+      clients: [null, 'x', [1], { id: null, name: 'Sin id' }, { id: 'c1', name: 'Acme' }],
+      technicians: { 0: { id: 't1', fullName: 'Ana' } },
+      locations: [null, { id: 'l1', name: 'Casa', address: 'Calle 1', clientId: 'c1' }],
+      equipment: [null],
+      formTemplates: [{ id: 'f1', name: 'Revisión' }, undefined],
+    });
+    expect(read.clients).toEqual([{ id: 'c1', name: 'Acme' }]);
+    expect(read.technicians).toEqual([]);
+    expect(locationsOfClient(read, 'c1').map((l) => l.id)).toEqual(['l1']);
+    expect(equipmentOffered(read, 'c1', '')).toEqual([]);
+    expect(read.formTemplates.map((f) => f.id)).toEqual(['f1']);
+  });
+
+  it('reads a text that came as an object or a number as a text', () => {
+    const read = toFormOptions({
+      clients: [{ id: 'c1', name: { text: 'Acme' } }],
+      equipment: [
+        { id: 'e1', brand: 7, modelName: { text: 'X' }, serialNumber: null, clientId: 'c1' },
+      ],
+      technicians: [{ id: 't1', fullName: ['Ana'] }],
+    });
+    expect(read.clients).toEqual([{ id: 'c1', name: '' }]);
+    expect(read.technicians).toEqual([{ id: 't1', fullName: '' }]);
+    expect(equipmentText(equipmentOffered(read, 'c1', '')[0])).toBe('7  — ');
+  });
+
+  it('reads anything but a record as no options', () => {
+    for (const value of [null, 'x', [1]]) expect(toFormOptions(value)).toEqual(emptyFormOptions());
+  });
 });

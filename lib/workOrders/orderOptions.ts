@@ -1,5 +1,8 @@
 // The pick-list data of the create and edit screens, and what each list offers.
 
+import { recordList } from '@/lib/api/recordList';
+import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+
 export type ClientOption = { id: string; name: string };
 export type LocationOption = { id: string; name: string; address: string; clientId: string };
 export type EquipmentOption = {
@@ -30,17 +33,42 @@ export const emptyFormOptions = (): FormOptions => ({
   formTemplates: [],
 });
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+// Each list keeps only records with a text id; a text that came as anything else reads as empty
+// (or null where the option may lack it), so the pick lists never draw an object or a null.
+const options = <T>(value: unknown, read: (item: Record<string, unknown>) => T): T[] =>
+  recordList<Record<string, unknown>>(value)
+    .filter((item) => typeof item.id === 'string' && item.id !== '')
+    .map(read);
 
 /** Options as the server or the stored copy has them; a missing list counts as empty. */
 export function toFormOptions(value: unknown): FormOptions {
-  const v = (value ?? {}) as Record<string, unknown>;
+  const v = isRecord(value) ? value : {};
   return {
-    clients: list(v.clients),
-    locations: list(v.locations),
-    equipment: list(v.equipment),
-    technicians: list(v.technicians),
-    formTemplates: list(v.formTemplates),
+    clients: options(v.clients, (c) => ({ id: c.id as string, name: servedText(c.name) })),
+    locations: options(v.locations, (l) => ({
+      id: l.id as string,
+      name: servedText(l.name),
+      address: servedText(l.address),
+      clientId: servedText(l.clientId),
+    })),
+    equipment: options(v.equipment, (e) => ({
+      id: e.id as string,
+      brand: servedText(e.brand),
+      modelName: servedTextOrNull(e.modelName),
+      serialNumber: servedTextOrNull(e.serialNumber),
+      category: servedText(e.category),
+      clientId: servedText(e.clientId),
+      locationId: servedTextOrNull(e.locationId),
+    })),
+    technicians: options(v.technicians, (t) => ({
+      id: t.id as string,
+      fullName: servedText(t.fullName),
+    })),
+    formTemplates: options(v.formTemplates, (f) => ({
+      id: f.id as string,
+      name: servedText(f.name),
+      category: servedTextOrNull(f.category),
+    })),
   };
 }
 

@@ -1,5 +1,7 @@
 // Rules of an order's photos: their type labels, and the name and type of a pending copy.
 
+import { recordList } from '@/lib/api/recordList';
+import { servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { ownValue } from '@/lib/ownValue';
 
 export type WorkOrderPhoto = {
@@ -10,6 +12,20 @@ export type WorkOrderPhoto = {
   takenAt?: string | null;
   caption?: string | null;
 };
+
+/** The served photos that can be shown: records with a text id and a text url, texts as texts. */
+export function servedPhotos(value: unknown): WorkOrderPhoto[] {
+  return recordList<Record<string, unknown>>(value)
+    .filter((p) => typeof p.id === 'string' && p.id !== '' && typeof p.url === 'string')
+    .map((p) => ({
+      id: p.id as string,
+      url: p.url as string,
+      thumbnailUrl: servedTextOrNull(p.thumbnailUrl),
+      photoType: servedText(p.photoType),
+      takenAt: servedTextOrNull(p.takenAt),
+      caption: servedTextOrNull(p.caption),
+    }));
+}
 
 export type OfferedPhotoType = 'before' | 'during' | 'after' | 'detail';
 

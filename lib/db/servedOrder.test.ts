@@ -1,0 +1,51 @@
+import { readServedOrder } from './servedOrder';
+
+it.each([null, 'wo-1', [{ id: 'wo-1' }], { id: null }])('%j is no order', (value) =>
+  expect(readServedOrder(value)).toBeNull(),
+);
+
+it('reads null entries, null records and records where texts are as missing', () => {
+  const order = readServedOrder({
+    id: 'wo-1',
+    orderNumber: { text: 'OT-1' },
+    client: null,
+    clientId: null,
+    location: { id: 'l1', name: { text: 'Casa' }, accessNotes: ['x'], lat: '1' },
+    equipment: { id: null, brand: 'Midea' },
+    description: { text: 'Revisar' },
+    forms: [null, { id: 'f1', name: { text: 'Checklist' } }, { name: 'sin id' }],
+    items: [null, 3, { id: 'i1', description: 'Filtro', quantity: 'dos' }],
+    photos: { 0: { id: 'p1', url: 'u' } },
+    pendingReschedule: 'mañana',
+  });
+  expect(order).toMatchObject({
+    id: 'wo-1',
+    orderNumber: '',
+    clientId: '',
+    client: { id: '', name: '', phone: null },
+    location: { id: 'l1', name: '', accessNotes: null, lat: null },
+    equipment: null,
+    description: '',
+    forms: [{ id: 'f1', name: '', formResponse: null }],
+    items: [{ id: 'i1', description: 'Filtro', quantity: 0 }],
+    photos: [],
+    pendingReschedule: undefined,
+  });
+});
+
+it('keeps a well-formed order as it came', () => {
+  const served = {
+    id: 'wo-1',
+    orderNumber: 'OT-1',
+    clientId: 'c1',
+    client: { id: 'c1', name: 'Acme', phone: '+56 9' },
+    equipment: { id: 'e1', brand: 'Midea', qrAssigned: true },
+    photos: [{ id: 'p1', url: 'u', photoType: 'before', takenAt: '2026-01-01T10:00:00Z' }],
+    pendingReschedule: { reason: 'Lluvia', createdAt: '2026-01-01', proposedDate: '2026-01-02' },
+  };
+  expect(readServedOrder(served)).toMatchObject({
+    ...served,
+    equipment: { id: 'e1', brand: 'Midea', qrAssigned: true },
+    photos: [{ id: 'p1', url: 'u', photoType: 'before', caption: null }],
+  });
+});

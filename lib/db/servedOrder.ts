@@ -1,0 +1,109 @@
+import { recordList } from '@/lib/api/recordList';
+import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+
+import { readAgendaOrders } from './agendaOrders';
+import type { WorkOrder } from './workOrderRecord';
+
+const text = servedText;
+const textOrNull = servedTextOrNull;
+
+const withTextId = (value: unknown) =>
+  recordList<Record<string, unknown>>(value).filter(
+    (item) => typeof item.id === 'string' && item.id !== '',
+  );
+
+function equipment(value: unknown): WorkOrder['equipment'] {
+  if (!isRecord(value) || typeof value.id !== 'string') return null;
+  return {
+    id: value.id,
+    category: text(value.category),
+    subcategory: text(value.subcategory),
+    brand: text(value.brand),
+    modelName: textOrNull(value.modelName),
+    serialNumber: textOrNull(value.serialNumber),
+    qrCode: text(value.qrCode),
+    barcode: textOrNull(value.barcode),
+    qrAssigned: value.qrAssigned === true,
+  };
+}
+
+const numberOrNull = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+function location(value: unknown): WorkOrder['location'] {
+  if (!isRecord(value)) return null;
+  return {
+    id: text(value.id),
+    name: text(value.name),
+    address: text(value.address),
+    commune: textOrNull(value.commune),
+    lat: numberOrNull(value.lat),
+    lng: numberOrNull(value.lng),
+    locationRadiusM: numberOrNull(value.locationRadiusM),
+    coordsValidatedAt: textOrNull(value.coordsValidatedAt),
+    contactName: textOrNull(value.contactName),
+    contactPhone: textOrNull(value.contactPhone),
+    accessNotes: textOrNull(value.accessNotes),
+  };
+}
+
+function pendingReschedule(value: unknown): WorkOrder['pendingReschedule'] {
+  if (!isRecord(value)) return undefined;
+  const proposedDate = textOrNull(value.proposedDate);
+  return {
+    reason: text(value.reason),
+    createdAt: text(value.createdAt),
+    ...(proposedDate === null ? {} : { proposedDate }),
+  };
+}
+
+/**
+ * One order as the server sent it, read as the detail screen draws it: the agenda's reading of
+ * its header, and the nested records and lists given their types, so a null entry, a record
+ * where a text is or a text where a record is never reaches a card. Null unless it has an id.
+ */
+export function readServedOrder(value: unknown): WorkOrder | null {
+  const [order] = readAgendaOrders([value]);
+  if (!order || !isRecord(value)) return null;
+  return {
+    ...order,
+    clientId: text(value.clientId),
+    location: location(value.location),
+    equipment: equipment(value.equipment),
+    description: text(value.description),
+    diagnosis: textOrNull(value.diagnosis),
+    workPerformed: textOrNull(value.workPerformed),
+    technicianNotes: textOrNull(value.technicianNotes),
+    slaDeadline: textOrNull(value.slaDeadline),
+    slaBreached: value.slaBreached === true,
+    formTemplateId: textOrNull(value.formTemplateId),
+    techSignatureUrl: textOrNull(value.techSignatureUrl),
+    forms: withTextId(value.forms).map((f) => ({
+      id: f.id as string,
+      name: text(f.name),
+      schema: f.schema,
+      formResponse: isRecord(f.formResponse) ? f.formResponse : null,
+      completedAt: textOrNull(f.completedAt),
+    })),
+    items: withTextId(value.items).map((i) => ({
+      id: i.id as string,
+      inventoryItemId: textOrNull(i.inventoryItemId),
+      description: text(i.description),
+      quantity: numberOrNull(i.quantity) ?? 0,
+      unit: textOrNull(i.unit),
+      unitPrice: numberOrNull(i.unitPrice),
+      subtotal: numberOrNull(i.subtotal),
+    })),
+    photos: withTextId(value.photos)
+      .filter((p) => typeof p.url === 'string')
+      .map((p) => ({
+        id: p.id as string,
+        url: p.url as string,
+        thumbnailUrl: textOrNull(p.thumbnailUrl),
+        photoType: text(p.photoType),
+        takenAt: text(p.takenAt),
+        caption: textOrNull(p.caption),
+      })),
+    pendingReschedule: pendingReschedule(value.pendingReschedule),
+  };
+}
