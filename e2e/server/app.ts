@@ -80,7 +80,12 @@ export async function buildServer(options: ServerOptions) {
       return ok();
     });
     app.post('/__test/hostile', async (request) => {
-      hostile.on = (request.body as { on?: unknown } | undefined)?.on === true;
+      const body = request.body as { on?: unknown; seed?: unknown } | undefined;
+      hostile.on = body?.on === true;
+      // A seed starts the sequence elsewhere, so the same screens meet other hostile values.
+      if (Number.isSafeInteger(body?.seed) && (body?.seed as number) >= 0) {
+        hostile.turn.n = body?.seed as number;
+      }
       return ok({ on: hostile.on });
     });
     app.post('/__test/seed', async (request) => {

@@ -62,6 +62,15 @@ const roles = [
     password: 'ventas123',
     screens: salesScreens,
   },
+  // The field screens once more, with the hostile sequence started elsewhere: which value each
+  // read gets depends on the order of the reads, so one order alone proves little.
+  {
+    role: 'technician',
+    email: 'tecnico@velmora.test',
+    password: 'tecnico123',
+    screens: fieldScreens,
+    seed: 7919,
+  },
   { role: 'owner', email: 'dueno@velmora.test', password: 'dueno123', screens: officeScreens },
   {
     role: 'delivery_operator',
@@ -76,8 +85,8 @@ test.use({
   geolocation: { latitude: -33.4372, longitude: -70.6345, accuracy: 10 },
 });
 
-async function hostile(server: ServerHandle, on: boolean) {
-  await server.post('/__test/hostile', { on });
+async function hostile(server: ServerHandle, on: boolean, seed?: number) {
+  await server.post('/__test/hostile', seed === undefined ? { on } : { on, seed });
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -88,8 +97,9 @@ async function signIn(page: Page, email: string, password: string) {
   await expect(page.getByText('Iniciar sesión')).toBeHidden();
 }
 
-for (const { role, email, password, screens } of roles) {
-  test(`every screen of the ${role} holds against a hostile server`, async ({ page, server }) => {
+for (const { role, email, password, screens, seed } of roles) {
+  const title = `every screen of the ${role}${seed === undefined ? '' : ` (seed ${seed})`}`;
+  test(`${title} holds against a hostile server`, async ({ page, server }) => {
     test.setTimeout(60_000 + screens.length * 15_000);
     const problems: string[] = [];
     // What the page logged as errors, shown beside a screen that broke to tell why.
@@ -107,7 +117,7 @@ for (const { role, email, password, screens } of roles) {
     });
 
     await signIn(page, email, password);
-    await hostile(server, true);
+    await hostile(server, true, seed);
     const failed: string[] = [];
     for (const screen of screens) {
       problems.length = 0;
