@@ -17,6 +17,7 @@ export {
   getTokens,
   saveSessionToken,
   saveTokens,
+  tokensKnownAbsent,
 } from './api/tokenStore';
 export type { ApiResponse, AuthTokens } from './api/types';
 export type { UploadProgress, UploadWithProgressOptions } from './api/uploadWithProgress';

@@ -11,12 +11,18 @@ import { getTokens, saveTokens } from '@/lib/api';
 import { notifySessionRevoked } from '@/lib/api/sessionRevoked';
 import { AuthProvider, useAuth, type AuthContextValue, type AuthUser } from '@/lib/auth';
 import { startBackgroundServices } from '@/lib/backgroundServices';
+import { peekItem } from '@/lib/platform/secureStore';
 import * as steps from '@/lib/session/sessionSteps';
 import { bridgeSupabaseAuth } from '@/lib/supabase';
 
 jest.mock('@/lib/backgroundServices', () => ({
   startBackgroundServices: jest.fn(() => new Promise(() => undefined)),
   stopBackgroundServices: jest.fn(async () => undefined),
+}));
+// The phone's store answers only asynchronously; the browser's at once (a test sets that).
+jest.mock('@/lib/platform/secureStore', () => ({
+  ...jest.requireActual('@/lib/platform/secureStore'),
+  peekItem: jest.fn(() => undefined),
 }));
 jest.mock('@/lib/session/sessionSteps', () => ({
   LOGIN_FAILED: 'Error al iniciar sesión',
@@ -61,6 +67,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   __resetSecureStore();
   mocked.restore.mockResolvedValue(null);
+  jest.mocked(peekItem).mockReturnValue(undefined);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alertSpy.mockRestore());
@@ -97,6 +104,46 @@ describe('restore at start', () => {
     mocked.restore.mockRejectedValueOnce(new Error('keystore'));
     await mountProvider();
     expect(shown()).toBe('fuera:-');
+  });
+
+  test.each([
+    ['no tokens stored, as the store tells at once: signed out', null, 'fuera:-'],
+    ['tokens stored: loading', '{"accessToken":"a","refreshToken":"r"}', 'cargando:-'],
+    ['a store that answers only asynchronously: loading', undefined, 'cargando:-'],
+  ])('the first render with %s', (_case, peeked, first) => {
+    jest.mocked(peekItem).mockReturnValue(peeked);
+    mocked.restore.mockReturnValueOnce(new Promise(() => undefined));
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(shown()).toBe(first);
+    expect(peekItem).toHaveBeenCalledWith('velmora_tokens');
+  });
+
+  test('a start known to be signed out still runs the restore, and a login waits for it', async () => {
+    jest.mocked(peekItem).mockReturnValue(null);
+    const restore = deferred<AuthUser | null>();
+    mocked.restore.mockReturnValueOnce(restore.promise);
+    mocked.loginWithPassword.mockResolvedValueOnce({ success: true, user: technician });
+    await mountProvider();
+    expect(shown()).toBe('fuera:-');
+    expect(mocked.restore).toHaveBeenCalledTimes(1);
+
+    let login: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      login = session().login('tecnico@velmora.test', 'tecnico123');
+    });
+    // The signed-out start's stop of earlier services has not ended: nothing goes out yet.
+    expect(mocked.loginWithPassword).not.toHaveBeenCalled();
+    await act(async () => {
+      restore.resolve(null);
+      await login;
+    });
+    expect(mocked.loginWithPassword).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(start).toHaveBeenCalledWith(technician);
   });
 });
 

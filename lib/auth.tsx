@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 
-import { clearTokens, setOnSessionRevoked } from '@/lib/api';
+import { clearTokens, setOnSessionRevoked, tokensKnownAbsent } from '@/lib/api';
 import { startBackgroundServices } from '@/lib/backgroundServices';
 import { showAlert } from '@/lib/platform/alert';
 import {
@@ -44,15 +44,28 @@ function startServices(user: AuthUser) {
   });
 }
 
+type SessionState = { user: AuthUser | null; isLoading: boolean };
+
+const SIGNED_OUT: SessionState = { user: null, isLoading: false };
+
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [state, setState] = useState<{ user: AuthUser | null; isLoading: boolean }>({
-    user: null,
-    isLoading: true,
-  });
+  // With no tokens stored, as the browser's store tells at once, the start can only end signed
+  // out: the login shows from the first render instead of after the restore.
+  const [state, setState] = useState<SessionState>(() =>
+    tokensKnownAbsent() ? SIGNED_OUT : { user: null, isLoading: true },
+  );
   const revokedAlertOpen = useRef(false);
+  // The start's restore, settled or not. A login waits for it: a signed-out start still stops
+  // the services of an earlier session, and that stop must not land on the new one's.
+  const started = useRef<Promise<void>>(Promise.resolve());
 
   const signIn = useCallback((user: AuthUser) => setState({ user, isLoading: false }), []);
-  const signOut = useCallback(() => setState({ user: null, isLoading: false }), []);
+  // Already signed out (a start known to be signed out), nothing re-renders.
+  const signOut = useCallback(
+    () =>
+      setState((current) => (current.user === null && !current.isLoading ? current : SIGNED_OUT)),
+    [],
+  );
 
   const clearLocally = useCallback(async () => {
     await clearLocalSession();
@@ -80,7 +93,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       );
     });
 
-    restore()
+    started.current = restore()
       .then((user) => {
         if (!user) return signOut();
         signIn(user);
@@ -97,6 +110,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (email: string, password: string): Promise<LoginOutcome> => {
       let result;
       try {
+        await started.current;
         result = await loginWithPassword(email, password);
       } catch (error) {
         console.warn('[session] login falló:', error);

@@ -1,6 +1,11 @@
 import { expectConsole } from '@/jest/consoleGuard';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
-import { bridgeSupabaseAuth, channelOptions, clearSupabaseAuth, supabase } from '@/lib/supabase';
+import {
+  bridgeSupabaseAuth,
+  channelOptions,
+  clearSupabaseAuth,
+  hostedClient,
+} from '@/lib/supabase';
 
 const tokens = { accessToken: 'jwt-1', refreshToken: 'refresh-1', expiresAt: 1767225600000 };
 const fake = () => __fakeSupabase();
@@ -15,7 +20,7 @@ beforeEach(async () => {
 afterEach(() => warn.mockRestore());
 
 test('the client is made from the configuration with a 15000 ms realtime heartbeat', () => {
-  expect(supabase).toBe(fake());
+  expect(hostedClient()).toBe(fake());
   expect(fake().url).toBe('http://127.0.0.1:9');
   expect(fake().key).toBe('test-anon-key');
   expect(fake().options).toEqual({

@@ -8,11 +8,20 @@ import { TIMED_OUT, withinTimeLimit } from '@/lib/timeLimit';
 
 const hostedSession = createHostedSessionStore();
 
-/** The one client of the hosted backend: an authenticated session and realtime channels. */
-export const supabase = createHostedClient(config.supabaseUrl, config.supabaseAnonKey, {
-  realtime: { heartbeatIntervalMs: 15000 },
-  auth: { storage: hostedSession },
-});
+let client: ReturnType<typeof createHostedClient> | null = null;
+
+/**
+ * The one client of the hosted backend: an authenticated session and realtime channels. Made on
+ * first use, by a session's bridge or its channels: making it starts the client's own session
+ * recovery, which a signed-out start has no use for and would run before its first screen.
+ */
+export function hostedClient() {
+  client ??= createHostedClient(config.supabaseUrl, config.supabaseAnonKey, {
+    realtime: { heartbeatIntervalMs: 15000 },
+    auth: { storage: hostedSession },
+  });
+  return client;
+}
 
 /**
  * Options of the app's realtime channels: `{config: {}}` merged with `extra` at the top level.
@@ -34,9 +43,11 @@ function dropAuthListener() {
 // Realtime authorisation calls are not awaited inside the auth listener: the client may be in
 // the middle of its own session change when it notifies.
 function setRealtimeAuth(token?: string) {
-  supabase.realtime.setAuth(token).catch((error: unknown) => {
-    console.warn('[supabase-bridge] setAuth falló:', error);
-  });
+  hostedClient()
+    .realtime.setAuth(token)
+    .catch((error: unknown) => {
+      console.warn('[supabase-bridge] setAuth falló:', error);
+    });
 }
 
 // Each bridge and clear takes a new number: a bridge that answers after its time limit, or
@@ -58,7 +69,7 @@ export async function bridgeSupabaseAuth(tokens: AuthTokens): Promise<void> {
 
 async function bridge(tokens: AuthTokens, mine: number): Promise<void> {
   try {
-    const { error } = await supabase.auth.setSession({
+    const { error } = await hostedClient().auth.setSession({
       access_token: tokens.accessToken,
       refresh_token: tokens.refreshToken,
     });
@@ -68,7 +79,7 @@ async function bridge(tokens: AuthTokens, mine: number): Promise<void> {
       return;
     }
     dropAuthListener();
-    const { data } = supabase.auth.onAuthStateChange((event, session) => {
+    const { data } = hostedClient().auth.onAuthStateChange((event, session) => {
       if (event === 'TOKEN_REFRESHED' && session?.access_token) {
         setRealtimeAuth(session.access_token);
       } else if (event === 'SIGNED_OUT') {
@@ -76,7 +87,7 @@ async function bridge(tokens: AuthTokens, mine: number): Promise<void> {
       }
     });
     removeAuthListener = () => data.subscription.unsubscribe();
-    await supabase.realtime.setAuth(tokens.accessToken);
+    await hostedClient().realtime.setAuth(tokens.accessToken);
   } catch (error) {
     console.warn('[supabase-bridge] bridgeSupabaseAuth error:', error);
   }
@@ -94,7 +105,7 @@ export async function clearSupabaseAuth(): Promise<void> {
   try {
     // The client reports a failed sign-out (no network, for one) in its result, not by throwing.
     const outcome = await withinTimeLimit(
-      supabase.auth.signOut({ scope: 'local' }),
+      hostedClient().auth.signOut({ scope: 'local' }),
       config.requestTimeout,
     );
     if (outcome === TIMED_OUT)

@@ -135,9 +135,10 @@ export function createHostedClient(url: string, key: string, options?: unknown) 
   return lastClient;
 }
 
-/** The fake behind `supabase` of lib/supabase (the last client created). */
+/** The fake behind lib/supabase's client (the last client created), made as the app makes it. */
 export function __fakeSupabase(): FakeSupabaseClient {
-  if (!lastClient) throw new Error('lib/supabase has not been loaded yet');
+  if (!lastClient) require('@/lib/supabase').hostedClient();
+  if (!lastClient) throw new Error('lib/supabase did not make its client');
   return lastClient;
 }
 

@@ -30,6 +30,14 @@ export async function getTokens(): Promise<AuthTokens | null> {
   return parseTokens(await readStoredTokensText());
 }
 
+/**
+ * True when the platform tells at once that no tokens are stored: a start that can show the
+ * login without waiting for the asynchronous read.
+ */
+export function tokensKnownAbsent(): boolean {
+  return SecureStore.peekItem(TOKENS_KEY) === null;
+}
+
 export async function clearTokens(): Promise<void> {
   await SecureStore.deleteItemAsync(TOKENS_KEY);
   await clearSessionToken();

@@ -1,9 +1,10 @@
+import type { RealtimeChannel } from '@supabase/realtime-js';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { onNotificationReceived } from '@/lib/platform/notificationReceived';
 import { channelName } from '@/lib/realtimeChannels';
-import { supabase } from '@/lib/supabase';
+import { hostedClient } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
 
 function isAbout(payload: unknown, orderId: string): boolean {
@@ -30,12 +31,12 @@ function useWorkOrderChannel(orderId: string | null | undefined, load: () => voi
   useEffect(() => {
     if (orderId === null) return undefined;
     let closed = false;
-    let channel: ReturnType<typeof supabase.channel> | null = null;
+    let channel: RealtimeChannel | null = null;
     getUserContext()
       .then((context) => {
         if (closed || !context) return;
         const name = channelName(context.tenantId, 'work_orders', orderId);
-        channel = supabase
+        channel = hostedClient()
           .channel(name)
           .on('broadcast', { event: 'work_order_change' }, (message) => {
             if (orderId === undefined || isAbout(message.payload, orderId)) load();
@@ -47,7 +48,10 @@ function useWorkOrderChannel(orderId: string | null | undefined, load: () => voi
       });
     return () => {
       closed = true;
-      if (channel) supabase.removeChannel(channel).catch(() => {});
+      if (channel)
+        hostedClient()
+          .removeChannel(channel)
+          .catch(() => {});
     };
   }, [orderId, load]);
 }

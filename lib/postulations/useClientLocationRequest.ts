@@ -1,3 +1,4 @@
+import type { RealtimeChannel } from '@supabase/realtime-js';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -6,7 +7,7 @@ import { signedInApi } from '@/lib/session/signedInApi';
 import { showAlert } from '@/lib/platform/alert';
 import { shareText } from '@/lib/platform/shareText';
 import { channelName } from '@/lib/realtimeChannels';
-import { channelOptions, supabase } from '@/lib/supabase';
+import { channelOptions, hostedClient } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
 
 import {
@@ -45,7 +46,7 @@ export function useClientLocationRequest(options: Options) {
   useEffect(() => {
     if (!requestToken) return;
     let cancelled = false;
-    let channel: ReturnType<typeof supabase.channel> | null = null;
+    let channel: RealtimeChannel | null = null;
     const shouldApply = confirmationGate();
     const applyConfirmed = (position: LatLng | null) => {
       if (cancelled || !position || !shouldApply(position)) return;
@@ -62,7 +63,7 @@ export function useClientLocationRequest(options: Options) {
     getUserContext()
       .then((context) => {
         if (!context || cancelled) return;
-        channel = supabase.channel(
+        channel = hostedClient().channel(
           channelName(context.tenantId, 'client_location', requestToken),
           channelOptions(),
         );
@@ -82,7 +83,7 @@ export function useClientLocationRequest(options: Options) {
     return () => {
       cancelled = true;
       appState.remove();
-      if (channel) supabase.removeChannel(channel);
+      if (channel) hostedClient().removeChannel(channel);
     };
   }, [requestToken]);
 

@@ -1,7 +1,7 @@
 import type { RealtimeChannel } from '@supabase/realtime-js';
 
 import { channelName } from '@/lib/realtimeChannels';
-import { channelOptions, supabase } from '@/lib/supabase';
+import { channelOptions, hostedClient } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
 
 /** What the salesperson tracks on the tenant's presence channel, keyed by user id. */
@@ -12,7 +12,7 @@ let joining: Promise<void> | null = null;
 
 async function leave(channel: RealtimeChannel): Promise<void> {
   await channel.untrack();
-  await supabase.removeChannel(channel);
+  await hostedClient().removeChannel(channel);
 }
 
 /** Joins the presence channel, leaving an earlier join first; tracks on every subscription. */
@@ -32,7 +32,7 @@ async function joinPresence(): Promise<void> {
     presenceChannel = null;
     await leave(previous).catch(() => undefined);
   }
-  const channel = supabase.channel(
+  const channel = hostedClient().channel(
     channelName(context.tenantId, 'sales_presence'),
     channelOptions({ config: { presence: { key: context.userId } } }),
   );

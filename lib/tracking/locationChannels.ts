@@ -1,7 +1,7 @@
 import type { RealtimeChannel } from '@supabase/realtime-js';
 
 import { channelName } from '@/lib/realtimeChannels';
-import { channelOptions, supabase } from '@/lib/supabase';
+import { channelOptions, hostedClient } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
 
 import type { LocationBroadcast } from './types';
@@ -17,7 +17,7 @@ export function isLocationsChannelOpen(): boolean {
 /** Opens the tenant's locations channel once; the subscription is not waited for. */
 export function openLocationsChannel(tenantId: string): void {
   if (locationsChannel) return;
-  locationsChannel = supabase.channel(channelName(tenantId, 'locations'), channelOptions());
+  locationsChannel = hostedClient().channel(channelName(tenantId, 'locations'), channelOptions());
   locationsChannel.subscribe();
 }
 
@@ -42,7 +42,7 @@ function isLocationRequest(message: unknown): boolean {
 async function openRequestChannel(onRequest: () => void): Promise<void> {
   const context = await getUserContext();
   if (!context || requestChannel) return;
-  requestChannel = supabase
+  requestChannel = hostedClient()
     .channel(channelName(context.tenantId, 'location_request', context.userId), channelOptions())
     .on('broadcast', { event: 'request_location' }, (message: unknown) => {
       if (isLocationRequest(message)) onRequest();
@@ -64,11 +64,11 @@ export async function removeLocationChannels(): Promise<void> {
   // A listener still being set up would otherwise open its channel after the stop.
   await requestSetup?.catch(() => undefined);
   if (locationsChannel) {
-    await supabase.removeChannel(locationsChannel);
+    await hostedClient().removeChannel(locationsChannel);
     locationsChannel = null;
   }
   if (requestChannel) {
-    await supabase.removeChannel(requestChannel);
+    await hostedClient().removeChannel(requestChannel);
     requestChannel = null;
   }
 }
