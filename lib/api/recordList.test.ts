@@ -1,4 +1,4 @@
-import { recordList } from './recordList';
+import { recordList, recordsWithTextId } from './recordList';
 
 describe('the records of a served list', () => {
   it('keeps the objects of a list in their order and drops every other item', () => {
@@ -16,4 +16,11 @@ describe('the records of a served list', () => {
   ])('gives no records for %s', (_name, value) => {
     expect(recordList(value)).toEqual([]);
   });
+});
+
+it('keeps only the records with a non-empty text id', () => {
+  const kept = { id: 'a', name: 'x' };
+  const served = [null, { id: 7 }, { id: '' }, { name: 'sin id' }, { id: { text: 'b' } }, kept];
+  expect(recordsWithTextId(served)).toEqual([kept]);
+  expect(recordsWithTextId({ 0: kept })).toEqual([]);
 });

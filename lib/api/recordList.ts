@@ -8,3 +8,14 @@ export function recordList<T extends object>(value: unknown): T[] {
     (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
   );
 }
+
+/**
+ * The records of a served list that carry a text id, in their order. The id keys a row and names
+ * the record in the next request, so a record without one can be neither drawn nor acted on.
+ */
+export function recordsWithTextId(value: unknown): (Record<string, unknown> & { id: string })[] {
+  return recordList<Record<string, unknown>>(value).filter(
+    (item): item is Record<string, unknown> & { id: string } =>
+      typeof item.id === 'string' && item.id !== '',
+  );
+}

@@ -1,3 +1,5 @@
+import { servedPhotos } from '@/lib/workOrders/photos';
+
 import { readServedOrder } from './servedOrder';
 
 it.each([null, 'wo-1', [{ id: 'wo-1' }], { id: null }])('%j is no order', (value) =>
@@ -48,4 +50,16 @@ it('keeps a well-formed order as it came', () => {
     equipment: { id: 'e1', brand: 'Midea', qrAssigned: true },
     photos: [{ id: 'p1', url: 'u', photoType: 'before', caption: null }],
   });
+});
+
+it('reads its photos as the photo screen does: a missing time is null, not an empty text', () => {
+  const served = [
+    { id: 'p1', url: 'u1', photoType: 'before' },
+    { id: 'p2', url: 'u2', photoType: 'after', takenAt: { text: 'hoy' } },
+    { id: 'p3', url: 'u3', photoType: 'detail', takenAt: '2026-01-01T10:00:00Z' },
+    { id: 'p4', url: null },
+  ];
+  const order = readServedOrder({ id: 'wo-1', photos: served });
+  expect(order?.photos).toEqual(servedPhotos(served));
+  expect(order?.photos.map((p) => p.takenAt)).toEqual([null, null, '2026-01-01T10:00:00Z']);
 });

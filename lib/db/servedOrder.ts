@@ -1,16 +1,12 @@
-import { recordList } from '@/lib/api/recordList';
+import { recordsWithTextId } from '@/lib/api/recordList';
 import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+import { servedPhotos } from '@/lib/workOrders/photos';
 
 import { readAgendaOrders } from './agendaOrders';
 import type { WorkOrder } from './workOrderRecord';
 
 const text = servedText;
 const textOrNull = servedTextOrNull;
-
-const withTextId = (value: unknown) =>
-  recordList<Record<string, unknown>>(value).filter(
-    (item) => typeof item.id === 'string' && item.id !== '',
-  );
 
 function equipment(value: unknown): WorkOrder['equipment'] {
   if (!isRecord(value) || typeof value.id !== 'string') return null;
@@ -78,15 +74,15 @@ export function readServedOrder(value: unknown): WorkOrder | null {
     slaBreached: value.slaBreached === true,
     formTemplateId: textOrNull(value.formTemplateId),
     techSignatureUrl: textOrNull(value.techSignatureUrl),
-    forms: withTextId(value.forms).map((f) => ({
-      id: f.id as string,
+    forms: recordsWithTextId(value.forms).map((f) => ({
+      id: f.id,
       name: text(f.name),
       schema: f.schema,
       formResponse: isRecord(f.formResponse) ? f.formResponse : null,
       completedAt: textOrNull(f.completedAt),
     })),
-    items: withTextId(value.items).map((i) => ({
-      id: i.id as string,
+    items: recordsWithTextId(value.items).map((i) => ({
+      id: i.id,
       inventoryItemId: textOrNull(i.inventoryItemId),
       description: text(i.description),
       quantity: numberOrNull(i.quantity) ?? 0,
@@ -94,16 +90,7 @@ export function readServedOrder(value: unknown): WorkOrder | null {
       unitPrice: numberOrNull(i.unitPrice),
       subtotal: numberOrNull(i.subtotal),
     })),
-    photos: withTextId(value.photos)
-      .filter((p) => typeof p.url === 'string')
-      .map((p) => ({
-        id: p.id as string,
-        url: p.url as string,
-        thumbnailUrl: textOrNull(p.thumbnailUrl),
-        photoType: text(p.photoType),
-        takenAt: text(p.takenAt),
-        caption: textOrNull(p.caption),
-      })),
+    photos: servedPhotos(value.photos),
     pendingReschedule: pendingReschedule(value.pendingReschedule),
   };
 }

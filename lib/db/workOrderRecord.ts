@@ -1,3 +1,5 @@
+import type { WorkOrderPhoto } from '@/lib/workOrders/photos';
+
 // The work order as the server sends it (detail, lists, sync feed, status-change answer).
 // Times are ISO date-time texts.
 
@@ -43,15 +45,6 @@ export type WorkOrderItem = {
   unit: string | null;
   unitPrice: number | null;
   subtotal: number | null;
-};
-
-export type WorkOrderPhoto = {
-  id: string;
-  url: string;
-  thumbnailUrl: string | null;
-  photoType: string;
-  takenAt: string;
-  caption: string | null;
 };
 
 export type PendingReschedule = { reason: string; proposedDate?: string; createdAt: string };

@@ -2,16 +2,10 @@
 // id, and every drawn value a text, so a null entry or an object where a name is never reaches
 // a row.
 
-import { recordList } from '@/lib/api/recordList';
+import { recordsWithTextId as withTextId } from '@/lib/api/recordList';
 import { servedText, servedTextOrNull } from '@/lib/api/servedValues';
 
 import type { ActiveOrderSummary, ClientListItem, EquipmentListItem } from './types';
-
-const withTextId = (value: unknown) =>
-  recordList<Record<string, unknown>>(value).filter(
-    (item): item is Record<string, unknown> & { id: string } =>
-      typeof item.id === 'string' && item.id !== '',
-  );
 
 export const servedActiveOrders = (value: unknown): ActiveOrderSummary[] =>
   withTextId(value).map((o) => ({

@@ -1,6 +1,6 @@
 // The pick-list data of the create and edit screens, and what each list offers.
 
-import { recordList } from '@/lib/api/recordList';
+import { recordsWithTextId } from '@/lib/api/recordList';
 import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 
 export type ClientOption = { id: string; name: string };
@@ -35,24 +35,24 @@ export const emptyFormOptions = (): FormOptions => ({
 
 // Each list keeps only records with a text id; a text that came as anything else reads as empty
 // (or null where the option may lack it), so the pick lists never draw an object or a null.
-const options = <T>(value: unknown, read: (item: Record<string, unknown>) => T): T[] =>
-  recordList<Record<string, unknown>>(value)
-    .filter((item) => typeof item.id === 'string' && item.id !== '')
-    .map(read);
+const options = <T>(
+  value: unknown,
+  read: (item: Record<string, unknown> & { id: string }) => T,
+): T[] => recordsWithTextId(value).map(read);
 
 /** Options as the server or the stored copy has them; a missing list counts as empty. */
 export function toFormOptions(value: unknown): FormOptions {
   const v = isRecord(value) ? value : {};
   return {
-    clients: options(v.clients, (c) => ({ id: c.id as string, name: servedText(c.name) })),
+    clients: options(v.clients, (c) => ({ id: c.id, name: servedText(c.name) })),
     locations: options(v.locations, (l) => ({
-      id: l.id as string,
+      id: l.id,
       name: servedText(l.name),
       address: servedText(l.address),
       clientId: servedText(l.clientId),
     })),
     equipment: options(v.equipment, (e) => ({
-      id: e.id as string,
+      id: e.id,
       brand: servedText(e.brand),
       modelName: servedTextOrNull(e.modelName),
       serialNumber: servedTextOrNull(e.serialNumber),
@@ -61,11 +61,11 @@ export function toFormOptions(value: unknown): FormOptions {
       locationId: servedTextOrNull(e.locationId),
     })),
     technicians: options(v.technicians, (t) => ({
-      id: t.id as string,
+      id: t.id,
       fullName: servedText(t.fullName),
     })),
     formTemplates: options(v.formTemplates, (f) => ({
-      id: f.id as string,
+      id: f.id,
       name: servedText(f.name),
       category: servedTextOrNull(f.category),
     })),

@@ -1,6 +1,6 @@
 // Rules of an order's photos: their type labels, and the name and type of a pending copy.
 
-import { recordList } from '@/lib/api/recordList';
+import { recordsWithTextId } from '@/lib/api/recordList';
 import { servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { ownValue } from '@/lib/ownValue';
 
@@ -13,13 +13,17 @@ export type WorkOrderPhoto = {
   caption?: string | null;
 };
 
-/** The served photos that can be shown: records with a text id and a text url, texts as texts. */
+/**
+ * The served photos that can be shown, of the photo screen and of an order's detail: records
+ * with a text id and a text url, texts as texts. A time that is no text reads as null, which a
+ * card shows as no time.
+ */
 export function servedPhotos(value: unknown): WorkOrderPhoto[] {
-  return recordList<Record<string, unknown>>(value)
-    .filter((p) => typeof p.id === 'string' && p.id !== '' && typeof p.url === 'string')
+  return recordsWithTextId(value)
+    .filter((p): p is typeof p & { url: string } => typeof p.url === 'string')
     .map((p) => ({
-      id: p.id as string,
-      url: p.url as string,
+      id: p.id,
+      url: p.url,
       thumbnailUrl: servedTextOrNull(p.thumbnailUrl),
       photoType: servedText(p.photoType),
       takenAt: servedTextOrNull(p.takenAt),
