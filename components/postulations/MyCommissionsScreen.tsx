@@ -72,7 +72,7 @@ export function MyCommissionsScreen() {
   }
 
   const totals = commissionTotals(summary);
-  const commissions = Array.isArray(summary?.commissions) ? summary.commissions : [];
+  const commissions = summary?.commissions ?? [];
   return (
     <View style={styles.screen}>
       {header}

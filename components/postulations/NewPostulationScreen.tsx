@@ -5,14 +5,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { api } from '@/lib/api';
-import { recordList } from '@/lib/api/recordList';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
 import { reverseGeocode } from '@/lib/platform/geocoding';
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
 import { draftKey as keyOfDraft, newDraftPlace } from '@/lib/postulations/drafts';
 import { acceptsEquipment } from '@/lib/postulations/equipmentAnswers';
-import { addressFromPlace, suggestionsPath } from '@/lib/postulations/householdSuggestions';
+import {
+  addressFromPlace,
+  readHouseholdSuggestions,
+  suggestionsPath,
+} from '@/lib/postulations/householdSuggestions';
 import {
   canSubmitNew,
   positionFromParams,
@@ -74,9 +77,9 @@ export function NewPostulationScreen() {
   useEffect(() => {
     let cancelled = false;
     const loadSuggestions = async (at: LatLng) => {
-      const answer = await api.get<HouseholdSuggestion[]>(suggestionsPath(at));
+      const answer = await api.get<unknown>(suggestionsPath(at));
       if (!cancelled && answer.success && Array.isArray(answer.data)) {
-        setSuggestions(recordList(answer.data));
+        setSuggestions(readHouseholdSuggestions(answer.data));
       }
     };
     const locate = async () => {

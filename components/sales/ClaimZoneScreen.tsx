@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api, isOwnerNotSignedIn } from '@/lib/api';
-import { recordList } from '@/lib/api/recordList';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
 import {
@@ -17,6 +16,8 @@ import type { LatLng } from '@/lib/sales/mapValues';
 import {
   claimZone,
   deriveZoneState,
+  readZoneClaims,
+  readZones,
   releaseClaim,
   type Zone,
   type ZoneClaim,
@@ -32,13 +33,12 @@ type Lists = { zones: Zone[] | null; claims: ZoneClaim[] | null };
 async function fetchLists(): Promise<Lists> {
   try {
     const [zones, claims] = await Promise.all([
-      api.get<Zone[]>('/api/v1/sales/zones'),
-      api.get<ZoneClaim[]>('/api/v1/sales/zone-claims'),
+      api.get<unknown>('/api/v1/sales/zones'),
+      api.get<unknown>('/api/v1/sales/zone-claims'),
     ]);
     return {
-      zones: zones.success && Array.isArray(zones.data) ? recordList<Zone>(zones.data) : null,
-      claims:
-        claims.success && Array.isArray(claims.data) ? recordList<ZoneClaim>(claims.data) : null,
+      zones: zones.success && Array.isArray(zones.data) ? readZones(zones.data) : null,
+      claims: claims.success && Array.isArray(claims.data) ? readZoneClaims(claims.data) : null,
     };
   } catch (error) {
     console.warn('[claim-zone] load failed:', error);

@@ -6,7 +6,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api, isOwnerNotSignedIn } from '@/lib/api';
-import { recordList } from '@/lib/api/recordList';
 import { showAlert } from '@/lib/platform/alert';
 import { signedInApi } from '@/lib/session/signedInApi';
 import { flushVisitQueue, getQueueSize, startAutoSync } from '@/lib/sales';
@@ -14,6 +13,7 @@ import {
   conversionParams,
   filterVisits,
   queueBannerText,
+  readSalesVisits,
   todayCounts,
   type SalesVisit,
 } from '@/lib/sales/salesVisits';
@@ -37,8 +37,8 @@ export function SalesTab() {
   const loadVisits = useCallback(async () => {
     setLoadFailed(false);
     try {
-      const answer = await api.get<SalesVisit[]>('/api/v1/sales/visits?limit=50');
-      if (answer.success && Array.isArray(answer.data)) setVisits(recordList(answer.data));
+      const answer = await api.get<unknown>('/api/v1/sales/visits?limit=50');
+      if (answer.success && Array.isArray(answer.data)) setVisits(readSalesVisits(answer.data));
       else setLoadFailed(true);
     } catch {
       setLoadFailed(true);

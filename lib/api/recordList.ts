@@ -19,3 +19,17 @@ export function recordsWithTextId(value: unknown): (Record<string, unknown> & { 
       typeof item.id === 'string' && item.id !== '',
   );
 }
+
+/**
+ * The records of a served list whose id is a non-empty text or a finite number: for lists whose
+ * id only keys a row and is never sent back, where the server may number its entries.
+ */
+export function recordsWithKey(
+  value: unknown,
+): (Record<string, unknown> & { id: string | number })[] {
+  return recordList<Record<string, unknown>>(value).filter(
+    (item): item is Record<string, unknown> & { id: string | number } =>
+      (typeof item.id === 'string' && item.id !== '') ||
+      (typeof item.id === 'number' && Number.isFinite(item.id)),
+  );
+}

@@ -55,6 +55,24 @@ describe('inbox requests', () => {
     await expect(fetchNotifications()).resolves.toEqual(kept);
   });
 
+  it('reads a text that is no text as empty and a read flag that is not true as unread', async () => {
+    get.mockResolvedValue({
+      success: true,
+      data: [
+        {
+          id: 'n1',
+          title: { text: 'Aviso' },
+          body: ['Texto'],
+          createdAt: Object.defineProperty({}, 'toString', { value: 'x', enumerable: true }),
+          isRead: 'true',
+        },
+      ],
+    });
+    await expect(fetchNotifications()).resolves.toEqual([
+      { id: 'n1', title: '', body: '', createdAt: '', isRead: false },
+    ]);
+  });
+
   it('returns the server list in its order', async () => {
     const list = [entry('b', false), entry('a', true)];
     get.mockResolvedValue({ success: true, data: list });

@@ -105,6 +105,15 @@ describe('location', () => {
     expect(labels).not.toContain('Comuna');
     expect(labels).not.toContain('UTM 19S');
   });
+
+  it('a position or an area the record lacks reads as a dash, and opens no map', () => {
+    const p = record({ lat: null, lng: -70.64, m2_to_heat: null });
+    expect(rowsOf(locationRows(p)).slice(1)).toEqual([
+      ['Coordenadas', '—'],
+      ['m² a calentar', '—'],
+    ]);
+    expect(mapsLink(p.lat, p.lng)).toBeNull();
+  });
 });
 
 describe('equipment', () => {

@@ -43,7 +43,7 @@ export function locationRows(p: Postulation): Row[] {
   }
   rows.push({
     label: 'Coordenadas',
-    value: `${Number(p.lat).toFixed(5)}, ${Number(p.lng).toFixed(5)}`,
+    value: p.lat === null || p.lng === null ? '—' : `${p.lat.toFixed(5)}, ${p.lng.toFixed(5)}`,
   });
   if (typeof p.utm_easting === 'number' && typeof p.utm_northing === 'number') {
     rows.push({
@@ -51,7 +51,7 @@ export function locationRows(p: Postulation): Row[] {
       value: `E ${Math.round(p.utm_easting)} · N ${Math.round(p.utm_northing)}`,
     });
   }
-  rows.push({ label: 'm² a calentar', value: `${p.m2_to_heat} m²` });
+  rows.push({ label: 'm² a calentar', value: p.m2_to_heat === null ? '—' : `${p.m2_to_heat} m²` });
   return rows;
 }
 

@@ -1,4 +1,9 @@
-import { duplicateWarningLines, rutCheckPath, rutIsCheckable } from './duplicateCheck';
+import {
+  duplicateWarningLines,
+  readRutCheck,
+  rutCheckPath,
+  rutIsCheckable,
+} from './duplicateCheck';
 
 describe('the duplicate check', () => {
   it.each([
@@ -38,5 +43,31 @@ describe('the duplicate check', () => {
     [{ client: { name: 'Ana Soto' } }, ['Cliente existente: Ana Soto']],
   ])('warns about %o with %j', (result, lines) => {
     expect(duplicateWarningLines(result)).toEqual(lines);
+  });
+});
+
+describe('the served check', () => {
+  it.each([
+    [
+      'as it came',
+      { rut_active_count: 2, address_active_count: 1, client: { name: 'Ana Soto' } },
+      { rut_active_count: 2, address_active_count: 1, client: { name: 'Ana Soto' } },
+    ],
+    [
+      'counts that are no numbers as none and a name that is no text as missing',
+      { rut_active_count: '3', address_active_count: { value: 1 }, client: { name: ['Ana'] } },
+      { rut_active_count: 0, address_active_count: 0, client: { name: null } },
+    ],
+    [
+      'a client that is no record as none',
+      { rut_active_count: NaN, client: 'Ana Soto' },
+      { rut_active_count: 0, address_active_count: 0, client: null },
+    ],
+  ])('reads %s', (_case, served, result) => {
+    expect(readRutCheck(served)).toEqual(result);
+  });
+
+  it.each([null, 'x', [{ rut_active_count: 1 }]])('reads %j as no answer', (value) => {
+    expect(readRutCheck(value)).toBeNull();
   });
 });

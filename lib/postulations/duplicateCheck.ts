@@ -1,3 +1,5 @@
+import { isRecord, servedNumberOrNull, servedTextOrNull } from '@/lib/api/servedValues';
+
 import type { RutCheckResult } from './types';
 
 export const DUPLICATE_CHECK_DELAY_MS = 500;
@@ -13,6 +15,19 @@ export function rutCheckPath(rut: string, address: string): string {
   const place = address.trim();
   if (place) path += `&address=${encodeURIComponent(place)}`;
   return path;
+}
+
+/**
+ * The server's answer to the check, its counts finite numbers (a missing one counts none) and
+ * the client a record with a text name; null for an answer that is no record.
+ */
+export function readRutCheck(value: unknown): RutCheckResult | null {
+  if (!isRecord(value)) return null;
+  return {
+    rut_active_count: servedNumberOrNull(value.rut_active_count) ?? 0,
+    address_active_count: servedNumberOrNull(value.address_active_count) ?? 0,
+    client: isRecord(value.client) ? { name: servedTextOrNull(value.client.name) } : null,
+  };
 }
 
 function countLine(prefix: string, count: number): string {

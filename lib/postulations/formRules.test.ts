@@ -11,7 +11,12 @@ import {
   radiusForPicker,
   type ExternalFormState,
 } from './externalPostulationRules';
-import { addressFromPlace, suggestionLine, suggestionsPath } from './householdSuggestions';
+import {
+  addressFromPlace,
+  readHouseholdSuggestions,
+  suggestionLine,
+  suggestionsPath,
+} from './householdSuggestions';
 import {
   canSubmitNew,
   positionFromParams,
@@ -102,6 +107,45 @@ describe('the new form', () => {
       notes: null,
     };
     expect(suggestionLine(suggestion)).toBe(line);
+  });
+
+  it('reads the served households: entries keyed by a text or a number, values by type', () => {
+    const kept = {
+      id: 'h1',
+      primary_address: 'Santa Rosa 1250',
+      match_level: 'nearby',
+      distance_m: 40,
+      visit_count: 2,
+      notes: 'Casa azul',
+    };
+    const suggestions = readHouseholdSuggestions([
+      null,
+      'h0',
+      { ...kept, id: null },
+      { ...kept, id: { text: 'h2' } },
+      kept,
+      {
+        id: 9,
+        primary_address: { text: 'x' },
+        match_level: ['nearby'],
+        distance_m: 'NaN',
+        visit_count: { value: 1 },
+        notes: 7,
+      },
+    ]);
+    expect(suggestions).toEqual([
+      kept,
+      {
+        id: 9,
+        primary_address: '',
+        match_level: '',
+        distance_m: null,
+        visit_count: null,
+        notes: null,
+      },
+    ]);
+    expect(suggestionLine(suggestions[1])).toBe('');
+    expect(readHouseholdSuggestions({ 0: kept })).toEqual([]);
   });
 
   it('builds an address from the geocoded street, number and city', () => {

@@ -32,7 +32,8 @@ export function mailLink(email: string | null | undefined): string | null {
   return text ? mailtoUri(text) : null;
 }
 
-/** The house on Google Maps, at the position's full precision. */
-export function mapsLink(lat: number, lng: number): string {
+/** The house on Google Maps, at the position's full precision; null without a position. */
+export function mapsLink(lat: number | null, lng: number | null): string | null {
+  if (lat === null || lng === null) return null;
   return `https://www.google.com/maps?q=${lat},${lng}`;
 }

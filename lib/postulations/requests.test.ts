@@ -22,7 +22,9 @@ beforeEach(() => {
 describe('detail load', () => {
   it('puts the id into the path as one encoded segment', async () => {
     get.mockResolvedValue({ success: true, data: { id: 'a/b?c' } });
-    expect(await fetchPostulation('a/b?c')).toEqual({ record: { id: 'a/b?c' } });
+    expect(await fetchPostulation('a/b?c')).toEqual({
+      record: expect.objectContaining({ id: 'a/b?c' }),
+    });
     expect(get).toHaveBeenCalledWith('/api/v1/sales/postulations/a%2Fb%3Fc');
   });
 
@@ -34,6 +36,11 @@ describe('detail load', () => {
     ],
     ['a fixed text without one', { success: false }, 'No se pudo cargar el detalle'],
     ['success without data', { success: true }, 'No se pudo cargar el detalle'],
+    [
+      'a record without a text id',
+      { success: true, data: { id: 7 } },
+      'No se pudo cargar el detalle',
+    ],
   ])('a refusal gives %s', async (_case, answer, error) => {
     get.mockResolvedValue(answer);
     expect(await fetchPostulation('p1')).toEqual({ error });
@@ -73,7 +80,7 @@ describe('recovery request', () => {
 describe('list loads', () => {
   it('the list asks for 200 and fails on anything but a list', async () => {
     get.mockResolvedValueOnce({ success: true, data: [{ id: 'p1' }] });
-    expect(await fetchMyPostulations()).toEqual([{ id: 'p1' }]);
+    expect(await fetchMyPostulations()).toEqual([expect.objectContaining({ id: 'p1' })]);
     expect(get).toHaveBeenCalledWith('/api/v1/sales/postulations?limit=200');
     get.mockResolvedValueOnce({ success: true, data: { id: 'p1' } });
     expect(await fetchMyPostulations()).toBeNull();
@@ -83,7 +90,11 @@ describe('list loads', () => {
 
   it('the commissions summary, or null on a failure', async () => {
     get.mockResolvedValueOnce({ success: true, data: { commissions: [] } });
-    expect(await fetchMyCommissions()).toEqual({ commissions: [] });
+    expect(await fetchMyCommissions()).toEqual({
+      commissions: [],
+      total_pending_clp: null,
+      total_paid_clp: null,
+    });
     expect(get).toHaveBeenCalledWith('/api/v1/sales/commissions/mine');
     get.mockResolvedValueOnce({
       success: false,

@@ -1,7 +1,8 @@
 import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { signedInApi } from '@/lib/session/signedInApi';
-import { recordList } from '@/lib/api/recordList';
 
+import { readCommissionSummary } from './servedCommissions';
+import { readPostulationList, readServedPostulation } from './servedPostulation';
 import type { CommissionSummary, Postulation, PostulationListItem } from './types';
 
 // The server calls of the follow-up screens. Each resolves to a plain result and never rejects.
@@ -12,10 +13,8 @@ export const postulationPath = (id: string) =>
 /** The own postulations in the server's order, or null when the load failed. */
 export async function fetchMyPostulations(): Promise<PostulationListItem[] | null> {
   try {
-    const answer = await api.get<PostulationListItem[]>('/api/v1/sales/postulations?limit=200');
-    return answer.success && Array.isArray(answer.data)
-      ? recordList<PostulationListItem>(answer.data)
-      : null;
+    const answer = await api.get<unknown>('/api/v1/sales/postulations?limit=200');
+    return answer.success && Array.isArray(answer.data) ? readPostulationList(answer.data) : null;
   } catch {
     return null;
   }
@@ -25,8 +24,9 @@ export type DetailLoad = { record: Postulation } | { error: string };
 
 export async function fetchPostulation(id: string): Promise<DetailLoad> {
   try {
-    const answer = await api.get<Postulation>(postulationPath(id));
-    if (answer.success && answer.data) return { record: answer.data };
+    const answer = await api.get<unknown>(postulationPath(id));
+    const record = answer.success ? readServedPostulation(answer.data) : null;
+    if (record) return { record };
     return { error: answer.error || 'No se pudo cargar el detalle' };
   } catch {
     return { error: 'Error de conexión' };
@@ -51,8 +51,8 @@ export async function requestRecovery(id: string, note: string): Promise<Recover
 /** The signed-in salesperson's commissions, or null when the load failed. */
 export async function fetchMyCommissions(): Promise<CommissionSummary | null> {
   try {
-    const answer = await api.get<CommissionSummary>('/api/v1/sales/commissions/mine');
-    return answer.success && answer.data ? answer.data : null;
+    const answer = await api.get<unknown>('/api/v1/sales/commissions/mine');
+    return answer.success ? readCommissionSummary(answer.data) : null;
   } catch {
     return null;
   }

@@ -16,11 +16,12 @@ export type RutCheckResult = {
 };
 
 export type HouseholdSuggestion = {
-  id: unknown;
+  /** Sent back unchanged as `household_id`. */
+  id: string | number;
   primary_address: string;
   match_level: string;
-  distance_m: number;
-  visit_count: number;
+  distance_m: number | null;
+  visit_count: number | null;
   notes: string | null;
 };
 
@@ -113,11 +114,11 @@ export type Postulation = {
   street_name: string | null;
   street_number: string | null;
   commune: string | null;
-  lat: number;
-  lng: number;
+  lat: number | null;
+  lng: number | null;
   utm_easting: number | null;
   utm_northing: number | null;
-  m2_to_heat: number;
+  m2_to_heat: number | null;
   accepts_inverter_12000_btu: boolean;
   accepts_inverter_18000_btu: boolean;
   copago_amount: number | null;

@@ -54,7 +54,10 @@ test('asks once, 500 ms after the last change, with the trimmed values', async (
   );
   expect(hook.result.current.checking).toBe(true);
   await act(async () => pending[0]({ success: true, data: { rut_active_count: 2 } }));
-  expect(hook.result.current).toEqual({ checking: false, result: { rut_active_count: 2 } });
+  expect(hook.result.current).toEqual({
+    checking: false,
+    result: { rut_active_count: 2, address_active_count: 0, client: null },
+  });
 });
 
 test('a RUT without an address asks for the RUT alone', async () => {
@@ -69,7 +72,11 @@ test('shortening the RUT below 7 characters drops the warning at once and asks n
   const hook = render('1.234-5');
   await advance(500);
   await act(async () => pending[0]({ success: true, data: { client: { name: 'Ana' } } }));
-  expect(hook.result.current.result).toEqual({ client: { name: 'Ana' } });
+  expect(hook.result.current.result).toEqual({
+    rut_active_count: 0,
+    address_active_count: 0,
+    client: { name: 'Ana' },
+  });
 
   hook.rerender({ rut: '123-4', address: '' });
   expect(hook.result.current.result).toBeNull();
@@ -88,7 +95,10 @@ test('a failed or empty answer keeps the previous result', async () => {
   hook.rerender({ rut: '123.456-7', address: '' });
   await advance(500);
   await act(async () => pending[2]({ success: true }));
-  expect(hook.result.current).toEqual({ checking: false, result: { rut_active_count: 1 } });
+  expect(hook.result.current).toEqual({
+    checking: false,
+    result: { rut_active_count: 1, address_active_count: 0, client: null },
+  });
 });
 
 test('an answer for a value the field no longer holds is ignored', async () => {
@@ -101,7 +111,7 @@ test('an answer for a value the field no longer holds is ignored', async () => {
   // The newer answer comes first; the older one, arriving after it, must not replace it.
   await act(async () => pending[1]({ success: true, data: { rut_active_count: 1 } }));
   await act(async () => pending[0]({ success: true, data: { rut_active_count: 3 } }));
-  expect(hook.result.current.result).toEqual({ rut_active_count: 1 });
+  expect(hook.result.current.result).toMatchObject({ rut_active_count: 1 });
 });
 
 test('a timer still waiting when the screen closes never fires', async () => {

@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { api } from '@/lib/api';
 
-import { DUPLICATE_CHECK_DELAY_MS, rutCheckPath, rutIsCheckable } from './duplicateCheck';
+import {
+  DUPLICATE_CHECK_DELAY_MS,
+  readRutCheck,
+  rutCheckPath,
+  rutIsCheckable,
+} from './duplicateCheck';
 import type { RutCheckResult } from './types';
 
 /** The duplicate warning for the RUT and address being typed; it never holds the form back. */
@@ -25,8 +30,9 @@ export function useDuplicateCheck(rut: string, address: string) {
     const timer = setTimeout(async () => {
       setChecking(true);
       try {
-        const answer = await api.get<RutCheckResult>(rutCheckPath(rut, address));
-        if (!stale && answer.success && answer.data) setResult(answer.data);
+        const answer = await api.get<unknown>(rutCheckPath(rut, address));
+        const checked = answer.success ? readRutCheck(answer.data) : null;
+        if (!stale && checked) setResult(checked);
       } finally {
         setChecking(false);
       }

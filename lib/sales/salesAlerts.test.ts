@@ -14,10 +14,47 @@ it.each([
   expect(alertBadge(type)).toEqual(badge);
 });
 
+const alert = {
+  id: 'a',
+  type: 'hot_zone',
+  title: 'Zona caliente',
+  message: 'Muchas ventas',
+  product: null,
+  center_lat: -33.45,
+  center_lng: -70.66,
+};
+const blank = {
+  type: '',
+  title: '',
+  message: '',
+  product: null,
+  center_lat: null,
+  center_lng: null,
+};
+
 it.each([
-  [{ data: [{ id: 'a' }] }, [{ id: 'a' }]],
+  [{ data: [alert] }, [alert]],
+  [{ data: [{ id: 'a' }] }, [{ id: 'a', ...blank }]],
+  [{ data: [null, { id: null }, { id: 5, title: 'x' }, alert] }, [alert]],
+  [
+    {
+      data: [
+        {
+          id: 'b',
+          type: ['hot_zone'],
+          title: { text: 'x' },
+          message: null,
+          product: 7,
+          center_lat: 'NaN',
+          center_lng: { value: 1 },
+        },
+      ],
+    },
+    [{ id: 'b', ...blank }],
+  ],
   [{}, []],
   [{ data: 'x' }, []],
+  [{ data: { 0: alert } }, []],
   [null, []],
 ])('the list of %j', (data, list) => {
   expect(alertsFromAnswer(data)).toEqual(list);

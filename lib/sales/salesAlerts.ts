@@ -1,3 +1,5 @@
+import { recordsWithTextId } from '@/lib/api/recordList';
+import { isRecord, servedNumberOrNull, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { ownValue } from '@/lib/ownValue';
 
 export type SalesAlert = {
@@ -6,8 +8,8 @@ export type SalesAlert = {
   title: string;
   message: string;
   product?: string | null;
-  center_lat: number;
-  center_lng: number;
+  center_lat: number | null;
+  center_lng: number | null;
 };
 
 export const alertTypeLabels: Record<string, string> = {
@@ -32,10 +34,20 @@ export function alertBadge(type: string): { label: string; color: string; backgr
   return { label: ownValue(alertTypeLabels, type) ?? '', color, background: `${color}1A` };
 }
 
-/** The list inside the answer's own `data`; a missing one is empty. */
+/**
+ * The alerts listed inside the answer's own `data`, a missing list being empty: records with a
+ * text id, texts as texts and the centre as finite numbers or null.
+ */
 export function alertsFromAnswer(data: unknown): SalesAlert[] {
-  const list = (data as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(list) ? (list as SalesAlert[]) : [];
+  return recordsWithTextId(isRecord(data) ? data.data : null).map((a) => ({
+    id: a.id,
+    type: servedText(a.type),
+    title: servedText(a.title),
+    message: servedText(a.message),
+    product: servedTextOrNull(a.product),
+    center_lat: servedNumberOrNull(a.center_lat),
+    center_lng: servedNumberOrNull(a.center_lng),
+  }));
 }
 
 /** A map search at the alert's centre, or null when the alert has no numeric centre. */

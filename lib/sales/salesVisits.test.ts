@@ -2,6 +2,7 @@ import {
   conversionParams,
   filterVisits,
   queueBannerText,
+  readSalesVisits,
   todayCounts,
   visitCardActions,
   type SalesVisit,
@@ -105,4 +106,63 @@ it('a result outside the table shows its raw value in slate 400', () => {
     false,
     false,
   ]);
+});
+
+describe('the served visits', () => {
+  it('leaves out null entries and records without a text id, and reads the rest as texts', () => {
+    const visits = readSalesVisits([
+      null,
+      'v0',
+      { id: null, result: 'sold' },
+      { id: 7, result: 'sold' },
+      {
+        id: 'v1',
+        result: { text: 'sold' },
+        visited_at: ['2026-05-05T12:00:00Z'],
+        address: { text: 'Santa Rosa 1250' },
+        zone: { name: { text: 'Centro' }, color: 7 },
+        lead_name: 12345,
+        lead_phone: true,
+        postulation: 'hecha',
+        notes: { text: 'volver' },
+        lat: 'NaN',
+        lng: { value: -70.6 },
+      },
+    ]);
+    expect(visits).toEqual([
+      {
+        id: 'v1',
+        result: '',
+        visited_at: '',
+        address: null,
+        zone: { name: '', color: '7' },
+        lead_name: null,
+        lead_phone: null,
+        postulation: null,
+        notes: null,
+        lat: null,
+        lng: null,
+      },
+    ]);
+  });
+
+  it('keeps a well-formed visit as it came', () => {
+    const served = visit({
+      address: 'Santa Rosa 1250',
+      zone: { name: 'Centro', color: '#f00' },
+      postulation: { full_name: 'Ana' },
+      lead_name: 'Ana',
+      notes: 'volver',
+    });
+    expect(readSalesVisits([served])).toEqual([served]);
+  });
+
+  it.each([null, { items: [visit({})] }, 'x'])('%j gives no visits', (value) =>
+    expect(readSalesVisits(value)).toEqual([]),
+  );
+
+  it('opens the form without a position when the visit has none', () => {
+    const params = conversionParams(visit({ lat: null, lng: null }));
+    expect([params.lat, params.lng]).toEqual(['', '']);
+  });
 });

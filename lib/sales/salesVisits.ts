@@ -1,3 +1,6 @@
+import { recordsWithTextId } from '@/lib/api/recordList';
+import { isRecord, servedNumberOrNull, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+
 import { isLeadResult } from './visitResults';
 
 /** A visit of the list as the server sends it. */
@@ -11,9 +14,34 @@ export type SalesVisit = {
   lead_phone: string | null;
   postulation: { full_name: string } | null;
   notes: string | null;
-  lat: number;
-  lng: number;
+  lat: number | null;
+  lng: number | null;
 };
+
+/**
+ * The served visits the list can draw: records with a text id, every drawn value a text (or
+ * null where the card leaves it out) and the position finite numbers or null. A zone or a
+ * postulation that is no record counts as none.
+ */
+export function readSalesVisits(value: unknown): SalesVisit[] {
+  return recordsWithTextId(value).map((v) => ({
+    id: v.id,
+    result: servedText(v.result),
+    visited_at: servedText(v.visited_at),
+    address: servedTextOrNull(v.address),
+    zone: isRecord(v.zone)
+      ? { name: servedText(v.zone.name), color: servedText(v.zone.color) }
+      : null,
+    lead_name: servedTextOrNull(v.lead_name),
+    lead_phone: servedTextOrNull(v.lead_phone),
+    postulation: isRecord(v.postulation)
+      ? { full_name: servedText(v.postulation.full_name) }
+      : null,
+    notes: servedTextOrNull(v.notes),
+    lat: servedNumberOrNull(v.lat),
+    lng: servedNumberOrNull(v.lng),
+  }));
+}
 
 const localDay = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 
@@ -54,14 +82,14 @@ export function visitCardActions(visit: SalesVisit) {
   };
 }
 
-/** The parameters with which a visit opens the new-postulation form. */
+/** The parameters with which a visit opens the new-postulation form; no position is empty. */
 export function conversionParams(visit: SalesVisit): Record<string, string> {
   return {
     full_name: visit.lead_name ?? '',
     phone: visit.lead_phone ?? '',
     address: visit.address ?? '',
-    lat: String(visit.lat),
-    lng: String(visit.lng),
+    lat: visit.lat === null ? '' : String(visit.lat),
+    lng: visit.lng === null ? '' : String(visit.lng),
     door_visit_id: visit.id,
   };
 }

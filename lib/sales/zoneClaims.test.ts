@@ -2,6 +2,8 @@ import {
   claimTitle,
   deriveZoneState,
   formatTimeLeft,
+  readZoneClaims,
+  readZones,
   type Zone,
   type ZoneClaim,
 } from './zoneClaims';
@@ -96,4 +98,73 @@ it.each([
   [claim({}), 'Zona ad-hoc'],
 ])('a claim is titled %#', (c, title) => {
   expect(claimTitle(c)).toBe(title);
+});
+
+describe('the served zones and claims', () => {
+  // Built-in member names as own keys, as a JSON answer can carry them.
+  const withMemberKeys = (record: Record<string, unknown>) =>
+    Object.defineProperty(record, 'toString', { value: 'x', enumerable: true });
+
+  it('leave out null entries and records without a text id, and read the rest as texts', () => {
+    const zones = readZones([
+      null,
+      { id: null, name: 'Sin id' },
+      {
+        id: 'z1',
+        name: withMemberKeys({ text: 'Centro' }),
+        color: { text: '#f00' },
+        polygon: 'POLYGON((0 0))',
+        assignee: { id: 7, full_name: 'Ana' },
+      },
+      { id: 'z2', name: 'Norte', assignee: { id: 'u2', full_name: ['Ana'] } },
+    ]);
+    expect(zones).toEqual([
+      { id: 'z1', name: '', color: null, polygon: 'POLYGON((0 0))', assignee: null },
+      {
+        id: 'z2',
+        name: 'Norte',
+        color: null,
+        polygon: undefined,
+        assignee: { id: 'u2', full_name: '' },
+      },
+    ]);
+    const claims = readZoneClaims([
+      'c0',
+      { id: 3 },
+      {
+        id: 'c1',
+        zone_id: { text: 'z1' },
+        zone: 'Centro',
+        label: 12345,
+        color: null,
+        salesperson: { full_name: withMemberKeys({}) },
+        expires_at: { value: 1 },
+      },
+    ]);
+    expect(claims).toEqual([
+      {
+        id: 'c1',
+        zone_id: null,
+        zone: null,
+        label: null,
+        color: '',
+        salesperson: { full_name: '' },
+        expires_at: '',
+      },
+    ]);
+    expect(() => formatTimeLeft(claims[0].expires_at)).not.toThrow();
+    expect(claimTitle(claims[0])).toBe('Zona ad-hoc');
+  });
+
+  it('keep well-formed records as they came', () => {
+    const served = [zone({ assignee: { id: 'u1', full_name: 'Ana' } })];
+    expect(readZones(served)).toEqual(served);
+    const claims = [claim({ zone_id: 'z1', zone: { name: 'Centro' }, label: 'Plaza' })];
+    expect(readZoneClaims(claims)).toEqual(claims);
+  });
+
+  it.each([null, { 0: zone({}) }, 'x'])('%j gives no records', (value) => {
+    expect(readZones(value)).toEqual([]);
+    expect(readZoneClaims(value)).toEqual([]);
+  });
 });

@@ -1,4 +1,6 @@
 import type { ApiResponse } from '@/lib/api';
+import { recordsWithTextId } from '@/lib/api/recordList';
+import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { signedInApi } from '@/lib/session/signedInApi';
 import { colors } from '@/theme';
 
@@ -21,6 +23,35 @@ export type ZoneClaim = {
   salesperson: { full_name: string } | null;
   expires_at: string;
 };
+
+// The zones and the claims as the server listed them, read as the screen draws them: records
+// with a text id, texts as texts. An assignee without a text id is none, since the claim rule
+// compares it with the user's; the polygon stays as it came, the map checks it before drawing.
+
+export const readZones = (value: unknown): Zone[] =>
+  recordsWithTextId(value).map((z) => ({
+    id: z.id,
+    name: servedText(z.name),
+    color: servedTextOrNull(z.color),
+    polygon: z.polygon,
+    assignee:
+      isRecord(z.assignee) && typeof z.assignee.id === 'string'
+        ? { id: z.assignee.id, full_name: servedText(z.assignee.full_name) }
+        : null,
+  }));
+
+export const readZoneClaims = (value: unknown): ZoneClaim[] =>
+  recordsWithTextId(value).map((c) => ({
+    id: c.id,
+    zone_id: servedTextOrNull(c.zone_id) || null,
+    zone: isRecord(c.zone) ? { name: servedText(c.zone.name) } : null,
+    label: servedTextOrNull(c.label),
+    color: servedText(c.color),
+    salesperson: isRecord(c.salesperson)
+      ? { full_name: servedText(c.salesperson.full_name) }
+      : null,
+    expires_at: servedText(c.expires_at),
+  }));
 
 /** The time a claim has left: "{h}h {m}m", "{m}m", "Expirada", or empty when unreadable. */
 export function formatTimeLeft(expiresAt: string, now: number = Date.now()): string {
