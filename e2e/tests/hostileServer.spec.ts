@@ -62,14 +62,22 @@ const roles = [
     password: 'ventas123',
     screens: salesScreens,
   },
-  // The field screens once more, with the hostile sequence started elsewhere: which value each
-  // read gets depends on the order of the reads, so one order alone proves little.
+  // The field and the sales screens once more, with the hostile sequence started elsewhere:
+  // which value each read gets depends on the order of the reads, so one order alone proves
+  // little.
   {
     role: 'technician',
     email: 'tecnico@velmora.test',
     password: 'tecnico123',
     screens: fieldScreens,
     seed: 7919,
+  },
+  {
+    role: 'salesperson',
+    email: 'ventas@velmora.test',
+    password: 'ventas123',
+    screens: salesScreens,
+    seed: 610,
   },
   { role: 'owner', email: 'dueno@velmora.test', password: 'dueno123', screens: officeScreens },
   {

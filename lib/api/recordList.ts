@@ -22,7 +22,7 @@ export function recordsWithTextId(value: unknown): (Record<string, unknown> & { 
 
 /**
  * The records of a served list whose id is a non-empty text or a finite number: for lists whose
- * id only keys a row and is never sent back, where the server may number its entries.
+ * records the server may number instead of naming them.
  */
 export function recordsWithKey(
   value: unknown,

@@ -119,7 +119,13 @@ describe('the served zones and claims', () => {
       { id: 'z2', name: 'Norte', assignee: { id: 'u2', full_name: ['Ana'] } },
     ]);
     expect(zones).toEqual([
-      { id: 'z1', name: '', color: null, polygon: 'POLYGON((0 0))', assignee: null },
+      {
+        id: 'z1',
+        name: '',
+        color: null,
+        polygon: 'POLYGON((0 0))',
+        assignee: { id: '', full_name: 'Ana' },
+      },
       {
         id: 'z2',
         name: 'Norte',
@@ -128,6 +134,8 @@ describe('the served zones and claims', () => {
         assignee: { id: 'u2', full_name: '' },
       },
     ]);
+    // Assigned by the server, though to no one the app can tell: not offered to the user.
+    expect(deriveZoneState(zones, [], 'z1', 'me').claimable).toBe(false);
     const claims = readZoneClaims([
       'c0',
       { id: 3 },

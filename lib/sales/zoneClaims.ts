@@ -25,8 +25,9 @@ export type ZoneClaim = {
 };
 
 // The zones and the claims as the server listed them, read as the screen draws them: records
-// with a text id, texts as texts. An assignee without a text id is none, since the claim rule
-// compares it with the user's; the polygon stays as it came, the map checks it before drawing.
+// with a text id, texts as texts. An assignee whose id is no text stays an assignee, with an
+// empty id that is nobody's, so the zone is not offered to the user; the polygon stays as it
+// came, the map checks it before drawing.
 
 export const readZones = (value: unknown): Zone[] =>
   recordsWithTextId(value).map((z) => ({
@@ -34,10 +35,9 @@ export const readZones = (value: unknown): Zone[] =>
     name: servedText(z.name),
     color: servedTextOrNull(z.color),
     polygon: z.polygon,
-    assignee:
-      isRecord(z.assignee) && typeof z.assignee.id === 'string'
-        ? { id: z.assignee.id, full_name: servedText(z.assignee.full_name) }
-        : null,
+    assignee: isRecord(z.assignee)
+      ? { id: servedTextOrNull(z.assignee.id) ?? '', full_name: servedText(z.assignee.full_name) }
+      : null,
   }));
 
 export const readZoneClaims = (value: unknown): ZoneClaim[] =>
