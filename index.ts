@@ -3,5 +3,5 @@
 import './lib/platform/startAddress';
 // The background location tasks must be defined before the router loads, so that a headless
 // start by the platform (app in the background) finds them registered.
-import './lib/backgroundTasks';
+import './lib/platform/backgroundTaskModules';
 import 'expo-router/entry';

@@ -2,9 +2,9 @@ import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-r
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { VideoQueueWorker } from '@/components/VideoQueueWorker';
 import { useAuth } from '@/lib/auth';
 import { loadAfterFirstScreen } from '@/lib/navigation/afterFirstScreen';
+import { VideoQueueWorker } from '@/lib/platform/signedInScreens';
 import { gateDecision, rootStateFor } from '@/lib/navigation/authRedirect';
 import { rootStackOptions, rootStackScreens } from '@/lib/navigation/rootStack';
 import { colors } from '@/theme';

@@ -1,6 +1,7 @@
-// Every screen behind the sign-in, gathered in one module so that the browser build can load
-// them as one chunk of their own once the first screen shows (lib/platform/signedInScreens):
-// the login then evaluates neither their code nor the libraries only they use.
+// Every screen behind the sign-in, and the salesperson's video-queue worker, gathered in one
+// module so that the browser build can load them as one chunk of their own once the first screen
+// shows (lib/platform/signedInScreens): the login then evaluates neither their code nor the
+// libraries only they use.
 export { AgendaScreen } from '@/components/orders/agenda/AgendaScreen';
 export { AiAssistantScreen } from '@/components/orders/assistant/AiAssistantScreen';
 export { AssignQrScreen } from '@/components/equipment/AssignQrScreen';
@@ -28,3 +29,4 @@ export { ScanScreen } from '@/components/equipment/ScanScreen';
 export { ScannerScreen } from '@/components/equipment/ScannerScreen';
 export { SignatureScreen } from '@/components/orders/signature/SignatureScreen';
 export { TechSignatureScreen } from '@/components/orders/signature/TechSignatureScreen';
+export { VideoQueueWorker } from '@/components/VideoQueueWorker';

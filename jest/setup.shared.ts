@@ -1,6 +1,7 @@
 // Fakes for platform modules that have no Node implementation, shared by both Jest projects.
 // Each area keeps its own fakes in jest/mocks/ and is imported here.
 import './mocks/apiSession';
+import './mocks/chunks';
 import './mocks/db';
 import './mocks/platformLayers';
 import './mocks/sales';

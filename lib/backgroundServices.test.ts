@@ -55,7 +55,7 @@ beforeEach(async () => {
   resetTrackingDevice();
   // A salesperson was signed in when the app was last killed; the platform has restarted both
   // background location updates of that session on its own.
-  require('@/lib/backgroundTasks');
+  require('@/lib/platform/backgroundTaskModules');
   steps = require('@/lib/session/sessionSteps');
   await signIn('ventas@velmora.test', 'ventas123');
   await require('@/lib/userContext').setUserContext('user-sales-1', 'tenant-demo');
@@ -70,7 +70,7 @@ beforeEach(async () => {
 
   // The app starts again, in a new process.
   jest.resetModules();
-  require('@/lib/backgroundTasks');
+  require('@/lib/platform/backgroundTaskModules');
   steps = require('@/lib/session/sessionSteps');
   services = require('@/lib/backgroundServices');
 });

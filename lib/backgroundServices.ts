@@ -1,46 +1,35 @@
-import * as workOrderSync from '@/lib/db/sync';
-import { registerForPushNotifications } from '@/lib/push';
-import * as visitQueue from '@/lib/sales';
-import { startSalesTracking, stopSalesTracking } from '@/lib/salesTracking';
+import { loadOnce } from '@/lib/loadOnce';
 import type { AuthUser } from '@/lib/session/types';
-import { createServiceRunner } from '@/lib/sessionServices/runner';
-import { sendCurrentLocation, startLocationTracking, stopLocationTracking } from '@/lib/tracking';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { importSessionServices } from '@/lib/sessionServices/importServices';
 
-const runner = createServiceRunner({
-  setUserContext,
-  clearUserContext,
-  registerForPushNotifications,
-  sendCurrentLocation,
-  startLocationTracking,
-  stopLocationTracking,
-  startSync: workOrderSync.startAutoSync,
-  stopSync: workOrderSync.stopAutoSync,
-  startSalesTracking,
-  stopSalesTracking,
-  startVisitFlush: visitQueue.startAutoSync,
-  stopVisitFlush: visitQueue.stopAutoSync,
-});
+// The services' code (synchronisation, queues, tracking and what they use) is a chunk of its own
+// in the browser build, out of the script the page starts with: evaluating it made the login
+// form show late. It is fetched once the first screen shows, or by the first call; a call
+// rejects when that fetch fails (the page lost the network before the chunk came), which every
+// caller reports before going on, and the next call fetches it again.
+const services = loadOnce(importSessionServices);
+
+export const prefetchBackgroundServices = services.prefetch;
 
 /**
  * Starts the services of a signed-in session after every login and restore: user context, push
  * registration, location tracking, synchronisation and, for salespeople, their tracking and
- * visit flush. Never rejects; nobody waits for it.
+ * visit flush. Nobody waits for it.
  */
-export function startBackgroundServices(user: AuthUser): Promise<void> {
-  return runner.start(user);
+export async function startBackgroundServices(user: AuthUser): Promise<void> {
+  return (await services.get()).startBackgroundServices(user);
 }
 
-/** Stops every service, whatever was started, and clears the user context. Never rejects. */
-export function stopBackgroundServices(): Promise<void> {
-  return runner.stop();
+/** Stops every service, whatever was started, and clears the user context. */
+export async function stopBackgroundServices(): Promise<void> {
+  return (await services.get()).stopBackgroundServices();
 }
 
 /**
  * At a start-up that ends signed out: stops what the platform restarted of an earlier session
  * (its background location updates) and clears its user context first, so that nothing is
- * recorded or sent for a user who is no longer signed in. Never rejects.
+ * recorded or sent for a user who is no longer signed in.
  */
-export function stopLeftoverServices(): Promise<void> {
-  return runner.stop({ sessionGone: true });
+export async function stopLeftoverServices(): Promise<void> {
+  return (await services.get()).stopLeftoverServices();
 }

@@ -19,8 +19,8 @@ beforeEach(async () => {
 
 afterEach(() => warn.mockRestore());
 
-test('the client is made from the configuration with a 15000 ms realtime heartbeat', () => {
-  expect(hostedClient()).toBe(fake());
+test('the client is made from the configuration with a 15000 ms realtime heartbeat', async () => {
+  expect(await hostedClient()).toBe(fake());
   expect(fake().url).toBe('http://127.0.0.1:9');
   expect(fake().key).toBe('test-anon-key');
   expect(fake().options).toEqual({

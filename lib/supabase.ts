@@ -2,25 +2,36 @@ import type { RealtimeChannelOptions } from '@supabase/realtime-js';
 
 import type { AuthTokens } from '@/lib/api';
 import { config } from '@/lib/config';
-import { createHostedClient } from '@/lib/hostedClient';
 import { createHostedSessionStore } from '@/lib/hostedSessionStore';
+import { importHostedClient } from '@/lib/importHostedClient';
+import { loadOnce } from '@/lib/loadOnce';
 import { TIMED_OUT, withinTimeLimit } from '@/lib/timeLimit';
 
 const hostedSession = createHostedSessionStore();
 
-let client: ReturnType<typeof createHostedClient> | null = null;
+export type HostedClient = ReturnType<typeof import('@/lib/hostedClient').createHostedClient>;
 
-/**
- * The one client of the hosted backend: an authenticated session and realtime channels. Made on
- * first use, by a session's bridge or its channels: making it starts the client's own session
- * recovery, which a signed-out start has no use for and would run before its first screen.
- */
-export function hostedClient() {
-  client ??= createHostedClient(config.supabaseUrl, config.supabaseAnonKey, {
+const hosted = loadOnce(async () => {
+  const { createHostedClient } = await importHostedClient();
+  return createHostedClient(config.supabaseUrl, config.supabaseAnonKey, {
     realtime: { heartbeatIntervalMs: 15000 },
     auth: { storage: hostedSession },
   });
-  return client;
+});
+
+/**
+ * The one client of the hosted backend: an authenticated session and realtime channels. Its code
+ * is a chunk of its own in the browser build, out of the script the page starts with, since
+ * evaluating it made the login form show late; it is fetched once the first screen shows. Made on
+ * first use, by a session's bridge or its channels: making it starts the client's own session
+ * recovery, which a signed-out start has no use for. A load that failed (the page lost the
+ * network before the chunk came) is tried again by the next use.
+ */
+export const hostedClient = hosted.get;
+
+/** Fetches the client's code once the first screen shows, without making the client. */
+export function prefetchHostedClient(): void {
+  importHostedClient().catch(() => undefined);
 }
 
 /**
@@ -41,10 +52,11 @@ function dropAuthListener() {
 }
 
 // Realtime authorisation calls are not awaited inside the auth listener: the client may be in
-// the middle of its own session change when it notifies.
+// the middle of its own session change when it notifies. A client not made yet has no token.
 function setRealtimeAuth(token?: string) {
-  hostedClient()
-    .realtime.setAuth(token)
+  hosted
+    .loaded()
+    ?.realtime.setAuth(token)
     .catch((error: unknown) => {
       console.warn('[supabase-bridge] setAuth falló:', error);
     });
@@ -69,7 +81,9 @@ export async function bridgeSupabaseAuth(tokens: AuthTokens): Promise<void> {
 
 async function bridge(tokens: AuthTokens, mine: number): Promise<void> {
   try {
-    const { error } = await hostedClient().auth.setSession({
+    const client = await hostedClient();
+    if (generation !== mine) return;
+    const { error } = await client.auth.setSession({
       access_token: tokens.accessToken,
       refresh_token: tokens.refreshToken,
     });
@@ -79,7 +93,7 @@ async function bridge(tokens: AuthTokens, mine: number): Promise<void> {
       return;
     }
     dropAuthListener();
-    const { data } = hostedClient().auth.onAuthStateChange((event, session) => {
+    const { data } = client.auth.onAuthStateChange((event, session) => {
       if (event === 'TOKEN_REFRESHED' && session?.access_token) {
         setRealtimeAuth(session.access_token);
       } else if (event === 'SIGNED_OUT') {
@@ -87,7 +101,7 @@ async function bridge(tokens: AuthTokens, mine: number): Promise<void> {
       }
     });
     removeAuthListener = () => data.subscription.unsubscribe();
-    await hostedClient().realtime.setAuth(tokens.accessToken);
+    await client.realtime.setAuth(tokens.accessToken);
   } catch (error) {
     console.warn('[supabase-bridge] bridgeSupabaseAuth error:', error);
   }
@@ -105,7 +119,7 @@ export async function clearSupabaseAuth(): Promise<void> {
   try {
     // The client reports a failed sign-out (no network, for one) in its result, not by throwing.
     const outcome = await withinTimeLimit(
-      hostedClient().auth.signOut({ scope: 'local' }),
+      hostedClient().then((client) => client.auth.signOut({ scope: 'local' })),
       config.requestTimeout,
     );
     if (outcome === TIMED_OUT)

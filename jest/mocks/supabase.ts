@@ -129,17 +129,23 @@ function createFakeClient(url: string, key: string, options: unknown) {
 }
 
 let lastClient: FakeSupabaseClient | null = null;
+// A fake handed to a test before lib/supabase made its client (it makes it on first use): the
+// client it makes next.
+let promised: FakeSupabaseClient | null = null;
 
 export function createHostedClient(url: string, key: string, options?: unknown) {
-  lastClient = createFakeClient(url, key, options);
+  lastClient = promised
+    ? Object.assign(promised, { url, key, options })
+    : createFakeClient(url, key, options);
+  promised = null;
   return lastClient;
 }
 
-/** The fake behind lib/supabase's client (the last client created), made as the app makes it. */
+/** The fake behind lib/supabase's client: the last client made, or the one it makes next. */
 export function __fakeSupabase(): FakeSupabaseClient {
-  if (!lastClient) require('@/lib/supabase').hostedClient();
-  if (!lastClient) throw new Error('lib/supabase did not make its client');
-  return lastClient;
+  if (lastClient) return lastClient;
+  promised ??= createFakeClient('', '', undefined);
+  return promised;
 }
 
 jest.mock('@/lib/hostedClient', () => require('@/jest/mocks/supabase'));

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { onNotificationReceived } from '@/lib/platform/notificationReceived';
 import { channelName } from '@/lib/realtimeChannels';
-import { hostedClient } from '@/lib/supabase';
+import { hostedClient, type HostedClient } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
 
 function isAbout(payload: unknown, orderId: string): boolean {
@@ -31,27 +31,26 @@ function useWorkOrderChannel(orderId: string | null | undefined, load: () => voi
   useEffect(() => {
     if (orderId === null) return undefined;
     let closed = false;
-    let channel: RealtimeChannel | null = null;
-    getUserContext()
-      .then((context) => {
+    let opened: { client: HostedClient; channel: RealtimeChannel } | null = null;
+    Promise.all([getUserContext(), hostedClient()])
+      .then(([context, client]) => {
         if (closed || !context) return;
         const name = channelName(context.tenantId, 'work_orders', orderId);
-        channel = hostedClient()
+        const channel = client
           .channel(name)
           .on('broadcast', { event: 'work_order_change' }, (message) => {
             if (orderId === undefined || isAbout(message.payload, orderId)) load();
           })
           .subscribe();
+        opened = { client, channel };
       })
       .catch(() => {
-        // Without a readable user context the screen still reloads on its other triggers.
+        // Without a readable user context, or the client, the screen still reloads on its other
+        // triggers.
       });
     return () => {
       closed = true;
-      if (channel)
-        hostedClient()
-          .removeChannel(channel)
-          .catch(() => {});
+      opened?.client.removeChannel(opened.channel).catch(() => {});
     };
   }, [orderId, load]);
 }

@@ -8,10 +8,21 @@ import {
 } from '@/lib/platform/signedInScreensChunk.web';
 import { colors } from '@/theme';
 
+function Spinner() {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator size="large" color={colors.cyan[500]} />
+    </View>
+  );
+}
+
 // The route's component: the screen itself once the chunk is in, which after the prefetch is
-// from its first render; a spinner only while a screen opened first (a restored session's home
-// tab, a deep link) waits for it.
-function deferred<K extends keyof SignedInScreens>(name: K): SignedInScreens[K] {
+// from its first render; `Waiting`, a spinner for a screen, only while one opened first (a
+// restored session's home tab, a deep link) waits for it.
+function deferred<K extends keyof SignedInScreens>(
+  name: K,
+  Waiting: ComponentType = Spinner,
+): SignedInScreens[K] {
   function DeferredScreen(props: object) {
     const [screens, setScreens] = useState(loadedSignedInScreens);
     useEffect(() => {
@@ -25,13 +36,7 @@ function deferred<K extends keyof SignedInScreens>(name: K): SignedInScreens[K] 
         mounted = false;
       };
     }, [screens]);
-    if (!screens) {
-      return (
-        <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={colors.cyan[500]} />
-        </View>
-      );
-    }
+    if (!screens) return <Waiting />;
     const Screen = screens[name] as ComponentType<object>;
     return <Screen {...props} />;
   }
@@ -66,6 +71,8 @@ export const ScanScreen = deferred('ScanScreen');
 export const ScannerScreen = deferred('ScannerScreen');
 export const SignatureScreen = deferred('SignatureScreen');
 export const TechSignatureScreen = deferred('TechSignatureScreen');
+// Shows nothing, also while it waits; the queue runs once the chunk is in.
+export const VideoQueueWorker = deferred('VideoQueueWorker', () => null);
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { signedInApi } from '@/lib/session/signedInApi';
 import { showAlert } from '@/lib/platform/alert';
 import { shareText } from '@/lib/platform/shareText';
 import { channelName } from '@/lib/realtimeChannels';
-import { channelOptions, hostedClient } from '@/lib/supabase';
+import { channelOptions, hostedClient, type HostedClient } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
 
 import {
@@ -46,7 +46,7 @@ export function useClientLocationRequest(options: Options) {
   useEffect(() => {
     if (!requestToken) return;
     let cancelled = false;
-    let channel: RealtimeChannel | null = null;
+    let opened: { client: HostedClient; channel: RealtimeChannel } | null = null;
     const shouldApply = confirmationGate();
     const applyConfirmed = (position: LatLng | null) => {
       if (cancelled || !position || !shouldApply(position)) return;
@@ -60,13 +60,14 @@ export function useClientLocationRequest(options: Options) {
       applyConfirmed(polledPosition(answer.data));
     };
 
-    getUserContext()
-      .then((context) => {
+    Promise.all([getUserContext(), hostedClient()])
+      .then(([context, client]) => {
         if (!context || cancelled) return;
-        channel = hostedClient().channel(
+        const channel = client.channel(
           channelName(context.tenantId, 'client_location', requestToken),
           channelOptions(),
         );
+        opened = { client, channel };
         channel
           .on('broadcast', { event: CLIENT_LOCATION_EVENT }, (message) => {
             const payload = (message.payload ?? {}) as { lat?: unknown; lng?: unknown };
@@ -83,7 +84,7 @@ export function useClientLocationRequest(options: Options) {
     return () => {
       cancelled = true;
       appState.remove();
-      if (channel) hostedClient().removeChannel(channel);
+      opened?.client.removeChannel(opened.channel);
     };
   }, [requestToken]);
 

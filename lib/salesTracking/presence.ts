@@ -12,7 +12,7 @@ let joining: Promise<void> | null = null;
 
 async function leave(channel: RealtimeChannel): Promise<void> {
   await channel.untrack();
-  await hostedClient().removeChannel(channel);
+  await (await hostedClient()).removeChannel(channel);
 }
 
 /** Joins the presence channel, leaving an earlier join first; tracks on every subscription. */
@@ -27,12 +27,13 @@ export function setupSalesPresence(): Promise<void> {
 async function joinPresence(): Promise<void> {
   const context = await getUserContext();
   if (!context) return;
+  const client = await hostedClient();
   if (presenceChannel) {
     const previous = presenceChannel;
     presenceChannel = null;
     await leave(previous).catch(() => undefined);
   }
-  const channel = hostedClient().channel(
+  const channel = client.channel(
     channelName(context.tenantId, 'sales_presence'),
     channelOptions({ config: { presence: { key: context.userId } } }),
   );

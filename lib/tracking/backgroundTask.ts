@@ -31,7 +31,7 @@ export async function handleTrackingDelivery({ error, locations }: LocationDeliv
 
     if (status !== null) {
       try {
-        openLocationsChannel(context.tenantId);
+        await openLocationsChannel(context.tenantId);
         const payload: LocationBroadcast = {
           userId: context.userId,
           lat: fix.latitude,

@@ -7,6 +7,7 @@ import { getUserContext } from '@/lib/userContext';
 import type { LocationBroadcast } from './types';
 
 let locationsChannel: RealtimeChannel | null = null;
+let locationsOpening: Promise<void> | null = null;
 let requestChannel: RealtimeChannel | null = null;
 let requestSetup: Promise<void> | null = null;
 
@@ -15,10 +16,18 @@ export function isLocationsChannelOpen(): boolean {
 }
 
 /** Opens the tenant's locations channel once; the subscription is not waited for. */
-export function openLocationsChannel(tenantId: string): void {
-  if (locationsChannel) return;
-  locationsChannel = hostedClient().channel(channelName(tenantId, 'locations'), channelOptions());
-  locationsChannel.subscribe();
+export function openLocationsChannel(tenantId: string): Promise<void> {
+  if (locationsChannel) return Promise.resolve();
+  locationsOpening ??= hostedClient()
+    .then((client) => {
+      const channel = client.channel(channelName(tenantId, 'locations'), channelOptions());
+      channel.subscribe();
+      locationsChannel = channel;
+    })
+    .finally(() => {
+      locationsOpening = null;
+    });
+  return locationsOpening;
 }
 
 /**
@@ -42,7 +51,8 @@ function isLocationRequest(message: unknown): boolean {
 async function openRequestChannel(onRequest: () => void): Promise<void> {
   const context = await getUserContext();
   if (!context || requestChannel) return;
-  requestChannel = hostedClient()
+  const client = await hostedClient();
+  requestChannel = client
     .channel(channelName(context.tenantId, 'location_request', context.userId), channelOptions())
     .on('broadcast', { event: 'request_location' }, (message: unknown) => {
       if (isLocationRequest(message)) onRequest();
@@ -61,14 +71,15 @@ export function setupLocationRequestListener(onRequest: () => void): Promise<voi
 
 /** Removes the locations channel, then the request channel; a failed removal rejects. */
 export async function removeLocationChannels(): Promise<void> {
-  // A listener still being set up would otherwise open its channel after the stop.
+  // A channel or listener still being set up would otherwise open after the stop.
+  await locationsOpening?.catch(() => undefined);
   await requestSetup?.catch(() => undefined);
   if (locationsChannel) {
-    await hostedClient().removeChannel(locationsChannel);
+    await (await hostedClient()).removeChannel(locationsChannel);
     locationsChannel = null;
   }
   if (requestChannel) {
-    await hostedClient().removeChannel(requestChannel);
+    await (await hostedClient()).removeChannel(requestChannel);
     requestChannel = null;
   }
 }

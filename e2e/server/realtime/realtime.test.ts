@@ -19,7 +19,7 @@ type Server = Awaited<ReturnType<typeof buildServer>>;
 let server: Server;
 let url: string;
 let watcher: SupabaseClient;
-let appClient: ReturnType<typeof import('@/lib/supabase').hostedClient>;
+let appClient: import('@/lib/supabase').HostedClient;
 
 const techUser = fixtureUsers.find((u) => u.id === 'user-tech-1')!;
 
@@ -50,7 +50,7 @@ beforeAll(async () => {
   url = await server.app.listen({ host: '127.0.0.1', port: 0 });
   process.env.VELMORA_TEST_API_URL = url;
   process.env.VELMORA_TEST_SUPABASE_URL = url;
-  appClient = require('@/lib/supabase').hostedClient();
+  appClient = await require('@/lib/supabase').hostedClient();
   const { createClient } = require('@supabase/supabase-js');
   watcher = createClient(url, 'test-anon-key', {
     auth: { persistSession: false, autoRefreshToken: false },

@@ -1,0 +1,16 @@
+import { importHostedClient } from '@/lib/importHostedClient';
+import { hostedClient } from '@/lib/supabase';
+
+// The client's code as the browser build fetches it: a fetch that can fail.
+jest.mock('@/lib/importHostedClient', () => ({
+  importHostedClient: jest.fn(async () => require('@/lib/hostedClient')),
+}));
+
+test("the client's code is fetched on first use, once, and a failed fetch is tried again by the next use", async () => {
+  expect(importHostedClient).not.toHaveBeenCalled();
+  jest.mocked(importHostedClient).mockRejectedValueOnce(new Error('Loading chunk failed'));
+  await expect(hostedClient()).rejects.toThrow('Loading chunk failed');
+  const client = await hostedClient();
+  expect(await hostedClient()).toBe(client);
+  expect(importHostedClient).toHaveBeenCalledTimes(2);
+});
