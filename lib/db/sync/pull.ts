@@ -91,6 +91,12 @@ const formTemplates: ListWriting<'form_templates'> = {
   fill: formTemplateColumns,
 };
 
+// Taken once, not at each item: where the modules are compiled for Node (the tests and the
+// benchmarks) every use of an imported name is a call of its own, which a loop over thousands
+// of items feels.
+const { eq } = Q;
+const promised = isPromised;
+
 // Each item is looked up and written before the next is looked up; the count is of the rows
 // created or updated. The mapped columns go straight into the row's draft: copying thousands
 // of items through objects of their own would cost a pull more than its lookups do. For the
@@ -103,8 +109,8 @@ async function writeList<T extends TableName>(
   const collection = database.get(table);
   let count = 0;
   for (const item of items) {
-    const found = writer.fetch(collection.query(Q.eq('server_id', item.id)));
-    const [row] = isPromised(found) ? await found : found;
+    const found = writer.fetch(collection.query(eq('server_id', item.id)));
+    const [row] = promised(found) ? await found : found;
     if (row === undefined) {
       const created = writer.create(table, (draft) => {
         const target = draft as unknown as Columns;
@@ -112,7 +118,7 @@ async function writeList<T extends TableName>(
         onCreate?.(target);
         target.serverId = item.id;
       });
-      if (isPromised(created)) await created;
+      if (promised(created)) await created;
     } else if (keeps?.(row, item)) {
       continue;
     } else {
