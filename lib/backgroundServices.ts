@@ -4,32 +4,55 @@ import { importSessionServices } from '@/lib/sessionServices/importServices';
 
 // The services' code (synchronisation, queues, tracking and what they use) is a chunk of its own
 // in the browser build, out of the script the page starts with: evaluating it made the login
-// form show late. It is fetched once the first screen shows, or by the first call; a call
-// rejects when that fetch fails (the page lost the network before the chunk came), which every
-// caller reports before going on, and the next call fetches it again.
+// form show late. It is fetched once the first screen shows, or by the first call.
 const services = loadOnce(importSessionServices);
 
 export const prefetchBackgroundServices = services.prefetch;
 
+// How long a start whose code could not be fetched (a weak signal at the wrong moment) waits
+// before it fetches again: a session must not go on without its synchronisation and queues.
+export const startRetryMs = 5000;
+
+// Each stop takes a new number: a start still waiting for its code gives up once a stop came.
+let stops = 0;
+
 /**
  * Starts the services of a signed-in session after every login and restore: user context, push
  * registration, location tracking, synchronisation and, for salespeople, their tracking and
- * visit flush. Nobody waits for it.
+ * visit flush. Never rejects; nobody waits for it.
  */
 export async function startBackgroundServices(user: AuthUser): Promise<void> {
-  return (await services.get()).startBackgroundServices(user);
+  const mine = stops;
+  for (;;) {
+    let loaded;
+    try {
+      loaded = await services.get();
+    } catch (error) {
+      console.warn('[session] los servicios no cargaron; se reintenta:', error);
+      await new Promise((resolve) => setTimeout(resolve, startRetryMs));
+      if (stops !== mine) return;
+      continue;
+    }
+    if (stops !== mine) return;
+    return loaded.startBackgroundServices(user);
+  }
 }
 
-/** Stops every service, whatever was started, and clears the user context. */
+/**
+ * Stops every service, whatever was started, and clears the user context. Rejects only when
+ * their code cannot be fetched, and then nothing of them had started.
+ */
 export async function stopBackgroundServices(): Promise<void> {
+  stops += 1;
   return (await services.get()).stopBackgroundServices();
 }
 
 /**
  * At a start-up that ends signed out: stops what the platform restarted of an earlier session
  * (its background location updates) and clears its user context first, so that nothing is
- * recorded or sent for a user who is no longer signed in.
+ * recorded or sent for a user who is no longer signed in. Rejects as the stop does.
  */
 export async function stopLeftoverServices(): Promise<void> {
+  stops += 1;
   return (await services.get()).stopLeftoverServices();
 }
