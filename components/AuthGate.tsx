@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/lib/auth';
 import { loadAfterFirstScreen } from '@/lib/navigation/afterFirstScreen';
-import { VideoQueueWorker } from '@/lib/platform/signedInScreens';
 import { gateDecision, rootStateFor } from '@/lib/navigation/authRedirect';
 import { rootStackOptions, rootStackScreens } from '@/lib/navigation/rootStack';
+import { VideoQueueWorker } from '@/lib/platform/signedInScreens';
 import { colors } from '@/theme';
 
 /**
