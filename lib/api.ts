@@ -1,5 +1,6 @@
 // The API client's whole surface. Screens and services import from here, never from lib/api/.
 export { api, type OwnerApi } from './api/client';
+export { httpStatusOf, isUnauthorizedAnswer } from './api/answerStatus';
 export {
   clientFailureKind,
   isClientFailure,

@@ -145,6 +145,49 @@ describe.each(shapes)('failure table: $name', ({ call, connection, expired }) =>
   });
 
   test.each([
+    [200, { success: true, data: 1 }],
+    [400, { success: false, error: 'Datos inválidos' }],
+    [409, { success: false, code: 'CONFLICT' }],
+    [500, { success: false }],
+  ])('an envelope answered with HTTP %i carries that status', async (status, body) => {
+    await signIn();
+    server.on('/target', json(status, body));
+    const response = await call();
+    expect(client.httpStatusOf(response)).toBe(status);
+    expect(client.isUnauthorizedAnswer(response)).toBe(false);
+  });
+
+  test.each([
+    ['a record', { text: 'x' }],
+    ['a number', 7],
+    ['a list', ['x']],
+    ['null', null],
+  ])('an error and a code that are %s read as absent', async (_case, value) => {
+    server.on('/target', json(400, { success: false, error: value, code: value, data: 2 }));
+    expect(await call()).toEqual({ success: false, data: 2 });
+  });
+
+  test.each([
+    ['a plain 401', { success: false, error: 'Token inválido' }, 'Token inválido'],
+    ['a revoked session', { success: false, code: 'SESSION_REVOKED' }, null],
+    ['a 401 whose error is a record', { success: false, error: { a: 1 } }, null],
+  ])('%s is marked unauthorized', async (_case, body, error) => {
+    await signIn();
+    server.on('/target', json(401, body));
+    const response = await call();
+    expect(client.isUnauthorizedAnswer(response)).toBe(true);
+    expect(response).toEqual({ success: false, error: error ?? expired });
+  });
+
+  test('failures of the client carry no status', async () => {
+    await signIn();
+    server.on('/target', drop());
+    const response = await call();
+    expect(client.httpStatusOf(response)).toBeUndefined();
+    expect(client.isUnauthorizedAnswer(response)).toBe(false);
+  });
+
+  test.each([
     ['an HTML 502 page', raw(502, '<html><body>Bad Gateway</body></html>'), 'notEnvelope'],
     ['a 200 answer that is not JSON', raw(200, 'ok', 'text/plain'), 'notEnvelope'],
     ['a non-JSON 401', raw(401, 'Unauthorized', 'text/plain'), 'notEnvelope'],

@@ -1,6 +1,7 @@
 import { config } from '@/lib/config';
 
 import { getValidToken } from './accessToken';
+import { withHttpStatus } from './answerStatus';
 import {
   clientFailure,
   CONNECTION_ERROR,
@@ -114,7 +115,7 @@ async function sendAs<T>(
   if (flight?.ended) return ownerNotSignedIn();
   if (!body) return clientFailure(variant.connectionError, 'notEnvelope');
   if (status === 401) return handleUnauthorized(body, choice.basis, variant.expiredError);
-  return body;
+  return withHttpStatus(body, status);
 }
 
 /** One JSON request; the core of api.get/post/patch/del. */

@@ -1,3 +1,4 @@
+import { withHttpStatus } from './answerStatus';
 import { notifySessionRevoked } from './sessionRevoked';
 import { clearTokens, readStoredTokensText } from './tokenStore';
 import type { ApiResponse } from './types';
@@ -17,20 +18,25 @@ export async function handleUnauthorized(
     await clearTokens();
     if (body.code === 'SESSION_REVOKED') notifySessionRevoked();
   }
-  return {
-    success: false,
-    error: typeof body.error === 'string' && body.error !== '' ? body.error : fallbackError,
-  };
+  return withHttpStatus({ success: false, error: body.error || fallbackError }, 401);
 }
 
-/** The parsed answer when it is a JSON envelope, else undefined. */
+/**
+ * The parsed answer when it is a JSON envelope, else undefined. Its `error` and `code` are read
+ * here, once for every caller: one that is not a text is absent, for screens put `error` in an
+ * alert and compare `code` with their own.
+ */
 export function parseEnvelope(text: string): ApiResponse | undefined {
+  let value: unknown;
   try {
-    const value = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as ApiResponse)
-      : undefined;
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const envelope = value as Record<string, unknown>;
+  for (const key of ['error', 'code'] as const) {
+    if (key in envelope && typeof envelope[key] !== 'string') delete envelope[key];
+  }
+  return envelope as ApiResponse;
 }

@@ -2,6 +2,7 @@ import { config } from '@/lib/config';
 import { createUploadTask, type UploadTaskResult } from '@/lib/platform/uploadTask';
 
 import { getValidToken } from './accessToken';
+import { withHttpStatus } from './answerStatus';
 import {
   clientFailure,
   ownerNotSignedIn,
@@ -106,5 +107,5 @@ async function uploadAs<T>(
     return clientFailure(`Respuesta inválida del servidor (HTTP ${result.status}).`, 'notEnvelope');
   }
   if (result.status === 401) return handleUnauthorized(body, choice.basis, 'Sesión expirada.');
-  return body;
+  return withHttpStatus(body, result.status);
 }
