@@ -1,23 +1,28 @@
 import { deletePath } from '@/lib/platform/queueFiles';
 
 /**
- * The URI with its "." and ".." segments resolved, percent-encoded ones included (the file
- * system reads "%2e%2e" as ".."), or null when it climbs above its root or does not decode.
+ * The URI resolved as the file system reads it: decoded once (the platform decodes "%2F" and
+ * "%2e" before it opens a path), empty and "." segments dropped, each ".." taking one segment
+ * off. Null when it climbs above its root, does not decode, keeps a "%" after decoding, or holds
+ * a "?" or "#", after which the platform stops reading the path: the same text could then name
+ * two different files.
  */
 export function normalizedUri(uri: string): string | null {
+  if (/[?#]/.test(uri)) return null;
   let decoded: string;
   try {
     decoded = decodeURIComponent(uri);
   } catch {
     return null;
   }
+  if (decoded.includes('%')) return null;
   const scheme = /^[a-z][a-z0-9+.-]*:\/*/i.exec(decoded)?.[0] ?? '';
   const parts: string[] = [];
   for (const part of decoded.slice(scheme.length).split(/[/\\]/)) {
     if (part === '..') {
       if (parts.length === 0) return null;
       parts.pop();
-    } else if (part !== '.') {
+    } else if (part !== '' && part !== '.') {
       parts.push(part);
     }
   }
@@ -30,7 +35,7 @@ export function isInsideFolder(uri: unknown, folder: string): uri is string {
   const normalized = normalizedUri(uri);
   const base = normalizedUri(folder);
   if (normalized === null || base === null) return false;
-  const prefix = base.endsWith('/') ? base : `${base}/`;
+  const prefix = `${base}/`;
   return normalized.startsWith(prefix) && normalized.length > prefix.length;
 }
 
