@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -5,6 +8,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { api } from '@/lib/api';
 import { queueAction } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
+import { documentDirectory } from '@/lib/platform/queueFiles';
 import FormRoute from '@/routes/order/[id]/form';
 
 // The routes take their screens from the one module of every signed-in screen; only the
@@ -238,32 +242,35 @@ it('sends the legacy template answers to the order', async () => {
   );
 });
 
+const withPictures = {
+  sections: [
+    {
+      id: 'general',
+      title: 'General',
+      fields: [
+        { id: 'estado', label: 'Estado', type: 'text', required: true },
+        { id: 'foto', label: 'Foto', type: 'photo' },
+        { id: 'fotos', label: 'Fotos', type: 'photo', multiple: true },
+        { id: 'firma', label: 'Firma', type: 'signature' },
+      ],
+    },
+  ],
+};
+const orderWithPictures = (formResponse: Record<string, unknown>) => ({
+  success: true,
+  data: {
+    id: 'wo-1',
+    forms: [{ id: 'wof-1', name: 'Revisión', schema: withPictures, formResponse }],
+  },
+});
+
 it('shows the saved answers that name device files and sends them back as they came', async () => {
   const served = {
     estado: 'Listo',
     foto: 'file:///data/user/0/cl.velmora.app/databases/velmora.db',
     firma: 'content://com.android.providers/queue',
   };
-  const withPictures = {
-    sections: [
-      {
-        id: 'general',
-        title: 'General',
-        fields: [
-          { id: 'estado', label: 'Estado', type: 'text', required: true },
-          { id: 'foto', label: 'Foto', type: 'photo' },
-          { id: 'firma', label: 'Firma', type: 'signature' },
-        ],
-      },
-    ],
-  };
-  get.mockResolvedValue({
-    success: true,
-    data: {
-      id: 'wo-1',
-      forms: [{ id: 'wof-1', name: 'Revisión', schema: withPictures, formResponse: served }],
-    },
-  });
+  get.mockResolvedValue(orderWithPictures(served));
   openForm();
   await screen.findByDisplayValue('Listo');
   fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
@@ -272,4 +279,47 @@ it('shows the saved answers that name device files and sends them back as they c
   expect(post).toHaveBeenCalledWith('/api/v1/work-order-forms/wof-1/response', {
     formResponse: served,
   });
+});
+
+it('at the second opening neither uploads nor deletes the files that served answers name', async () => {
+  const files = documentDirectory();
+  // Another form's copy inside the form images' folder, and the database reached through it.
+  const otherCopy = `${files}form-images/1700000000000-otra.jpg`;
+  const database = `${files}SQLite/velmora.db`;
+  for (const file of [otherCopy, database]) {
+    fs.mkdirSync(path.dirname(file.slice('file://'.length)), { recursive: true });
+    fs.writeFileSync(file.slice('file://'.length), 'kept');
+  }
+  const served = {
+    estado: 'Listo',
+    foto: `${files}form-images//../SQLite/velmora.db`,
+    fotos: [otherCopy],
+    firma: 'data:image/png;base64,DEL-SERVIDOR',
+  };
+  get.mockResolvedValue(orderWithPictures(served));
+  jest.mocked(api.upload).mockResolvedValue({ success: true, data: { url: 'https://srv/p/1' } });
+  const first = openForm();
+  await screen.findByDisplayValue('Listo');
+  // The served answers become the draft; the form is opened again over it.
+  await waitFor(async () => expect(await draftNow()).toEqual(served));
+  first.unmount();
+
+  openForm();
+  await screen.findByDisplayValue('Listo');
+  fireEvent.press(screen.getByRole('button', { name: 'Guardar formulario' }));
+  await waitFor(() =>
+    expect(alertMock).toHaveBeenCalledWith(
+      'Guardado',
+      'Formulario guardado correctamente',
+      expect.any(Array),
+    ),
+  );
+  expect(api.upload).not.toHaveBeenCalled();
+  expect(post).toHaveBeenCalledWith('/api/v1/work-order-forms/wof-1/response', {
+    formResponse: served,
+  });
+  expect([otherCopy, database].map((file) => fs.existsSync(file.slice('file://'.length)))).toEqual([
+    true,
+    true,
+  ]);
 });

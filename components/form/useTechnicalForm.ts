@@ -45,7 +45,9 @@ export function useTechnicalForm({ orderId, wofId, onDone }: Options) {
   }, [orderId, wofId]);
 
   useEffect(() => {
-    if (!loading && Object.keys(values).length > 0) draft.schedule(values);
+    if (!loading && Object.keys(values).length > 0) {
+      draft.schedule(values, () => localImages.current);
+    }
   }, [draft, loading, values]);
   // A change made just before leaving is not kept.
   useEffect(() => () => draft.cancel(), [draft]);

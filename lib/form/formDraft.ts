@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { localImagesKey } from './localImages';
+import { localImagesKey, localImagesRecord } from './localImages';
 import type { FormValues } from './types';
 
 export const DRAFT_DELAY_MS = 800;
@@ -18,8 +18,11 @@ export async function readFormDraft(key: string): Promise<FormValues | null> {
 }
 
 export type DraftWriter = {
-  /** Writes the values after the delay, replacing a write still waiting. */
-  schedule(values: FormValues): void;
+  /**
+   * Writes the values after the delay, replacing a write still waiting, with the record of the
+   * form's images as `images` gives it when the write starts.
+   */
+  schedule(values: FormValues, images: () => readonly string[]): void;
   /** Drops a write still waiting. */
   cancel(): void;
   /** Drops a waiting write and deletes the stored draft and its images' record; never fails. */
@@ -34,12 +37,16 @@ export function createDraftWriter(key: string, delayMs = DRAFT_DELAY_MS): DraftW
     timer = null;
   };
   return {
-    schedule(values) {
+    schedule(values, images) {
       cancel();
       const text = JSON.stringify(values);
       timer = setTimeout(() => {
         timer = null;
-        AsyncStorage.setItem(key, text).catch(() => {});
+        // One write for both, the record first: a draft never stands without its record.
+        AsyncStorage.multiSet([
+          [localImagesKey(key), localImagesRecord(images())],
+          [key, text],
+        ]).catch(() => {});
       }, delayMs);
     },
     cancel,

@@ -86,12 +86,12 @@ export function buildLoadedForm(
   } catch {
     return { form: null, failed: true };
   }
-  if (draftText === null)
-    return { form: { ...form, values: asValues(chosen.saved) }, failed: false };
+  const served = asValues(chosen.saved);
+  if (draftText === null) return { form: { ...form, values: served }, failed: false };
   try {
     const values = parseDraft(draftText);
     return {
-      form: { ...form, values, localImages: recordedImages(values, imagesText) },
+      form: { ...form, values, localImages: recordedImages(values, imagesText, served) },
       failed: false,
     };
   } catch {
