@@ -8,6 +8,7 @@ export {
   type ClientFailureKind,
 } from './api/clientFailure';
 export { genClientUuid } from './api/clientUuid';
+export { isRefusedPath } from './api/refusedPath';
 export { abortRequestsOf } from './api/requestOwner';
 export { setOnSessionRevoked } from './api/sessionRevoked';
 export {

@@ -33,6 +33,10 @@ describe('request paths with a segment no id can give', () => {
     ['/api/v1/work-orders/', true],
     ['/api/v1/work-orders//status', true],
     ['/api/v1/work-orders?status=', false],
+    ['.attacker.example/collect', true],
+    ['@attacker.example/collect', true],
+    ['api/v1/work-orders', true],
+    ['', true],
   ])('%s → %j', (path, refused) => {
     expect(hasUnusableSegment(path)).toBe(refused);
   });

@@ -11,11 +11,9 @@ export function isPathSegment(value: unknown): value is string {
 /**
  * True when a request path (query and fragment aside) holds a segment that no id can give: a dot
  * segment, or an empty one, where an empty id left "/api/v1/work-orders/" asking for the list.
+ * A path that does not begin with "/" has no segments to judge and counts as unusable too.
  */
 export function hasUnusableSegment(path: string): boolean {
-  const pathname = path.split(/[?#]/, 1)[0];
-  return pathname
-    .split('/')
-    .slice(1)
-    .some((part) => !isPathSegment(part));
+  const [root, ...segments] = path.split(/[?#]/, 1)[0].split('/');
+  return root !== '' || segments.length === 0 || segments.some((part) => !isPathSegment(part));
 }

@@ -308,6 +308,55 @@ describe('a path with a dot or empty segment', () => {
   });
 });
 
+describe('a path that would leave the API', () => {
+  const calls: [string, (path: string) => Promise<unknown>][] = [
+    ['get', (path) => client.api.get(path)],
+    ['post', (path) => client.api.post(path, { formResponse: { nota: 'x' } })],
+    ['upload', (path) => client.api.upload(path, new FormData())],
+    ['upload with progress', (path) => client.api.uploadWithProgress(path, 'file:///v.mp4')],
+  ];
+
+  test.each([
+    '.attacker.example/collect',
+    '@attacker.example/collect',
+    '//attacker.example/collect',
+    'https://attacker.example/collect',
+    '/\\attacker.example/collect',
+    'api/v1/work-orders',
+    '',
+  ])(
+    '%j is refused with its own mark before the token is read, and nothing is sent',
+    async (path) => {
+      // An expired token: reading it would ask the server for a new one.
+      await client.saveTokens({ ...validTokens(), expiresAt: Date.now() });
+      const sent = jest.spyOn(globalThis, 'fetch');
+      const tasks = jest.spyOn(
+        jest.requireMock('@/lib/platform/uploadTask') as typeof import('@/lib/platform/uploadTask'),
+        'createUploadTask',
+      );
+      try {
+        for (const [, call] of calls) {
+          const response = await call(path);
+          expect(response).toEqual({ success: false });
+          expect(client.isRefusedPath(response)).toBe(true);
+          expect(client.isClientFailure(response)).toBe(false);
+        }
+        expect(sent).not.toHaveBeenCalled();
+        expect(tasks).not.toHaveBeenCalled();
+        expect(server.received).toEqual([]);
+      } finally {
+        sent.mockRestore();
+        tasks.mockRestore();
+      }
+    },
+  );
+
+  test('a dot segment is still answered "not found", not with that mark', async () => {
+    const response = await client.api.get('/api/v1/equipment/..');
+    expect(client.isRefusedPath(response)).toBe(false);
+  });
+});
+
 describe('multipart upload', () => {
   test('sends the form with only the auth headers, so the boundary is written by the HTTP layer', async () => {
     await signIn();

@@ -10,6 +10,7 @@ import {
   UPLOAD_CONNECTION_ERROR,
 } from './clientFailure';
 import { hasUnusableSegment } from './pathSegment';
+import { refusedPath } from './refusedPath';
 import { ownerCheck, startOwnedFlight, type OwnedFlight } from './requestOwner';
 import { getSessionToken } from './tokenStore';
 import type { ApiResponse } from './types';
@@ -44,12 +45,38 @@ export function authHeaders(token: string | null, sessionToken: string | null) {
 }
 
 /**
- * The answer to a path with a dot or empty segment: it would reach another endpoint than the one
- * named, so it is never sent. It carries no text, so each screen says "not found" in its own
- * words; and it is no client failure, so no queue keeps it to send again.
+ * The URL of a request path, or null when the path would take the request, token and all,
+ * elsewhere than the product's API: only a path that begins with one "/" is appended to the
+ * base (".attacker.example/x" would lengthen its host name, "@attacker.example/x" make it a user
+ * name), and the URL must keep the base's origin and path.
  */
-export function refuseUnusablePath(path: string): ApiResponse<never> | null {
-  return hasUnusableSegment(path) ? { success: false, code: 'NOT_FOUND' } : null;
+function apiUrl(path: string): string | null {
+  if (!/^\/(?![/\\])/.test(path)) return null;
+  const url = config.apiBaseUrl + path;
+  try {
+    const base = new URL(config.apiBaseUrl);
+    const built = new URL(url);
+    const basePath = base.pathname.replace(/\/$/, '');
+    const keepsPath = built.pathname === basePath || built.pathname.startsWith(`${basePath}/`);
+    return built.origin === base.origin && keepsPath ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+type RequestTarget = { url: string; refused?: undefined } | { refused: ApiResponse<never> };
+
+/**
+ * Where a request goes, decided before anything of the session is read. A path that leaves the
+ * API is refused with a mark of its own. A path with a dot or empty segment would reach another
+ * endpoint than the one named: it is answered "not found", without text, so each screen says so
+ * in its own words; and it is no client failure, so no queue keeps it to send again.
+ */
+export function requestTarget(path: string): RequestTarget {
+  const url = apiUrl(path);
+  if (url === null) return { refused: refusedPath() };
+  if (hasUnusableSegment(path)) return { refused: { success: false, code: 'NOT_FOUND' } };
+  return { url };
 }
 
 // A request made for someone's work is registered while it is in flight, so that its owner's
@@ -60,12 +87,12 @@ async function send<T>(
   variant: Variant,
   owner: string | undefined,
 ): Promise<ApiResponse<T>> {
-  const refused = refuseUnusablePath(path);
-  if (refused) return refused;
+  const target = requestTarget(path);
+  if (target.refused) return target.refused;
   const controller = new AbortController();
   const flight = owner === undefined ? null : startOwnedFlight(owner, () => controller.abort());
   try {
-    return await sendAs<T>(path, request, variant, flight, controller);
+    return await sendAs<T>(target.url, request, variant, flight, controller);
   } finally {
     flight?.finish();
   }
@@ -74,7 +101,7 @@ async function send<T>(
 // Token and session token are read before the timer starts: a failing secure store is a fault
 // of the device and is let through as an exception.
 async function sendAs<T>(
-  path: string,
+  url: string,
   request: ApiRequest,
   variant: Variant,
   flight: OwnedFlight | null,
@@ -94,7 +121,7 @@ async function sendAs<T>(
   let status: number;
   let body: ApiResponse<T> | undefined;
   try {
-    const response = await fetch(config.apiBaseUrl + path, {
+    const response = await fetch(url, {
       method: request.method,
       body: request.body,
       headers: {

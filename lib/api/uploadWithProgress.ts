@@ -1,4 +1,3 @@
-import { config } from '@/lib/config';
 import { createUploadTask, type UploadTaskResult } from '@/lib/platform/uploadTask';
 
 import { getValidToken } from './accessToken';
@@ -9,7 +8,7 @@ import {
   TIMEOUT_ERROR,
   UPLOAD_CONNECTION_ERROR,
 } from './clientFailure';
-import { authHeaders, refuseUnusablePath } from './request';
+import { authHeaders, requestTarget } from './request';
 import { ownerCheck, startOwnedFlight, type OwnedFlight } from './requestOwner';
 import { getSessionToken } from './tokenStore';
 import type { ApiResponse } from './types';
@@ -37,12 +36,12 @@ export async function uploadWithProgress<T = any>(
   timeoutMs = 120000,
   owner?: string,
 ): Promise<ApiResponse<T>> {
-  const refused = refuseUnusablePath(path);
-  if (refused) return refused;
+  const target = requestTarget(path);
+  if (target.refused) return target.refused;
   let cancel: () => void = () => undefined;
   const flight = owner === undefined ? null : startOwnedFlight(owner, () => cancel());
   try {
-    return await uploadAs<T>(path, fileUri, options, timeoutMs, flight, (next) => {
+    return await uploadAs<T>(target.url, fileUri, options, timeoutMs, flight, (next) => {
       cancel = next;
     });
   } finally {
@@ -51,7 +50,7 @@ export async function uploadWithProgress<T = any>(
 }
 
 async function uploadAs<T>(
-  path: string,
+  url: string,
   fileUri: string,
   options: UploadWithProgressOptions,
   timeoutMs: number,
@@ -68,7 +67,7 @@ async function uploadAs<T>(
   const switched = after instanceof Promise ? await after : after;
   if (switched) return switched;
   const task = createUploadTask({
-    url: config.apiBaseUrl + path,
+    url,
     fileUri,
     fieldName: options.fieldName || 'file',
     mimeType: options.mimeType,

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { genClientUuid, isOwnerNotSignedIn } from '@/lib/api';
+import { isRefusedPath } from '@/lib/api/refusedPath';
 import { getCachedUserContext } from '@/lib/userContext';
 
 import { notifyOrdersChanged } from '../orderChangeNotices';
@@ -120,6 +121,10 @@ async function walkQueue(): Promise<void> {
         sent.add(action.id);
         if (isStatusChange) heldOrders.delete(action.entityId);
         if (action.actionType === 'save_form') await releaseFormCopies(action);
+        settled.push(action);
+      } else if (isRefusedPath(response)) {
+        // Its path (a form's stored endpoint) leaves the server's API: no attempt can send it.
+        action.failed = true;
         settled.push(action);
       } else if (isStatusChange && isStatusRefusal(response?.code)) {
         settled.push(...failWithLaterChanges(action, userId));
