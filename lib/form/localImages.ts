@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isLocalMediaUri } from '@/lib/media/localMedia';
+import { isDrawnSignature, isLocalMediaUri } from '@/lib/media/localMedia';
 import { isFormImageCopy } from '@/lib/media/formImageCopies';
 import { ownValue } from '@/lib/ownValue';
 
@@ -31,9 +31,6 @@ function readRecord(text: string | null): string[] | null {
     return null;
   }
 }
-
-const isDrawnSignature = (value: unknown): value is string =>
-  typeof value === 'string' && value.startsWith('data:image/');
 
 const elementsOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
 

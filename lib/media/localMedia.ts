@@ -8,3 +8,7 @@ const LOCAL_PREFIXES = ['file://', 'content://', 'data:', 'blob:', 'velmora-file
 export function isLocalMediaUri(value: unknown): value is string {
   return typeof value === 'string' && LOCAL_PREFIXES.some((p) => value.startsWith(p));
 }
+
+/** A signature drawn on the pad: the PNG data URL it delivers, kept in the answers as it is. */
+export const isDrawnSignature = (value: unknown): value is string =>
+  typeof value === 'string' && value.startsWith('data:image/');

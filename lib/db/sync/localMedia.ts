@@ -1,6 +1,6 @@
 import { api, genClientUuid, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { isFormImageCopy } from '@/lib/media/formImageCopies';
-import { isLocalMediaUri } from '@/lib/media/localMedia';
+import { isDrawnSignature, isLocalMediaUri } from '@/lib/media/localMedia';
 import { appendFilePart } from '@/lib/platform/queueFiles';
 
 import type { PendingAction } from './pendingAction';
@@ -38,18 +38,28 @@ async function uploadMedia(
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+// Top-level answers and the elements of top-level lists: the only places a picture can be.
+const answersOf = (formResponse: unknown): unknown[] =>
+  formResponse && typeof formResponse === 'object'
+    ? Object.values(formResponse).flatMap((value) => (Array.isArray(value) ? value : [value]))
+    : [];
+
 /**
  * The images the device recorded for a queued form: its `_localImages`; for a form queued by an
- * earlier version, its form copies and the images its screen had tried to upload. Only these go
- * out: any other local address among the answers came from the server.
+ * earlier version, its form copies, the images its screen had tried to upload and its drawn
+ * signatures (that version's direct save stopped at the first upload that found no network, so
+ * a signature further down was never tried). Only these go out: any other local address among
+ * the answers came from the server.
  */
 export function recordedImagesOf(payload: PendingAction['payload']): Set<string> {
   const uuids = payload._mediaUuids;
+  const recordless = !Array.isArray(payload._localImages);
   return new Set(
     [
       ...listOf(payload._localImages),
       ...listOf(payload._localCopies).filter(isFormImageCopy),
       ...(uuids && typeof uuids === 'object' ? Object.keys(uuids) : []),
+      ...(recordless ? answersOf(payload.formResponse).filter(isDrawnSignature) : []),
     ].filter(isLocalMediaUri),
   );
 }
