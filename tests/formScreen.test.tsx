@@ -25,7 +25,11 @@ jest.mock('@/lib/api', () => ({
   genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
-jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn(), hasQueuedFormSave: () => false }));
+jest.mock('@/lib/db/sync', () => ({
+  queueAction: jest.fn(),
+  hasQueuedFormSave: () => false,
+  formSaveAccepted: async () => undefined,
+}));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',

@@ -18,7 +18,11 @@ jest.mock('@/lib/api', () => ({
   genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
 }));
-jest.mock('@/lib/db/sync', () => ({ queueAction: jest.fn(), hasQueuedFormSave: jest.fn() }));
+jest.mock('@/lib/db/sync', () => ({
+  queueAction: jest.fn(),
+  hasQueuedFormSave: jest.fn(),
+  formSaveAccepted: jest.fn(async () => undefined),
+}));
 
 const post = api.post as jest.Mock;
 const upload = api.upload as jest.Mock;

@@ -1,6 +1,6 @@
 import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
-import { hasQueuedFormSave } from '@/lib/db/sync';
+import { formSaveAccepted, hasQueuedFormSave } from '@/lib/db/sync';
 import { deleteFormImageCopies } from '@/lib/media/formImageCopies';
 import { getCachedUserContext } from '@/lib/userContext';
 
@@ -56,9 +56,9 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
     return { kind: 'queued' };
   };
 
-  // An earlier save of this form still waits in the queue: these answers go behind it, or the
-  // queue would send the older ones after them and they would be the ones left on the server.
-  if (hasQueuedFormSave(path)) return queue();
+  // An earlier save of this form by this user still waits to be sent: these answers go behind
+  // it, or the queue would send the older ones after them and they would be left on the server.
+  if (hasQueuedFormSave(path, owner)) return queue();
 
   try {
     const media = await uploadLocalMediaInResponse(
@@ -77,6 +77,8 @@ export async function submitForm(input: SubmitInput): Promise<SubmitOutcome> {
     const response = await api.as(owner).post(path, { formResponse: pending });
     if (isOwnerNotSignedIn(response)) return { kind: 'ownerAway' };
     if (response.success) {
+      // Saves of this form still queued hold older answers: they must not be sent over these.
+      await formSaveAccepted(path);
       await draft.remove();
       await deleteFormImageCopies(localImages);
       return { kind: 'saved' };

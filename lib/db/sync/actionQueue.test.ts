@@ -57,6 +57,9 @@ async function until(condition: () => boolean) {
 const ok = (data?: unknown): ApiResponse => ({ success: true, data });
 const refused: ApiResponse = { success: false, error: 'Error interno', code: 'INTERNAL' };
 const offline: ApiResponse = { success: false, error: 'Error de conexión. Verifica tu internet.' };
+// What the API client answers for a request whose owner is no longer signed in.
+const ownerAway = (): ApiResponse =>
+  jest.requireActual('@/lib/api/clientFailure').ownerNotSignedIn();
 
 let m: Modules;
 
@@ -183,7 +186,9 @@ describe('sending', () => {
       { formResponse: { nota }, _endpoint: `/api/v1/work-order-forms/${form}/response` },
     ];
     await queueOffline(save('wof-1', 'vieja'), save('wof-2', 'otra'), save('wof-1', 'nueva'));
-    expect(m.sync.hasQueuedFormSave('/api/v1/work-order-forms/wof-1/response')).toBe(true);
+    expect(m.sync.hasQueuedFormSave('/api/v1/work-order-forms/wof-1/response', 'user-tech-1')).toBe(
+      true,
+    );
     const posted: string[] = [];
     m.api.post.mockImplementation(
       async (path: string, body: { formResponse: { nota: string } }) => {
@@ -196,7 +201,9 @@ describe('sending', () => {
     expect(posted).toEqual(['wof-1 vieja', 'wof-2 otra']);
     await m.sync.pushPendingActions();
     expect(posted.slice(2)).toEqual(['wof-1 vieja', 'wof-1 nueva']);
-    expect(m.sync.hasQueuedFormSave('/api/v1/work-order-forms/wof-1/response')).toBe(false);
+    expect(m.sync.hasQueuedFormSave('/api/v1/work-order-forms/wof-1/response', 'user-tech-1')).toBe(
+      false,
+    );
   });
 
   test('a second push while one runs returns at once and sends nothing twice', async () => {
@@ -257,6 +264,119 @@ describe('sending', () => {
     await queueOffline(['bogus' as never, 'wo-1', {}]);
     await m.sync.pushPendingActions();
     expect((await storedQueue())[0].retries).toBe(1);
+  });
+});
+
+describe("a form's newer answers", () => {
+  const ENDPOINT = '/api/v1/work-order-forms/wof-1/response';
+  const OWNER = 'user-tech-1';
+  const OTHER = 'user-tech-2';
+  const notas = () =>
+    m.api.post.mock.calls.map(
+      ([, body]) => (body as { formResponse: { nota: string } }).formResponse.nota,
+    );
+
+  // The older answers, queued and not sent: failed after five refusals, or queued by another
+  // technician who has signed out since.
+  const earlier = {
+    async failed() {
+      await queueOffline([
+        'save_form',
+        'wo-1',
+        { formResponse: { nota: 'vieja' }, _endpoint: ENDPOINT },
+      ]);
+      m.api.post.mockResolvedValue(refused);
+      for (let i = 0; i < 5; i++) await m.sync.pushPendingActions();
+      expect(m.sync.getFailedCount()).toBe(1);
+      m.api.post.mockResolvedValue(ok());
+      return OWNER;
+    },
+    async others() {
+      await m.userContext.setUserContext(OTHER, 'tenant-demo');
+      await queueOffline([
+        'save_form',
+        'wo-1',
+        { formResponse: { nota: 'vieja' }, _endpoint: ENDPOINT },
+      ]);
+      await m.userContext.setUserContext(OWNER, 'tenant-demo');
+      return OTHER;
+    },
+  };
+  // The technician's corrected answers, queued offline or saved online from the form screen.
+  const newer = {
+    async queued() {
+      await queueOffline([
+        'save_form',
+        'wo-1',
+        { formResponse: { nota: 'nueva' }, _endpoint: ENDPOINT },
+      ]);
+      await m.sync.pushPendingActions();
+    },
+    async online() {
+      const { submitForm } = require('@/lib/form/submitForm');
+      const { emptyMediaUploads } = require('@/lib/form/uploadFormMedia');
+      const draft = {
+        schedule: jest.fn(),
+        cancel: jest.fn(),
+        remove: jest.fn(async () => undefined),
+      };
+      const outcome = await submitForm({
+        orderId: 'wo-1',
+        formId: 'wof-1',
+        fields: [],
+        values: { nota: 'nueva' },
+        uploads: emptyMediaUploads(),
+        localImages: [],
+        draft,
+      });
+      expect(outcome).toEqual({ kind: 'saved' });
+    },
+  };
+
+  test.each([
+    ['a failed', 'queued', 'failed'],
+    ['a failed', 'online', 'failed'],
+    ["another technician's", 'queued', 'others'],
+    ["another technician's", 'online', 'others'],
+  ] as const)(
+    'behind %s earlier save, newer answers go out %s; the earlier save, superseded, is never sent',
+    async (_label, how, older) => {
+      const olderOwner = await earlier[older]();
+      const postsBefore = m.api.post.mock.calls.length;
+      await newer[how]();
+      expect(notas().slice(postsBefore)).toEqual(['nueva']);
+
+      // Its owner sees it among their failed actions; "Sincronizar" drops it unsent.
+      await m.userContext.setUserContext(olderOwner, 'tenant-demo');
+      expect([m.sync.getPendingCount(), m.sync.getFailedCount()]).toEqual([1, 1]);
+      expect(m.sync.hasQueuedFormSave(ENDPOINT, olderOwner)).toBe(false);
+      m.sync.retryFailedActions();
+      await settle();
+      await m.sync.pushPendingActions();
+      expect(notas().slice(postsBefore)).toEqual(['nueva']);
+      expect([m.sync.getPendingCount(), m.sync.getFailedCount()]).toEqual([0, 0]);
+      expect(await storedQueue()).toEqual([]);
+    },
+  );
+
+  test('a save queued after the accepted one is not superseded by it', async () => {
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      { formResponse: { nota: 'nueva' }, _endpoint: ENDPOINT },
+    ]);
+    let answer!: (r: ApiResponse) => void;
+    m.api.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const push = m.sync.pushPendingActions();
+    await settle();
+    await m.sync.queueAction('save_form', 'wo-1', {
+      formResponse: { nota: 'última' },
+      _endpoint: ENDPOINT,
+    });
+    answer(ok());
+    await push;
+    expect(notas()).toEqual(['nueva', 'última']);
+    expect(await storedQueue()).toEqual([]);
   });
 });
 
@@ -329,16 +449,29 @@ describe("the order's row after the push", () => {
     },
   );
 
-  test('the row stays dirty while a later change of the order still waits', async () => {
-    const row = await dirtyRow('in_progress');
-    await queueOffline(
-      ['status_change', 'wo-1', { status: 'paused' }],
-      ['status_change', 'wo-1', { status: 'in_progress' }],
-    );
-    m.api.patch.mockResolvedValueOnce(ok()).mockResolvedValueOnce(offline);
-    await m.sync.pushPendingActions();
-    expect(await row()).toEqual({ status: 'in_progress', isDirty: true });
-  });
+  test.each([
+    ['fails', async () => offline],
+    [
+      'meets its owner signing out',
+      async () => {
+        await m.userContext.clearUserContext();
+        return ownerAway();
+      },
+    ],
+  ])(
+    'the row stays dirty while a later change of the order that %s still waits',
+    async (_name, secondAnswer) => {
+      const row = await dirtyRow('in_progress');
+      await queueOffline(
+        ['status_change', 'wo-1', { status: 'paused' }],
+        ['status_change', 'wo-1', { status: 'in_progress' }],
+      );
+      m.api.patch.mockResolvedValueOnce(ok()).mockImplementationOnce(secondAnswer);
+      await m.sync.pushPendingActions();
+      expect(await row()).toEqual({ status: 'in_progress', isDirty: true });
+      expect(m.store.queue.map((a) => a.payload.status)).toEqual(['in_progress']);
+    },
+  );
 });
 
 describe('a queued status change that no attempt can change', () => {
@@ -758,6 +891,54 @@ describe('the stored queue', () => {
     expect(await storedQueue()).toEqual([]);
   });
 
+  test('each confirmed action leaves the stored queue before the next request, so a kill sends again only the one in flight', async () => {
+    const form = {
+      formResponse: { nota: 'ok' },
+      _endpoint: '/api/v1/work-order-forms/wof-1/response',
+    };
+    await queueOffline(
+      ['status_change', 'wo-1', { status: 'en_route' }],
+      ['status_change', 'wo-1', { status: 'in_progress' }],
+      ['save_form', 'wo-1', form],
+      ['status_change', 'wo-1', { status: 'paused' }],
+    );
+    const label = (a: PendingAction) => String(a.payload.status ?? a.actionType);
+    const storedAtEachRequest: string[][] = [];
+    const answer = (response: Promise<ApiResponse>) => async () => {
+      const stored = JSON.parse((await m.storage.getItem('velmora_pending_queue')) as string);
+      storedAtEachRequest.push(stored.map(label));
+      return response;
+    };
+    m.api.patch
+      .mockImplementationOnce(answer(Promise.resolve(ok())))
+      .mockImplementationOnce(answer(Promise.resolve(ok())))
+      .mockImplementationOnce(answer(new Promise(() => undefined)));
+    m.api.post.mockImplementationOnce(answer(Promise.resolve(ok())));
+    void m.sync.pushPendingActions();
+    await until(() => storedAtEachRequest.length === 4);
+    expect(storedAtEachRequest).toEqual([
+      ['en_route', 'in_progress', 'save_form', 'paused'],
+      ['in_progress', 'save_form', 'paused'],
+      ['save_form', 'paused'],
+      ['paused'],
+    ]);
+    const saved = (await m.storage.getItem('velmora_pending_queue')) as string;
+
+    // The process dies with the last change in flight; the next one starts from storage.
+    m = freshApp();
+    await m.userContext.setUserContext('user-tech-1', 'tenant-demo');
+    await m.storage.setItem('velmora_pending_queue', saved);
+    for (const [name, fn] of Object.entries(m.api)) if (name !== 'as') fn.mockResolvedValue(ok());
+    await m.sync.initSyncQueue();
+    await m.sync.pushPendingActions();
+    expect(m.api.patch.mock.calls).toEqual([
+      ['/api/v1/work-orders/wo-1/status', { status: 'paused' }],
+    ]);
+    expect(m.api.post).not.toHaveBeenCalled();
+    expect([m.sync.getPendingCount(), m.sync.getFailedCount()]).toEqual([0, 0]);
+    expect(await storedQueue()).toEqual([]);
+  });
+
   test('an unreadable stored value leaves the queue in memory and is overwritten', async () => {
     await queueOffline(['status_change', 'wo-1', { status: 'en_route' }]);
     await m.storage.setItem('velmora_pending_queue', '{not json');
@@ -830,5 +1011,37 @@ describe('the stored queue', () => {
     expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
       formResponse: { antes: 'https://cdn/up.jpg', despues: 'https://cdn/up.jpg', otra: served },
     });
+  });
+
+  const drawn = 'data:image/png;base64,iVBORw0KGgo=';
+  test.each([
+    ['without a record of its images, is uploaded', undefined, 'https://cdn/firma.png', 1],
+    ['with a record that lacks it, came from the server and goes as it is', [], drawn, 0],
+  ])('a drawn signature of a queued form, %s', async (_name, localImages, posted, uploads) => {
+    // The phone's upload reads a data URL itself; the Node file fake reads only files.
+    jest
+      .spyOn(require('@/lib/platform/queueFiles'), 'appendFilePart')
+      .mockImplementation(async (form, field, _uri, name, type) => {
+        const part = new Blob(['png'], { type: type as string });
+        (form as FormData).append(field as string, part, name as string);
+      });
+    await queueOffline([
+      'save_form',
+      'wo-1',
+      {
+        formResponse: { nota: 'ok', firmas: [drawn] },
+        _localCopies: [],
+        ...(localImages ? { _localImages: localImages } : {}),
+      },
+    ]);
+    m.api.upload.mockResolvedValue(ok({ url: 'https://cdn/firma.png' }));
+    await m.sync.pushPendingActions();
+    expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
+      formResponse: { nota: 'ok', firmas: [posted] },
+    });
+    const types = m.api.upload.mock.calls.map(
+      ([, form]) => ((form as FormData).get('photo') as File).type,
+    );
+    expect(types).toEqual(Array(uploads).fill('image/png'));
   });
 });

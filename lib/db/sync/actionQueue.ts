@@ -11,7 +11,7 @@ import { formEndpoint, sendAction } from './actionSender';
 import { releaseFormCopies } from './formCopies';
 import { resolveLocalMediaInAction } from './localMedia';
 import { MAX_RETRIES, type ActionType, type PendingAction } from './pendingAction';
-import { appendAction, loadStoredQueue, queue, removeSent, saveQueue } from './queueStore';
+import { appendAction, dropActions, loadStoredQueue, queue, saveQueue } from './queueStore';
 import { markStatusRowClean } from './statusRow';
 
 let pushRunning = false;
@@ -89,7 +89,6 @@ async function walkQueue(): Promise<void> {
   if (!userId) return;
   const stillSignedIn = () => currentUserId() === userId;
   const visited = new Set<string>();
-  const sent = new Set<string>();
   const settled: PendingAction[] = [];
   let refused = false;
   // Orders whose status change was not sent in this walk: their later changes wait for the next
@@ -104,7 +103,7 @@ async function walkQueue(): Promise<void> {
     const isStatusChange = action.actionType === 'status_change';
     if (isStatusChange && heldOrders.has(action.entityId)) continue;
     if (isStatusChange) heldOrders.add(action.entityId);
-    if (action.actionType === 'save_form' && waitsForEarlierSave(action, sent)) continue;
+    if (action.actionType === 'save_form' && waitsForEarlierSave(action, userId)) continue;
     try {
       if (action.actionType === 'save_form') {
         const media = await resolveLocalMediaInAction(action, userId);
@@ -118,9 +117,8 @@ async function walkQueue(): Promise<void> {
       // and the rest of the queue waits for the owner's next walk.
       if (isOwnerNotSignedIn(response)) break;
       if (response?.success) {
-        sent.add(action.id);
         if (isStatusChange) heldOrders.delete(action.entityId);
-        if (action.actionType === 'save_form') await releaseFormCopies(action);
+        await settleSent(action);
         settled.push(action);
       } else if (isRefusedPath(response)) {
         // Its path (a form's stored endpoint) leaves the server's API: no attempt can send it.
@@ -140,11 +138,22 @@ async function walkQueue(): Promise<void> {
       // A fault of the device while preparing this action: try it again next time, uncounted.
     }
   }
-  removeSent(sent);
   quietly(saveQueue());
-  await releaseSettledStatusRows(settled);
+  await releaseSettledStatusRows(settled, userId);
   // A refused change leaves its order as the server holds it: open lists load that copy.
   if (refused) notifyOrdersChanged();
+}
+
+/**
+ * An action the server confirmed leaves the stored queue before the next request goes out, so
+ * that an app killed later in the walk sends again at most the request that was in flight, not
+ * everything the server already holds.
+ */
+async function settleSent(action: PendingAction): Promise<void> {
+  if (action.actionType === 'save_form') supersedeEarlierSaves(formEndpoint(action), action);
+  dropActions([action.id]);
+  await saveQueue();
+  if (action.actionType === 'save_form') await releaseFormCopies(action);
 }
 
 /**
@@ -167,18 +176,48 @@ function failWithLaterChanges(refused: PendingAction, userId: string): PendingAc
 }
 
 /**
- * Answers of a form go out after every earlier save of the same form has: otherwise the older
- * answers, once sent, would replace the newer ones on the server.
+ * Answers of a form go out after every earlier save of the same form by the same user that can
+ * still be sent: otherwise the older answers, once sent, would replace the newer ones on the
+ * server. A failed save, or another user's, holds nothing: the newer answers, once accepted,
+ * supersede it.
  */
-function waitsForEarlierSave(action: PendingAction, sent: ReadonlySet<string>): boolean {
+function waitsForEarlierSave(action: PendingAction, userId: string): boolean {
   const endpoint = formEndpoint(action);
   for (const earlier of queue) {
     if (earlier.id === action.id) return false;
-    if (earlier.actionType === 'save_form' && !sent.has(earlier.id)) {
-      if (formEndpoint(earlier) === endpoint) return true;
-    }
+    if (isSendableSave(earlier, endpoint, userId)) return true;
   }
   return false;
+}
+
+function isSendableSave(action: PendingAction, endpoint: string, userId: string | undefined) {
+  return (
+    action.actionType === 'save_form' &&
+    !action.failed &&
+    isCurrentUsers(action, userId) &&
+    formEndpoint(action) === endpoint
+  );
+}
+
+/**
+ * Newer answers of a form have been accepted: every save of it queued before them, whoever
+ * made it, would put older answers back over them. Each fails for good, counted among its
+ * owner's failed actions, and a retry drops it instead of sending it.
+ */
+function supersedeEarlierSaves(endpoint: string, accepted?: PendingAction): void {
+  for (const action of queue) {
+    if (action === accepted) return;
+    if (action.actionType === 'save_form' && formEndpoint(action) === endpoint) {
+      action.failed = true;
+      action.superseded = true;
+    }
+  }
+}
+
+/** A form's answers posted to `endpoint` were accepted by a direct save. */
+export function formSaveAccepted(endpoint: string): Promise<void> {
+  supersedeEarlierSaves(endpoint);
+  return saveQueue();
 }
 
 /**
@@ -186,12 +225,13 @@ function waitsForEarlierSave(action: PendingAction, sent: ReadonlySet<string>): 
  * longer holds its order's row: the row is made clean unless a later change of that order still
  * waits, so the next pull or load brings the server's copy instead of the local status.
  */
-async function releaseSettledStatusRows(settled: PendingAction[]): Promise<void> {
+async function releaseSettledStatusRows(settled: PendingAction[], userId: string): Promise<void> {
   const orders = new Set(
     settled.filter((a) => a.actionType === 'status_change').map((a) => a.entityId),
   );
+  // Asked about the walk's owner, who may have signed out during its last request.
   for (const orderId of orders) {
-    if (!hasWaitingStatusChange(orderId)) await markStatusRowClean(orderId);
+    if (!hasWaitingStatusChange(orderId, userId)) await markStatusRowClean(orderId);
   }
 }
 
@@ -200,15 +240,23 @@ export function initSyncQueue(): Promise<void> {
   return loadStoredQueue();
 }
 
-/** Gives the signed-in user's failed actions five new attempts and starts sending. */
+/**
+ * Gives the signed-in user's failed actions five new attempts and starts sending. A superseded
+ * save is dropped instead: the server holds newer answers of its form.
+ */
 export function retryFailedActions(): void {
   const userId = currentUserId();
+  const superseded: string[] = [];
   for (const action of queue) {
-    if (action.failed && isCurrentUsers(action, userId)) {
+    if (!action.failed || !isCurrentUsers(action, userId)) continue;
+    if (action.superseded) {
+      superseded.push(action.id);
+    } else {
       delete action.failed;
       action.retries = 0;
     }
   }
+  dropActions(superseded);
   quietly(saveQueue());
   quietly(pushPendingActions());
 }
@@ -229,14 +277,13 @@ export function queueLength(): number {
   return queue.length;
 }
 
-/** True when answers to be posted to this path still wait in the queue, failed ones included. */
-export function hasQueuedFormSave(endpoint: string): boolean {
-  return queue.some((a) => a.actionType === 'save_form' && formEndpoint(a) === endpoint);
+/** True when answers of `owner` to be posted to this path still wait to be sent. */
+export function hasQueuedFormSave(endpoint: string, owner: string): boolean {
+  return queue.some((a) => isSendableSave(a, endpoint, owner));
 }
 
-/** True when a status change of this order by the signed-in user will still be sent. */
-export function hasWaitingStatusChange(orderId: string): boolean {
-  const userId = currentUserId();
+/** True when a status change of this order by `userId` (the signed-in user) will still be sent. */
+export function hasWaitingStatusChange(orderId: string, userId = currentUserId()): boolean {
   return queue.some(
     (a) =>
       a.actionType === 'status_change' &&

@@ -1,5 +1,6 @@
 // The sync engine: the queue of work-order actions, the pull and the automatic synchronisation.
 export {
+  formSaveAccepted,
   getFailedCount,
   getPendingCount,
   hasQueuedFormSave,

@@ -12,6 +12,11 @@ export type PendingAction = {
   retries: number;
   /** Set at the fifth failed attempt; the action then waits for the user to retry it. */
   failed?: boolean;
+  /**
+   * Set, with `failed`, on a form's save once newer answers of that form were accepted: sending
+   * it would put the older answers back over them, so it is never sent again.
+   */
+  superseded?: boolean;
   /** Who queued it: only that user's session sends it. Older entries carry none. */
   userId?: string;
 };

@@ -7,9 +7,9 @@ export const QUEUE_KEY = 'velmora_pending_queue';
 // The queue in memory is the authority; the stored copy only carries it across restarts.
 export const queue: PendingAction[] = [];
 
-// Ids of actions that reached the server. Ids are unique, so this keeps a copy read from
-// storage after the send from bringing a sent action back.
-const sentIds = new Set<string>();
+// Ids of actions taken out for good (sent, or no longer to be sent). Ids are unique, so this
+// keeps a copy read from storage afterwards from bringing such an action back.
+const droppedIds = new Set<string>();
 
 // Until the stored queue has been read once, a save would overwrite actions not yet read: saves
 // wait for that first read, which saves the joined queue itself, and new work is taken only
@@ -48,9 +48,11 @@ export async function appendAction(action: PendingAction): Promise<void> {
   });
 }
 
-export function removeSent(ids: ReadonlySet<string>): void {
-  for (const id of ids) sentIds.add(id);
-  const kept = queue.filter((a) => !ids.has(a.id));
+/** Takes actions out of the queue for good: a stored copy read later does not bring them back. */
+export function dropActions(ids: Iterable<string>): void {
+  const dropped = new Set(ids);
+  for (const id of dropped) droppedIds.add(id);
+  const kept = queue.filter((a) => !dropped.has(a.id));
   queue.splice(0, queue.length, ...kept);
 }
 
@@ -82,7 +84,7 @@ export function loadStoredQueue(): Promise<void> {
       const inMemory = new Map(queue.map((a) => [a.id, a]));
       const storedIds = new Set(stored.map((a) => a.id));
       const joined = stored
-        .filter((a) => a && typeof a.id === 'string' && !sentIds.has(a.id))
+        .filter((a) => a && typeof a.id === 'string' && !droppedIds.has(a.id))
         .map((a) => inMemory.get(a.id) ?? a);
       for (const a of queue) if (!storedIds.has(a.id)) joined.push(a);
       queue.splice(0, queue.length, ...joined);
