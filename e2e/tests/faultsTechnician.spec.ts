@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { armEachFault, flapUntilSettled, Ledger, receivedLog } from './faultLedger';
+import { armEachFault, flapUntilSettled, Ledger, receivedLog, untilFaultsMet } from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
-import { tinyPng, workOrdersState } from './orderScreenHelpers';
+import { signInWithFormOrder, tinyPng, workOrdersState } from './orderScreenHelpers';
 import { dialog, signIn, users } from './shellHelpers';
 
 // At the site of OT-1003, so its moves pass the position check; OT-1002 lies far from here.
@@ -180,5 +180,113 @@ test('a technician day: status moves, photos and materials under faults', async 
 
   const log = await receivedLog(server);
   expect(log.some((r) => r.route === '/api/v1/work-orders/:id/status' && !r.answered)).toBe(true);
+  await ledger.settle();
+});
+
+const revisionSchema = {
+  sections: [
+    {
+      id: 'revision',
+      title: 'Revisión',
+      fields: [{ id: 'estado', label: 'Estado general', type: 'text', required: true }],
+    },
+  ],
+};
+
+/**
+ * The statuses the server moved an order into, in order, starting from `from`: a change that
+ * it already holds, sent again, moves nothing.
+ */
+async function movesOf(server: ServerHandle, orderId: string, from: string) {
+  const moves: string[] = [];
+  let current = from;
+  for (const r of await receivedLog(server)) {
+    if (r.route !== '/api/v1/work-orders/:id/status' || !r.path.includes(`/${orderId}/`)) continue;
+    if (typeof r.body?.status === 'string' && r.body.status !== current) {
+      current = r.body.status;
+      moves.push(current);
+    }
+  }
+  return moves;
+}
+
+async function pauseWith(page: Page, reason: string) {
+  await press(page, 'Pausar');
+  await page.getByLabel('Pausar orden de trabajo').fill(reason);
+  await press(page, 'Confirmar pausa');
+  await expect(page.getByRole('button', { name: 'Reanudar trabajo' })).toBeVisible();
+}
+
+test('a push killed in the middle: after the restart the server holds each change and the form once', async ({
+  page: first,
+  context,
+  server,
+}) => {
+  test.setTimeout(180_000);
+  const ledger = new Ledger('push killed midway', server);
+  let page = first;
+  await signInWithFormOrder(page, server, revisionSchema);
+
+  // A form and three status changes of wo-form, all made offline.
+  await page.goto('/order/wo-form');
+  await page.getByRole('button', { name: 'Revisión anual' }).click();
+  await page.getByLabel('Estado general').fill('Revisado antes del corte');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Guardar formulario' }).click();
+  await dialog(page, 'Sin conexión').getByRole('button', { name: 'Aceptar' }).click();
+  const formsSaved = async () =>
+    (
+      (await workOrdersState(server)) as unknown as {
+        formSubmissions: { formResponse: Record<string, unknown> }[];
+      }
+    ).formSubmissions.filter((f) => f.formResponse.estado === 'Revisado antes del corte').length;
+  ledger.did({
+    label: 'form of wo-form',
+    userId: TECH,
+    matches: (r) =>
+      r.route === '/api/v1/work-order-forms/:wofId/response' &&
+      (r.body?.formResponse as Record<string, unknown> | undefined)?.estado ===
+        'Revisado antes del corte',
+    records: formsSaved,
+  });
+  await pauseWith(page, 'Esperando repuestos');
+  await press(page, 'Reanudar trabajo');
+  await dialog(page, 'Confirmar').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByRole('button', { name: 'Cerrar OT' })).toBeVisible();
+  await pauseWith(page, 'Sin acceso a la sala de equipos');
+  const moves = () => movesOf(server, 'wo-form', 'in_progress');
+  for (const [status, times] of [
+    ['paused', 2],
+    ['in_progress', 1],
+  ] as const) {
+    ledger.did({
+      ...statusWork('wo-form', status, times),
+      label: `${times} move(s) of wo-form to ${status}`,
+      expected: times,
+      records: async () => (await moves()).filter((s) => s === status).length,
+    });
+  }
+
+  // Back online the queue sends the form and the first two changes; the app is killed while
+  // the third is held at the server, which then makes it all the same.
+  await server.fault({
+    method: 'PATCH',
+    path: '/api/v1/work-orders/*/status',
+    kind: 'delay',
+    delayMs: 4000,
+    nth: 3,
+  });
+  await context.setOffline(false);
+  await untilFaultsMet(server);
+  expect(await formsSaved()).toBe(1);
+  expect(await moves()).toEqual(['paused', 'in_progress']);
+  await page.close();
+
+  page = await reopen(context, '/');
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await expect.poll(moves, { timeout: 30_000 }).toEqual(['paused', 'in_progress', 'paused']);
+  // Nothing is left to send, and nothing failed.
+  await expect(page.getByText(/de envío/)).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText(/con error/)).toHaveCount(0);
   await ledger.settle();
 });
