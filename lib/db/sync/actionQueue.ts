@@ -190,7 +190,7 @@ function waitsForEarlierSave(action: PendingAction, userId: string): boolean {
   return false;
 }
 
-function isSendableSave(action: PendingAction, endpoint: string, userId: string | undefined) {
+function isSendableSave(action: PendingAction, endpoint: string, userId: string): boolean {
   return (
     action.actionType === 'save_form' &&
     !action.failed &&
@@ -282,7 +282,7 @@ export function hasQueuedFormSave(endpoint: string, owner: string): boolean {
   return queue.some((a) => isSendableSave(a, endpoint, owner));
 }
 
-/** True when a status change of this order by `userId` (the signed-in user) will still be sent. */
+/** True when a status change of this order by `userId` (by default, the signed-in user) waits. */
 export function hasWaitingStatusChange(orderId: string, userId = currentUserId()): boolean {
   return queue.some(
     (a) =>
