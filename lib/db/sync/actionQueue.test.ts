@@ -276,15 +276,14 @@ describe("a form's newer answers", () => {
       ([, body]) => (body as { formResponse: { nota: string } }).formResponse.nota,
     );
 
+  const queueSave = (nota: string) =>
+    queueOffline(['save_form', 'wo-1', { formResponse: { nota }, _endpoint: ENDPOINT }]);
+
   // The older answers, queued and not sent: failed after five refusals, or queued by another
   // technician who has signed out since.
   const earlier = {
     async failed() {
-      await queueOffline([
-        'save_form',
-        'wo-1',
-        { formResponse: { nota: 'vieja' }, _endpoint: ENDPOINT },
-      ]);
+      await queueSave('vieja');
       m.api.post.mockResolvedValue(refused);
       for (let i = 0; i < 5; i++) await m.sync.pushPendingActions();
       expect(m.sync.getFailedCount()).toBe(1);
@@ -293,11 +292,7 @@ describe("a form's newer answers", () => {
     },
     async others() {
       await m.userContext.setUserContext(OTHER, 'tenant-demo');
-      await queueOffline([
-        'save_form',
-        'wo-1',
-        { formResponse: { nota: 'vieja' }, _endpoint: ENDPOINT },
-      ]);
+      await queueSave('vieja');
       await m.userContext.setUserContext(OWNER, 'tenant-demo');
       return OTHER;
     },
@@ -305,11 +300,7 @@ describe("a form's newer answers", () => {
   // The technician's corrected answers, queued offline or saved online from the form screen.
   const newer = {
     async queued() {
-      await queueOffline([
-        'save_form',
-        'wo-1',
-        { formResponse: { nota: 'nueva' }, _endpoint: ENDPOINT },
-      ]);
+      await queueSave('nueva');
       await m.sync.pushPendingActions();
     },
     async online() {
@@ -360,11 +351,7 @@ describe("a form's newer answers", () => {
   );
 
   test('a save queued after the accepted one is not superseded by it', async () => {
-    await queueOffline([
-      'save_form',
-      'wo-1',
-      { formResponse: { nota: 'nueva' }, _endpoint: ENDPOINT },
-    ]);
+    await queueSave('nueva');
     let answer!: (r: ApiResponse) => void;
     m.api.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const push = m.sync.pushPendingActions();
