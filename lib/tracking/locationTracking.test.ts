@@ -10,6 +10,7 @@ import type { PositionFix } from '@/lib/platform/locationFix';
 
 jest.mock('@/lib/api', () => ({
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn(), patch: jest.fn() }),
+  httpStatusOf: jest.requireActual('@/lib/api/answerStatus').httpStatusOf,
 }));
 
 type Tracking = typeof import('./index');
@@ -127,7 +128,7 @@ describe('startLocationTracking', () => {
   test('a second call restarts the heartbeat, keeps one listener and restarts nothing else', async () => {
     trackingDevice().files.set(
       'file:///data/cache/route-buffer.json',
-      JSON.stringify([{ lat: 1, lng: 2, recorded_at: 'x' }]),
+      JSON.stringify([{ lat: 1, lng: 2, recorded_at: '2026-03-02T13:00:00.000Z' }]),
     );
     await tracking.startLocationTracking();
     await settle();

@@ -5,10 +5,14 @@ import type { RoutePoint } from './types';
 
 jest.mock('@/lib/api', () => ({
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn(), patch: jest.fn() }),
+  httpStatusOf: jest.requireActual('@/lib/api/answerStatus').httpStatusOf,
 }));
 
 type Buffer = typeof import('./routePointBuffer');
-type Post = jest.Mock<Promise<{ success: boolean }>, [string, { points: RoutePoint[] }]>;
+type Post = jest.Mock<
+  Promise<{ success: boolean; error?: string }>,
+  [string, { points: RoutePoint[] }]
+>;
 
 const TECH_A = 'user-tech-1';
 const TECH_B = 'user-tech-2';
@@ -194,8 +198,6 @@ describe('a buffer file that cannot be read as points', () => {
     ['a JSON null', 'null'],
     ['an object', '{"points": []}'],
     ['a null entry', '[null]'],
-    ['a null entry among points', JSON.stringify([point(0), null])],
-    ['an entry without a position', JSON.stringify([point(0), { recorded_at: 'x' }])],
   ])('%s starts an empty buffer, which takes and sends new points', async (_name, text) => {
     trackingDevice().files.set(CACHE_FILE, text);
     const { buffer, post } = startProcess();
@@ -206,6 +208,127 @@ describe('a buffer file that cannot be read as points', () => {
     expect(fileContent()).toEqual(points(1, 11));
     await buffer.flushRouteBuffer();
     expect(sentBatches(post)).toEqual([points(1, 11)]);
+  });
+});
+
+describe('an entry of the file that is no position is dropped alone', () => {
+  const good = point(0);
+  test.each([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'constructor'],
+    ['a list', [good.lat, good.lng]],
+    ['no position', { recorded_at: good.recorded_at }],
+    ['a latitude of 912', { ...good, lat: 912 }],
+    ['a latitude below -90', { ...good, lat: -90.5 }],
+    ['a longitude of -181', { ...good, lng: -181 }],
+    ['a latitude as text', { ...good, lat: '-33.4' }],
+    ['a latitude null (NaN written as JSON)', { ...good, lat: null }],
+    ['the time "ayer"', { ...good, recorded_at: 'ayer' }],
+    ['the time as a number', { ...good, recorded_at: Date.parse(good.recorded_at) }],
+    ['a time of 10,000 characters', { ...good, recorded_at: '9'.repeat(10000) }],
+  ])('%s', async (_name, bad) => {
+    trackingDevice().files.set(CACHE_FILE, JSON.stringify([point(1), bad, point(2)]));
+    const { buffer, post } = startProcess();
+    await buffer.flushRouteBuffer();
+    expect(sentBatches(post)).toEqual([points(1, 3)]);
+  });
+
+  test('a point keeps its optional fields of the right type and loses the others', async () => {
+    const full: RoutePoint = {
+      ...point(1),
+      accuracy: 8,
+      speed: 0,
+      battery_level: 100,
+      work_order_id: 'wo-1',
+    };
+    const damaged = {
+      ...point(2),
+      accuracy: 'x',
+      speed: -1,
+      battery_level: 500,
+      work_order_id: 7,
+      user_id: { id: TECH_B },
+      constructor: 'y',
+    };
+    trackingDevice().files.set(CACHE_FILE, JSON.stringify([full, damaged]));
+    const { buffer, post } = startProcess();
+    await buffer.flushRouteBuffer();
+    expect(sentBatches(post)).toEqual([[full, point(2)]]);
+  });
+});
+
+describe('a batch the server refuses', () => {
+  const refusal = (status: number) =>
+    jest
+      .requireActual('@/lib/api/answerStatus')
+      .withHttpStatus(
+        { success: false, error: 'Cada punto requiere lat, lng y recorded_at' },
+        status,
+      );
+  /** A server that refuses, as invalid, every batch holding one of `bad`. */
+  const refusing = (post: Post, bad: RoutePoint[], status = 400) =>
+    post.mockImplementation(async (_path, { points: sent }) =>
+      sent.some((p) => bad.includes(p)) ? refusal(status) : { success: true },
+    );
+  const accepted = (post: Post, bad: RoutePoint[]) =>
+    sentBatches(post)
+      .filter((batch) => !batch.some((p) => bad.includes(p)))
+      .flat();
+
+  test.each([400, 422, 413])(
+    'as invalid (%i): the refused points are dropped alone and the others reach the server once, in order',
+    async (status) => {
+      const { buffer, post } = startProcess();
+      const all = points(0, 20);
+      for (const p of all) await buffer.pushToBuffer(p, TECH_A);
+      const bad = [all[3], all[4], all[17]];
+      refusing(post, bad, status);
+      await buffer.flushRouteBuffer();
+
+      expect(accepted(post, bad)).toEqual(all.filter((p) => !bad.includes(p)));
+      expect(fileContent()).toBeUndefined();
+      // The refused points are not tried again, and the flush counts as done.
+      expect(buffer.shouldFlush(Date.now(), TECH_A)).toBe(false);
+      post.mockClear();
+      await buffer.flushRouteBuffer();
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([401, 403, 408, 429, 500, 503])(
+    'with %i: the batch goes back whole, for a later flush',
+    async (status) => {
+      const { buffer, post } = startProcess();
+      for (const p of points(0, 10)) await buffer.pushToBuffer(p, TECH_A);
+      post.mockResolvedValueOnce(refusal(status));
+      await buffer.flushRouteBuffer();
+      expect(sentBatches(post)).toEqual([points(0, 10)]);
+      expect(fileContent()).toEqual(points(0, 10));
+    },
+  );
+
+  test('a client failure (no answer of the server) sends the batch back whole', async () => {
+    const { buffer, post } = startProcess();
+    for (const p of points(0, 10)) await buffer.pushToBuffer(p, TECH_A);
+    post.mockResolvedValueOnce({ success: false, error: 'Sin conexión' });
+    await buffer.flushRouteBuffer();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(fileContent()).toEqual(points(0, 10));
+  });
+
+  test('a failure while the halves go out puts back that half and those not yet sent', async () => {
+    const { buffer, post } = startProcess();
+    const all = points(0, 8);
+    for (const p of all) await buffer.pushToBuffer(p, TECH_A);
+    post
+      .mockResolvedValueOnce(refusal(400)) // 0..7
+      .mockResolvedValueOnce(refusal(400)) // 0..3
+      .mockResolvedValueOnce({ success: true }) // 0, 1
+      .mockResolvedValueOnce({ success: false }); // 2, 3: no network
+    await buffer.flushRouteBuffer();
+    expect(sentBatches(post)).toEqual([all, all.slice(0, 4), all.slice(0, 2), all.slice(2, 4)]);
+    expect(fileContent()).toEqual(all.slice(2));
   });
 });
 

@@ -1,4 +1,4 @@
-import { api } from '@/lib/api';
+import { api, httpStatusOf } from '@/lib/api';
 import {
   deleteFile,
   fileExists,
@@ -41,17 +41,35 @@ function bufferPaths(): { current: string | null; legacy: string | null } {
   };
 }
 
-function isStoredPoint(value: unknown): value is StoredPoint {
-  if (typeof value !== 'object' || value === null) return false;
-  const { lat, lng, recorded_at } = value as Record<string, unknown>;
-  return typeof lat === 'number' && typeof lng === 'number' && typeof recorded_at === 'string';
+const within = (value: unknown, low: number, high: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
+
+/**
+ * An entry of the file as a point, or null unless it holds a position (lat −90..90, lng
+ * −180..180) and a time that parses: the server refuses a batch with such a point whole. The
+ * optional fields are taken only with their own types, and nothing else of the entry is kept.
+ */
+function readStoredPoint(value: unknown): StoredPoint | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const entry = value as Record<string, unknown>;
+  const { lat, lng, recorded_at } = entry;
+  if (!within(lat, -90, 90) || !within(lng, -180, 180)) return null;
+  if (typeof recorded_at !== 'string' || Number.isNaN(Date.parse(recorded_at))) return null;
+  const point: StoredPoint = { lat, lng, recorded_at };
+  if (within(entry.accuracy, 0, Infinity)) point.accuracy = entry.accuracy;
+  if (within(entry.speed, 0, Infinity)) point.speed = entry.speed;
+  if (within(entry.battery_level, 0, 100)) point.battery_level = entry.battery_level;
+  if (typeof entry.work_order_id === 'string') point.work_order_id = entry.work_order_id;
+  if (typeof entry.user_id === 'string') point.user_id = entry.user_id;
+  return point;
 }
 
-// A file with an entry that is no point is unreadable as a whole: kept, that entry would fail
-// every later load, push and send.
+// An entry that is no point (an older or damaged file) is dropped alone: kept, it would fail
+// every batch of its technician.
 function parsePoints(text: string): StoredPoint[] {
   const value: unknown = JSON.parse(text);
-  return Array.isArray(value) && value.every(isStoredPoint) ? value : [];
+  if (!Array.isArray(value)) return [];
+  return value.map(readStoredPoint).filter((point) => point !== null);
 }
 
 function toEntry({ user_id, ...point }: StoredPoint, seq: number): Entry {
@@ -185,6 +203,46 @@ export function openRouteBuffer(): void {
   closed = false;
 }
 
+type BatchAnswer = 'accepted' | 'invalid' | 'failed';
+
+// A refusal of the batch's content: neither the session (401, 403), nor time (408), nor load
+// (429), which the same points may pass later.
+const isInvalidRefusal = (status: number | undefined) =>
+  status !== undefined && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status);
+
+async function postBatch(userId: string, batch: Entry[]): Promise<BatchAnswer> {
+  try {
+    // Sent as the technician the points were taken for: once another is signed in, the batch
+    // goes back to wait for its own.
+    const response = await api.as(userId).post('/api/v1/technicians/me/route-points', {
+      points: batch.map((entry) => entry.point),
+    });
+    if (response?.success === true) return 'accepted';
+    return isInvalidRefusal(httpStatusOf(response)) ? 'invalid' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}
+
+/**
+ * Sends the points, oldest first, and gives back those to put back in the buffer. A batch the
+ * server refuses as invalid is sent again in two halves, each in turn, so that the points it
+ * refuses are found and dropped alone and the others still reach it; a point refused on its own
+ * is dropped. Any other failure ends the send: that batch and the halves not yet sent go back.
+ */
+async function sendBatch(userId: string, taken: Entry[]): Promise<Entry[]> {
+  const waiting: Entry[][] = [taken];
+  for (let batch = waiting.shift(); batch; batch = waiting.shift()) {
+    const answer = await postBatch(userId, batch);
+    if (answer === 'failed') return [batch, ...waiting].flat();
+    if (answer === 'invalid' && batch.length > 1) {
+      const half = Math.ceil(batch.length / 2);
+      waiting.unshift(batch.slice(0, half), batch.slice(half));
+    }
+  }
+  return [];
+}
+
 async function flushOnce(): Promise<void> {
   try {
     await loadBuffer();
@@ -196,23 +254,12 @@ async function flushOnce(): Promise<void> {
     for (const entry of taken) entry.user = userId;
     await saveBuffer();
 
-    let accepted = false;
-    try {
-      // Sent as the technician the points were taken for: once another is signed in, the
-      // batch goes back to wait for its own.
-      const response = await api.as(userId).post('/api/v1/technicians/me/route-points', {
-        points: taken.map((entry) => entry.point),
-      });
-      accepted = response?.success === true;
-    } catch {
-      accepted = false;
-    }
-
-    if (accepted) {
+    const unsent = await sendBatch(userId, taken);
+    if (unsent.length === 0) {
       lastFlushTime = Date.now();
       return;
     }
-    putBack(taken, userId);
+    putBack(unsent, userId);
     await saveBuffer();
   } catch {
     // A flush never fails its caller.
