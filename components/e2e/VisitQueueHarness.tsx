@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pickImages } from '@/lib/platform/mediaPicker';
 import { enqueueVisit, flushVisitQueue, getQueueSize, persistPhotoLocal } from '@/lib/sales';
+import { getUserContext } from '@/lib/userContext';
 import { colors, spacing } from '@/theme';
 
 // Drives the sales visit queue for the browser tests, which cannot reach it through the visit
@@ -40,8 +41,10 @@ export function VisitQueueHarness() {
     for (const media of picked) copies.push(await persistPhotoLocal(media.uri));
     setPhotos(copies);
   };
-  const log = async () =>
-    report(JSON.stringify(await enqueueVisit({ ...visit, photo_uris: photos })));
+  const log = async () => {
+    const owner = (await getUserContext())?.userId ?? '';
+    report(JSON.stringify(await enqueueVisit({ ...visit, photo_uris: photos }, owner)));
+  };
   const flush = async () => report(JSON.stringify(await flushVisitQueue()));
 
   return (

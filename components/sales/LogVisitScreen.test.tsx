@@ -12,6 +12,7 @@ import { postFromPage } from '@/jest/mocks/webPageHost';
 import type { PositionFix } from '@/lib/platform/locationFix';
 import { showAlert } from '@/lib/platform/alert';
 import { enqueueVisit, persistPhotoLocal } from '@/lib/sales';
+import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 import { LogVisitScreen } from './LogVisitScreen';
 
@@ -70,8 +71,11 @@ async function submit() {
   });
 }
 
-beforeEach(() => {
+const SALES = 'user-sales-1';
+
+beforeEach(async () => {
   jest.clearAllMocks();
+  await setUserContext(SALES, 'tenant-demo');
   mockScreen.focused = true;
   resetTrackingDevice();
   resetGeocoder();
@@ -123,7 +127,10 @@ describe('locating', () => {
     expect(screen.getByText('-33.4500, -70.6600')).toBeTruthy();
     expect(submitButton()).toBeEnabled();
     await submit();
-    expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ lat: -33.45, lng: -70.66 }));
+    expect(enqueue).toHaveBeenCalledWith(
+      expect.objectContaining({ lat: -33.45, lng: -70.66 }),
+      SALES,
+    );
   });
 
   it('a late fix keeps a point confirmed meanwhile, and a late address keeps a typed one', async () => {
@@ -145,6 +152,7 @@ describe('locating', () => {
     await submit();
     expect(enqueue).toHaveBeenCalledWith(
       expect.objectContaining({ lat: -33.5, lng: -70.7, address: 'Pasaje 3, casa 12' }),
+      SALES,
     );
   });
 });
@@ -298,6 +306,26 @@ describe('submitting', () => {
     expect(screen.getByPlaceholderText('Nombre del contacto').props.value).toBe('Carmen');
     expect(submitButton()).toBeEnabled();
     expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('the visit is handed over as the salesperson signed in at the press, who may leave meanwhile', async () => {
+    let finish!: (value: unknown) => void;
+    enqueue.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await renderScreen();
+    press('No estaba');
+    fireEvent.press(submitButton());
+    expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ result: 'not_home' }), SALES);
+    await clearUserContext();
+    await act(async () => finish({ synced: false, queued: true, ownerAway: true }));
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('with nobody signed in, a press hands over nothing', async () => {
+    await renderScreen();
+    press('No estaba');
+    await clearUserContext();
+    await submit();
+    expect(enqueue).not.toHaveBeenCalled();
   });
 
   it('one press hands over one visit', async () => {

@@ -28,6 +28,7 @@ import {
   visitPhotoLimit,
 } from '@/lib/sales/visitForm';
 import { isLeadResult } from '@/lib/sales/visitResults';
+import { getCachedUserContext } from '@/lib/userContext';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { MapPicker } from './MapPicker';
@@ -134,11 +135,14 @@ export function LogVisitScreen() {
   );
 
   const handleSubmit = useCallback(async () => {
-    if (!position || !result) return;
+    // The visit is the salesperson's signed in at the press, whoever is signed in by the time
+    // the queue stores or sends it. With nobody signed in the screen is on its way out.
+    const owner = getCachedUserContext()?.userId;
+    if (!position || !result || !owner) return;
     setSubmitting(true);
     const form = { position, address, result, products, notes, leadName, leadPhone, photos };
     try {
-      const outcome = await enqueueVisit(buildVisitInput(form));
+      const outcome = await enqueueVisit(buildVisitInput(form), owner);
       // Its salesperson signed out while it was being sent: the visit waits for them in the
       // queue, and the screen, leaving with them, shows nothing of it.
       if (!outcome.synced && outcome.ownerAway) return;

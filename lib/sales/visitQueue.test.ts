@@ -35,6 +35,7 @@ const refusal = (error = 'Datos inválidos') => ({
 const created = (id = 'visit-1') => ({ success: true, data: { id, lead_id: 'lead-1' } });
 
 const visit = visitInput;
+const SALES = 'user-sales-1';
 
 async function readQueueFile(): Promise<QueuedVisit[]> {
   return JSON.parse(await files.readText(queuePath()));
@@ -67,7 +68,7 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn');
   await files.deletePath(files.documentDirectory());
   await files.deletePath(files.cacheDirectory());
-  await setUserContext('user-sales-1', 'tenant-demo');
+  await setUserContext(SALES, 'tenant-demo');
   setNetwork(true);
 });
 
@@ -91,7 +92,7 @@ describe('enqueueVisit', () => {
       .mockResolvedValueOnce(refusal('Foto rechazada'))
       .mockResolvedValueOnce({ success: true, data: {} });
 
-    const result = await enqueueVisit(visit({ photo_uris: photos }));
+    const result = await enqueueVisit(visit({ photo_uris: photos }), SALES);
 
     expect(result).toEqual({ synced: true, server_id: 'visit-7', lead_id: 'lead-1' });
     const [entry] = await readQueueFile();
@@ -129,6 +130,7 @@ describe('enqueueVisit', () => {
     post.mockResolvedValueOnce(created());
     await enqueueVisit(
       visit({ address: '', notes: null, lead_name: 'Rosa Díaz', client_uuid: 'from-caller' }),
+      SALES,
     );
     const [path, body] = post.mock.calls[0];
     expect(path).toBe('/api/v1/sales/visits');
@@ -148,7 +150,7 @@ describe('enqueueVisit', () => {
 
   test.each([null, ''])('an address %p is left out of the body', async (address) => {
     post.mockResolvedValueOnce(created());
-    await enqueueVisit(visit({ address }));
+    await enqueueVisit(visit({ address }), SALES);
     expect(post.mock.calls[0][1]).not.toHaveProperty('address');
   });
 
@@ -159,7 +161,7 @@ describe('enqueueVisit', () => {
     'with %s the visit is queued with 0 attempts and nothing is sent',
     async (_, connected, reachable) => {
       setNetwork(connected, reachable);
-      expect(await enqueueVisit(visit())).toEqual({ synced: false, queued: true });
+      expect(await enqueueVisit(visit(), SALES)).toEqual({ synced: false, queued: true });
       expect(post).not.toHaveBeenCalled();
       expect(await readQueueFile()).toEqual([
         expect.objectContaining({
@@ -174,7 +176,7 @@ describe('enqueueVisit', () => {
   test('unknown reachability counts as online', async () => {
     setNetwork(true, null);
     post.mockResolvedValueOnce(created());
-    expect(await enqueueVisit(visit())).toEqual(expect.objectContaining({ synced: true }));
+    expect(await enqueueVisit(visit(), SALES)).toEqual(expect.objectContaining({ synced: true }));
   });
 
   test.each([
@@ -194,7 +196,7 @@ describe('enqueueVisit', () => {
     ],
   ])('a failed immediate send: %s', async (_, answer, attempts, lastError, result) => {
     post.mockResolvedValueOnce(answer);
-    expect(await enqueueVisit(visit())).toEqual(result);
+    expect(await enqueueVisit(visit(), SALES)).toEqual(result);
     expect(await readQueueFile()).toEqual([
       expect.objectContaining({ attempts, last_error: lastError }),
     ]);
@@ -207,7 +209,7 @@ describe('enqueueVisit', () => {
     await files.writeText(`${dir}legacy.PNG`, 'png bytes');
     post.mockResolvedValueOnce(created());
     upload.mockResolvedValue({ success: true, data: {} });
-    await enqueueVisit(visit({ photo_uris: [copy, `${dir}legacy.PNG`] }));
+    await enqueueVisit(visit({ photo_uris: [copy, `${dir}legacy.PNG`] }), SALES);
     expect([uploadedPart(0).type, uploadedPart(1).type]).toEqual(['image/jpeg', 'image/png']);
     expect(uploadedPart(1).name).toBe('legacy.PNG');
   });
@@ -217,15 +219,15 @@ describe('flushVisitQueue', () => {
   test('offline it sends nothing and reports the queue length; an empty queue gives zeros', async () => {
     expect(await flushVisitQueue()).toEqual({ sent: 0, failed: 0, total: 0 });
     setNetwork(false);
-    await enqueueVisit(visit());
-    await enqueueVisit(visit());
+    await enqueueVisit(visit(), SALES);
+    await enqueueVisit(visit(), SALES);
     expect(await flushVisitQueue()).toEqual({ sent: 0, failed: 0, total: 2 });
     expect(post).not.toHaveBeenCalled();
   });
 
   test('a created visit whose photo fails keeps it; the next flush never posts the visit again', async () => {
     setNetwork(false);
-    await enqueueVisit(visit({ photo_uris: [await pickedPhoto('a.jpg')] }));
+    await enqueueVisit(visit({ photo_uris: [await pickedPhoto('a.jpg')] }), SALES);
     setNetwork(true);
     post.mockResolvedValueOnce(created('visit-3'));
     upload.mockResolvedValueOnce(refusal('Foto rechazada'));
@@ -254,7 +256,7 @@ describe('flushVisitQueue', () => {
     expectConsole('warn', '[sales-queue] visit abandonada tras 10 intentos');
     setNetwork(online);
     post.mockResolvedValue(refusal('Resultado inválido'));
-    await enqueueVisit(visit());
+    await enqueueVisit(visit(), SALES);
     const [{ client_uuid }] = await readQueueFile();
     setNetwork(true);
     for (let i = 1; i < flushes; i++) await flushVisitQueue();
@@ -290,7 +292,7 @@ describe('flushVisitQueue', () => {
 
   test("a photo's client_uuid is chosen when it is queued and goes with every upload of it", async () => {
     setNetwork(false);
-    await enqueueVisit(visit({ photo_uris: [await pickedPhoto('a.jpg')] }));
+    await enqueueVisit(visit({ photo_uris: [await pickedPhoto('a.jpg')] }), SALES);
     const [queued] = await readQueueFile();
     const uuid = queued.pending_photos![0].client_uuid;
     expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
@@ -307,6 +309,7 @@ describe('flushVisitQueue', () => {
     setNetwork(false);
     await enqueueVisit(
       visit({ photo_uris: [await pickedPhoto('a.jpg'), await pickedPhoto('b.jpg')] }),
+      SALES,
     );
     setNetwork(true);
     post.mockResolvedValueOnce(created('visit-5'));
@@ -340,7 +343,7 @@ describe('flushVisitQueue', () => {
     setNetwork(false);
     const copy = await pickedPhoto('a.jpg');
     const elsewhere = `${files.cacheDirectory()}picked/a.jpg`;
-    await enqueueVisit(visit({ photo_uris: [copy, elsewhere] }));
+    await enqueueVisit(visit({ photo_uris: [copy, elsewhere] }), SALES);
     setNetwork(true);
     post.mockResolvedValue(refusal('Resultado inválido'));
     for (let i = 1; i < 10; i++) await flushVisitQueue();
@@ -354,7 +357,7 @@ describe('flushVisitQueue', () => {
 
   test('transport failures never use up a visit or a photo', async () => {
     setNetwork(false);
-    await enqueueVisit(visit({ photo_uris: [await pickedPhoto('a.jpg')] }));
+    await enqueueVisit(visit({ photo_uris: [await pickedPhoto('a.jpg')] }), SALES);
     setNetwork(true);
     post.mockResolvedValue(clientFailure('Tiempo de espera agotado.'));
     for (let i = 0; i < 12; i++) await flushVisitQueue();
@@ -378,7 +381,7 @@ describe('flushVisitQueue', () => {
     );
     const page = clientFailure('Error de conexión. Verifica tu internet.', 'notEnvelope');
     setNetwork(false);
-    await enqueueVisit(visit({ notes: 'pasarela' }));
+    await enqueueVisit(visit({ notes: 'pasarela' }), SALES);
     setNetwork(true);
     post.mockResolvedValue(page);
     for (let i = 0; i < 9; i++) await flushVisitQueue();
@@ -388,7 +391,7 @@ describe('flushVisitQueue', () => {
 
     setNetwork(false);
     const photo = await pickedPhoto('grande.jpg');
-    await enqueueVisit(visit({ photo_uris: [photo] }));
+    await enqueueVisit(visit({ photo_uris: [photo] }), SALES);
     setNetwork(true);
     post.mockResolvedValue(created('visit-8'));
     upload.mockResolvedValue(clientFailure('Error de conexión.', 'notEnvelope'));
@@ -403,7 +406,7 @@ describe('flushVisitQueue', () => {
     const photo = await pickedPhoto('a.jpg');
     post.mockResolvedValueOnce(created('visit-5'));
     upload.mockResolvedValue(refusal('Formato no soportado'));
-    await enqueueVisit(visit({ photo_uris: [photo] }));
+    await enqueueVisit(visit({ photo_uris: [photo] }), SALES);
     for (let i = 0; i < 3; i++) await flushVisitQueue();
     expect(await readQueueFile()).toHaveLength(1);
     expect(await flushVisitQueue()).toEqual({ sent: 1, failed: 0, total: 1 });
@@ -422,7 +425,7 @@ describe('flushVisitQueue', () => {
     const photo = await pickedPhoto('a.jpg');
     await files.deletePath(photo);
     post.mockResolvedValueOnce(created('visit-6'));
-    await enqueueVisit(visit({ photo_uris: [photo] }));
+    await enqueueVisit(visit({ photo_uris: [photo] }), SALES);
     for (let i = 0; i < 4; i++) await flushVisitQueue();
     expect(upload).not.toHaveBeenCalled();
     expect(await readQueueFile()).toEqual([]);
@@ -438,9 +441,9 @@ describe('flushVisitQueue', () => {
 describe('visits of each salesperson', () => {
   test('only the signed-in salesperson’s visits are counted and sent', async () => {
     setNetwork(false);
-    await enqueueVisit(visit({ notes: 'de Valentina' }));
+    await enqueueVisit(visit({ notes: 'de Valentina' }), SALES);
     await setUserContext('user-sales-2', 'tenant-demo');
-    await enqueueVisit(visit({ notes: 'de Pedro' }));
+    await enqueueVisit(visit({ notes: 'de Pedro' }), 'user-sales-2');
     setNetwork(true);
     post.mockResolvedValue(created());
 
@@ -460,6 +463,17 @@ describe('visits of each salesperson', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  test('a visit without a salesperson is refused and not stored', async () => {
+    await expect(enqueueVisit(visit(), '')).rejects.toThrow('No se pudo registrar la visita');
+    expect(post).not.toHaveBeenCalled();
+    await clearUserContext();
+    setNetwork(false);
+    await enqueueVisit(visit({ notes: 'de Valentina' }), SALES);
+    expect(await readQueueFile()).toEqual([
+      expect.objectContaining({ notes: 'de Valentina', user_id: SALES }),
+    ]);
+  });
+
   test('entries without a salesperson take the one signed in when first read', async () => {
     await files.makeDirectory(queueDir());
     const legacy = { ...visit(), client_uuid: 'c-1', created_at: 1, attempts: 2 };
@@ -474,7 +488,7 @@ describe('visits of each salesperson', () => {
 describe('the queue file', () => {
   test('is replaced through a temporary file, and a failed final write keeps the old one', async () => {
     setNetwork(false);
-    await enqueueVisit(visit());
+    await enqueueVisit(visit(), SALES);
     const before = await files.readText(queuePath());
     expect(await files.exists(`${queuePath()}.tmp`)).toBe(false);
 
@@ -504,14 +518,14 @@ describe('the queue file', () => {
     expect(await files.readText(aside)).toBe('[{"client_uuid": "c-1", ');
 
     setNetwork(false);
-    await enqueueVisit(visit());
+    await enqueueVisit(visit(), SALES);
     expect(await readQueueFile()).toHaveLength(1);
     expect(await files.readText(aside)).toBe('[{"client_uuid": "c-1", ');
   });
 
   test('a flush takes the file only to read and write it: visits queued meanwhile are kept', async () => {
     setNetwork(false);
-    await enqueueVisit(visit({ notes: 'primera' }));
+    await enqueueVisit(visit({ notes: 'primera' }), SALES);
     setNetwork(true);
     let answer!: (value: unknown) => void;
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
@@ -520,7 +534,7 @@ describe('the queue file', () => {
 
     expect(await getQueueSize()).toBe(1);
     setNetwork(false);
-    await enqueueVisit(visit({ notes: 'segunda' }));
+    await enqueueVisit(visit({ notes: 'segunda' }), SALES);
     expect(await readQueueFile()).toHaveLength(2);
     answer(created());
     expect(await flushing).toEqual({ sent: 1, failed: 0, total: 1 });
@@ -529,7 +543,10 @@ describe('the queue file', () => {
 
   test('a visit logged online goes out at once while a flush uploads older photos', async () => {
     setNetwork(false);
-    await enqueueVisit(visit({ notes: 'antigua', photo_uris: [await pickedPhoto('a.jpg')] }));
+    await enqueueVisit(
+      visit({ notes: 'antigua', photo_uris: [await pickedPhoto('a.jpg')] }),
+      SALES,
+    );
     setNetwork(true);
     post.mockResolvedValueOnce(created('visit-old')).mockResolvedValueOnce(created('visit-new'));
     let finishUpload!: (value: unknown) => void;
@@ -539,7 +556,7 @@ describe('the queue file', () => {
     const flushing = flushVisitQueue();
     await until(() => upload.mock.calls.length === 1);
 
-    const logged = enqueueVisit(visit({ notes: 'nueva' }));
+    const logged = enqueueVisit(visit({ notes: 'nueva' }), SALES);
     const held = new Promise((resolve) => setTimeout(() => resolve('held'), 500));
     expect(await Promise.race([logged, held])).toEqual({
       synced: true,

@@ -35,10 +35,11 @@ async function readOwnedQueue(userId: string | null) {
 const RUN_ID = genClientUuid();
 const isSentElsewhere = (entry: QueuedVisit) => entry.in_flight === RUN_ID;
 
+// Entries of the older layout are left to the next count or flush of whoever is signed in then:
+// the visit's owner may have left already.
 async function appendToQueue(entry: QueuedVisit): Promise<void> {
   await withQueueLock(async () => {
-    const { entries } = await readOwnedQueue(entry.user_id ?? null);
-    await writeQueue([...entries, entry]);
+    await writeQueue([...(await readQueue()), entry]);
   });
 }
 
@@ -55,32 +56,36 @@ async function replaceEntry(clientUuid: string, next: QueuedVisit | null): Promi
 }
 
 /**
+ * Queues or sends the visit as `owner`, the salesperson signed in when it was logged: it stays
+ * theirs whoever is signed in by the time it is stored or sent.
+ *
  * Online, the visit reaches the queue file before its POST and each step of the send is written
  * as it happens, so an app killed meanwhile leaves the visit and its photo copies for the next
  * flush, which repeats nothing the server already has (the same client_uuids go out again).
  * The queue file is locked only to read and write it: a flush sending older photos meanwhile
  * does not hold this visit back.
  */
-export async function enqueueVisit(visit: VisitInput): Promise<EnqueueVisitResult> {
+export async function enqueueVisit(visit: VisitInput, owner: string): Promise<EnqueueVisitResult> {
+  // Stored without an owner, the visit would go out as whoever flushes next.
+  if (!owner) throw new Error('No se pudo registrar la visita');
   await migrateFromLegacyCache();
-  const userId = await currentUserId();
   const entry: QueuedVisit = {
     ...visit,
     client_uuid: genClientUuid(),
     created_at: Date.now(),
     attempts: 0,
-    ...(userId ? { user_id: userId } : {}),
+    user_id: owner,
   };
   // Each photo's client_uuid is chosen now and kept with it, so that every upload of the same
   // photo is one the server recognises.
   if (visit.photo_uris?.length) entry.pending_photos = photosToSend(entry);
-  if (!userId || !(await isOnline())) {
+  if (!(await isOnline())) {
     await appendToQueue(entry);
     return { synced: false, queued: true };
   }
 
   await appendToQueue({ ...entry, in_flight: RUN_ID });
-  const outcome = await sendVisit(userId, entry, (step) =>
+  const outcome = await sendVisit(owner, entry, (step) =>
     replaceEntry(entry.client_uuid, { ...entry, ...step, in_flight: RUN_ID }),
   );
   if (!outcome.receipt && !outcome.ok && outcome.ownerAway) {

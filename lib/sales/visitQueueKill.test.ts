@@ -10,6 +10,8 @@ import { visitInput } from '@/lib/sales/testing/visitInput';
 // exactly once.
 
 type Sales = typeof import('@/lib/sales');
+
+const SALES = 'user-sales-1';
 type Request = { method: 'post' | 'upload'; path: string };
 
 let app: FastifyInstance;
@@ -84,12 +86,12 @@ async function startApp(
     };
   });
   const apiModule = require('@/lib/api') as typeof import('@/lib/api');
-  const user = ctx.findUser('user-sales-1');
+  const user = ctx.findUser(SALES);
   if (!user) throw new Error('fixture user missing');
   const session = ctx.sessions.open(user);
   await apiModule.saveTokens(session.tokens);
   await apiModule.saveSessionToken(session.sessionToken);
-  await require('@/lib/userContext').setUserContext('user-sales-1', 'tenant-demo');
+  await require('@/lib/userContext').setUserContext(SALES, 'tenant-demo');
   const netInfo = require('@react-native-community/netinfo');
   netInfo.fetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   return {
@@ -158,7 +160,7 @@ test.each([
     await photo(killed.sales, killed.files, 'a.jpg'),
     await photo(killed.sales, killed.files, 'b.jpg'),
   ];
-  void killed.sales.enqueueVisit(visit(notes, photos));
+  void killed.sales.enqueueVisit(visit(notes, photos), SALES);
   await until(killed.hung);
 
   const restarted = await startApp();
@@ -181,7 +183,7 @@ test('an app killed after the last photo was recorded, before its copy was delet
     await photo(killed.sales, killed.files, 'h.jpg'),
   ];
   last = photos[1];
-  void killed.sales.enqueueVisit(visit('última foto', photos));
+  void killed.sales.enqueueVisit(visit('última foto', photos), SALES);
   await until(killed.hung);
 
   const restarted = await startApp();
@@ -200,7 +202,7 @@ test('a step that could not be written after the visit was created sends nothing
     await photo(failing.sales, failing.files, 'i.jpg'),
     await photo(failing.sales, failing.files, 'j.jpg'),
   ];
-  await failing.sales.enqueueVisit(visit('paso sin escribir', photos));
+  await failing.sales.enqueueVisit(visit('paso sin escribir', photos), SALES);
   failing.setOnline(true);
   // Written so far: the queued entry. Then the visit's creation, then its first photo's step.
   const later = await startApp(undefined, { failsMove: 2 });
@@ -220,9 +222,11 @@ test('a flush killed in the middle sends none of its finished visits or photos a
   killed.setOnline(false);
   await killed.sales.enqueueVisit(
     visit('primera', [await photo(killed.sales, killed.files, 'c.jpg')]),
+    SALES,
   );
   await killed.sales.enqueueVisit(
     visit('segunda', [await photo(killed.sales, killed.files, 'd.jpg')]),
+    SALES,
   );
   killed.setOnline(true);
   // Visit, photo, then the second visit's POST, which never answers.
@@ -241,7 +245,7 @@ test('a flush killed in the middle sends none of its finished visits or photos a
 test('while the app sends a visit at once, a flush does not take it too', async () => {
   const { sales, files } = await startApp();
   const uris = [await photo(sales, files, 'e.jpg'), await photo(sales, files, 'f.jpg')];
-  const logging = sales.enqueueVisit(visit('a la vez', uris));
+  const logging = sales.enqueueVisit(visit('a la vez', uris), SALES);
   const flushes = [sales.flushVisitQueue(), sales.flushVisitQueue()];
   await expect(logging).resolves.toMatchObject({ synced: true });
   await Promise.all(flushes);

@@ -22,7 +22,7 @@ let netInfo: { fetch: jest.Mock };
 
 const salesRequests = (route: string) => route.startsWith('/api/v1/sales/visits');
 
-const NOTES = ['primera', 'segunda', 'con fotos', 'al momento'];
+const NOTES = ['primera', 'segunda', 'con fotos', 'al momento', 'al salir'];
 
 /** The visits of these tests (the demo data has others) and their photos. */
 async function serverState(): Promise<{
@@ -89,8 +89,8 @@ async function ownerReturns() {
 
 test('the next visit of a flush waits for its owner when the owner signs out during the one before', async () => {
   setOnline(false);
-  await sales.enqueueVisit(visit('primera'));
-  await sales.enqueueVisit(visit('segunda'));
+  await sales.enqueueVisit(visit('primera'), OWNER);
+  await sales.enqueueVisit(visit('segunda'), OWNER);
   setOnline(true);
   await switchWhileHeld('POST', '/api/v1/sales/visits', () => sales.flushVisitQueue());
 
@@ -105,7 +105,7 @@ test('the next visit of a flush waits for its owner when the owner signs out dur
 
 test("a visit's next photo waits for its owner when the owner signs out during a photo upload", async () => {
   setOnline(false);
-  await sales.enqueueVisit(visit('con fotos', [await photo('a.jpg'), await photo('b.jpg')]));
+  await sales.enqueueVisit(visit('con fotos', [await photo('a.jpg'), await photo('b.jpg')]), OWNER);
   setOnline(true);
   await switchWhileHeld('POST', '/api/v1/sales/visits/*/photos', () => sales.flushVisitQueue());
 
@@ -121,7 +121,7 @@ test('a visit sent at once whose owner signs out while its POST is out waits for
   setOnline(true);
   let outcome: unknown;
   await phone.hold('POST', '/api/v1/sales/visits');
-  const sending = sales.enqueueVisit(visit('al momento')).then((o) => (outcome = o));
+  const sending = sales.enqueueVisit(visit('al momento'), OWNER).then((o) => (outcome = o));
   await phone.untilHeld();
   await phone.signOut();
   await phone.signIn(OTHER);
@@ -137,3 +137,31 @@ test('a visit sent at once whose owner signs out while its POST is out waits for
   const { visits } = await serverState();
   expect(visits.map((v) => [v.notes, v.userId])).toEqual([['al momento', OWNER]]);
 });
+
+// "Registrar" was pressed as the owner, who has signed out by the time the queue takes the visit.
+test.each([
+  ['online, the next salesperson signed in', true, OTHER],
+  ['offline, the next salesperson signed in', false, OTHER],
+  ['online, nobody signed in', true, null],
+  ['offline, nobody signed in', false, null],
+])(
+  'a visit logged just before its salesperson leaves (%s) stays theirs',
+  async (_name, online, next) => {
+    setOnline(online);
+    await phone.signOut();
+    if (next) await phone.signIn(next);
+    expect(await sales.enqueueVisit(visit('al salir'), OWNER)).toMatchObject({
+      synced: false,
+      queued: true,
+    });
+    if (!next) await phone.signIn(OTHER);
+    setOnline(true);
+    expect(await sales.getQueueSize()).toBe(0);
+    await sales.flushVisitQueue();
+    expect(phone.received(salesRequests)).toEqual([]);
+
+    expect(await ownerReturns()).toEqual({ sent: 1, failed: 0, total: 1 });
+    const { visits } = await serverState();
+    expect(visits.map((v) => [v.notes, v.userId])).toEqual([['al salir', OWNER]]);
+  },
+);
