@@ -57,7 +57,10 @@ export function buildSample(fix: PositionFix, battery: SampleBattery): SalesTrac
   return sample;
 }
 
-/** The server's answer is not read: a sample that does not arrive is lost. */
-export async function postSample(sample: SalesTrackingSample): Promise<void> {
-  await api.post('/api/v1/sales/tracking', sample);
+/**
+ * Sends the sample as `owner` only: once another user (or nobody) is signed in, it goes nowhere.
+ * The server's answer is not read: a sample that does not arrive is lost.
+ */
+export async function postSample(owner: string, sample: SalesTrackingSample): Promise<void> {
+  await api.as(owner).post('/api/v1/sales/tracking', sample);
 }

@@ -9,7 +9,19 @@ import {
 import type { LocationDelivery } from '@/lib/platform/backgroundLocation';
 import type { PositionFix } from '@/lib/platform/locationFix';
 
-jest.mock('@/lib/api', () => ({ api: { post: jest.fn(), patch: jest.fn() } }));
+// As the client does, a request made as a user goes out only while that user is signed in.
+jest.mock('@/lib/api', () => {
+  const post = jest.fn();
+  const signedIn = (owner: string) =>
+    require('@/lib/userContext')
+      .getUserContext()
+      .then((context: { userId: string } | null) => context?.userId === owner);
+  const as = jest.fn((owner: string) => ({
+    post: async (...args: unknown[]) =>
+      (await signedIn(owner)) ? post(...args) : { success: false, error: 'owner away' },
+  }));
+  return { api: { post, patch: jest.fn(), as } };
+});
 
 type SalesTracking = typeof import('./index');
 
@@ -163,6 +175,55 @@ describe('samples', () => {
   });
 });
 
+describe('the user a sample goes out as', () => {
+  const switchTo = (userId: string) =>
+    require('@/lib/userContext').setUserContext(userId, 'tenant-demo');
+
+  test.each([
+    ['a watch update', 'watch'],
+    ['a polled sample', 'polling'],
+    ['the first sample (its fix comes late)', 'first'],
+  ] as const)(
+    '%s of a start as one salesperson never goes out as the next',
+    async (_name, source) => {
+      let giveFix!: (fix: PositionFix) => void;
+      const location = require('@/lib/platform/location');
+      if (source === 'polling') {
+        expectConsole(
+          'warn',
+          '[sales-tracking] watchPosition setup failed, fallback to polling: Error: watch unavailable',
+        );
+        trackingDevice().watchError = new Error('watch unavailable');
+      }
+      if (source === 'first') {
+        location.getCurrentPosition.mockImplementationOnce(
+          () => new Promise<PositionFix>((resolve) => (giveFix = resolve)),
+        );
+      }
+      await sales.startSalesTracking({ background: false, intervalSeconds: 30 });
+      await settle();
+      post.mockClear();
+
+      const sample = async () => {
+        if (source === 'watch') watch().onFix(fix());
+        if (source === 'polling') await jest.advanceTimersByTimeAsync(30000);
+        if (source === 'first') giveFix(fix());
+        await settle();
+      };
+      await switchTo('user-sales-2');
+      await sample();
+      expect(post).not.toHaveBeenCalled();
+
+      // Sent as the salesperson of the start, it would reach the server once they are back.
+      await switchTo('user-sales-1');
+      if (source === 'first') return;
+      await jest.advanceTimersByTimeAsync(5000);
+      await sample();
+      expect(post).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('background task', () => {
   test('sends the first location with the level only, never the charging state', async () => {
     trackingDevice().batteryCharge = 'charging';
@@ -182,14 +243,31 @@ describe('background task', () => {
     ]);
   });
 
-  test('needs no user context and fails silently', async () => {
-    await loadApp(false);
+  test('fails silently', async () => {
     trackingDevice().batteryLevel = -1;
     post.mockRejectedValueOnce(new Error('offline'));
     await expect(
       runLocationTask(TASK, { error: null, locations: [fix()] } as LocationDelivery),
     ).resolves.toBeUndefined();
     expect(samples()[0]).not.toHaveProperty('battery_level');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('in a process started for the task, sends as the user of the stored context', async () => {
+    jest.resetModules();
+    require('./backgroundTask');
+    const api = require('@/lib/api').api;
+    api.post.mockResolvedValue({ success: true });
+    await runLocationTask(TASK, { error: null, locations: [fix()] } as LocationDelivery);
+    expect(api.as.mock.calls).toEqual([['user-sales-1']]);
+    expect(api.post).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a user context drops the sample silently', async () => {
+    await loadApp(false);
+    await runLocationTask(TASK, { error: null, locations: [fix()] } as LocationDelivery);
+    expect(require('@/lib/api').api.as).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -292,12 +370,16 @@ describe('presence', () => {
     );
   });
 
-  test('without a user context there is no presence, and tracking still runs', async () => {
+  test('without a user context there is no presence and no sample reaches anyone', async () => {
     await loadApp(false);
     await sales.startSalesTracking({ background: false });
     await settle();
     expect(supabase.channel).not.toHaveBeenCalled();
-    expect(post).toHaveBeenCalledTimes(1);
+    // Not even once someone has signed in: the samples were nobody's.
+    await require('@/lib/userContext').setUserContext('user-sales-2', 'tenant-demo');
+    watch().onFix(fix());
+    await settle();
+    expect(post).not.toHaveBeenCalled();
   });
 });
 

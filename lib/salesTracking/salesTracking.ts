@@ -5,6 +5,7 @@ import {
   stopLocationUpdates,
 } from '@/lib/platform/backgroundLocation';
 import { requestForegroundPermission } from '@/lib/platform/location';
+import { getCachedUserContext } from '@/lib/userContext';
 
 import {
   sendOneShotSample,
@@ -50,10 +51,16 @@ async function startBackgroundUpdates(intervalSeconds: number): Promise<void> {
   }
 }
 
-/** Joins the presence and starts the watch (or polling), a first sample and the task. */
+/**
+ * Joins the presence and starts the watch (or polling), a first sample and the task. The
+ * samples of this start go out only as the user signed in at it: one taken as they sign out
+ * goes nowhere, and with nobody signed in none goes anywhere.
+ */
 export async function startSalesTracking(options: SalesTrackingOptions = {}): Promise<void> {
   const intervalSeconds = options.intervalSeconds ?? 30;
   const background = options.background ?? true;
+  // No user has an empty id: a request as nobody sends nothing.
+  const owner = getCachedUserContext()?.userId ?? '';
 
   setupSalesPresence().catch((error: unknown) =>
     console.warn('[sales-tracking] presence setup failed:', error),
@@ -70,13 +77,13 @@ export async function startSalesTracking(options: SalesTrackingOptions = {}): Pr
   stopWatch();
   stopPolling();
   try {
-    await startWatch();
+    await startWatch(owner);
   } catch (error) {
     console.warn('[sales-tracking] watchPosition setup failed, fallback to polling:', error);
-    startPolling(intervalSeconds * 1000);
+    startPolling(intervalSeconds * 1000, owner);
   }
 
-  void sendOneShotSample();
+  void sendOneShotSample(owner);
 
   if (background) await startBackgroundUpdates(intervalSeconds);
 }
