@@ -1,5 +1,6 @@
 // Imported from the app's entry file: the platform may start the app headless, in the
 // background, just to run this task. It makes no network test.
+import { api } from '@/lib/api';
 import { defineLocationTask, type LocationDelivery } from '@/lib/platform/backgroundLocation';
 import { getUserContext } from '@/lib/userContext';
 
@@ -13,7 +14,10 @@ export async function handleSalesDelivery({ error, locations }: LocationDelivery
   try {
     const context = await getUserContext();
     if (!context) return;
-    await postSample(context.userId, buildSample(locations[0], await readBatteryLevelOnly()));
+    await postSample(
+      api.as(context.userId),
+      buildSample(locations[0], await readBatteryLevelOnly()),
+    );
   } catch {
     // A lost sample is not retried.
   }

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import type { OwnerApi } from '@/lib/api';
 import {
   getCurrentPosition,
   watchPosition,
@@ -16,26 +17,26 @@ let pollingTimer: ReturnType<typeof setInterval> | null = null;
 // Never reset, not even by a stop: a restart does not let a sample through early.
 let lastAcceptedAt = 0;
 
-async function onWatchUpdate(owner: string, fix: PositionFix): Promise<void> {
+async function onWatchUpdate(own: OwnerApi, fix: PositionFix): Promise<void> {
   const now = Date.now();
   if (now - lastAcceptedAt < WATCH_THROTTLE_MS) return;
   // Taken before the send, so a sample that fails still holds back the next one.
   lastAcceptedAt = now;
   try {
-    await postSample(owner, buildSample(fix, await readSampleBattery()));
+    await postSample(own, buildSample(fix, await readSampleBattery()));
   } catch (error) {
     console.warn('[sales-tracking] watch send failed:', error);
   }
 }
 
 /**
- * The position watch (2000 ms or 10 m), at most one sample every 5000 ms, each sent as `owner`;
- * may reject.
+ * The position watch (2000 ms or 10 m), at most one sample every 5000 ms, each sent through
+ * `own`; may reject.
  */
-export async function startWatch(owner: string): Promise<void> {
+export async function startWatch(own: OwnerApi): Promise<void> {
   watch = await watchPosition(
     { accuracy: 'high', timeInterval: 2000, distanceInterval: 10 },
-    (fix) => void onWatchUpdate(owner, fix),
+    (fix) => void onWatchUpdate(own, fix),
   );
 }
 
@@ -44,8 +45,8 @@ export function stopWatch(): void {
   watch = null;
 }
 
-/** One sample from a new fix, as `owner`, only while the device is connected; never rejects. */
-export async function sendOneShotSample(owner: string): Promise<void> {
+/** One sample from a new fix, through `own`, only while the device is connected; never rejects. */
+export async function sendOneShotSample(own: OwnerApi): Promise<void> {
   try {
     const state = await NetInfo.fetch();
     if (state.isConnected !== true) return;
@@ -56,15 +57,15 @@ export async function sendOneShotSample(owner: string): Promise<void> {
       console.warn('[sales-tracking] getCurrentPosition failed:', error);
       return;
     }
-    await postSample(owner, buildSample(fix, await readSampleBattery()));
+    await postSample(own, buildSample(fix, await readSampleBattery()));
   } catch (error) {
     console.warn('[sales-tracking] send failed:', error);
   }
 }
 
-export function startPolling(intervalMs: number, owner: string): void {
+export function startPolling(intervalMs: number, own: OwnerApi): void {
   stopPolling();
-  pollingTimer = setInterval(() => void sendOneShotSample(owner), intervalMs);
+  pollingTimer = setInterval(() => void sendOneShotSample(own), intervalMs);
 }
 
 export function stopPolling(): void {

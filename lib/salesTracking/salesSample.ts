@@ -1,4 +1,4 @@
-import { api } from '@/lib/api';
+import type { OwnerApi } from '@/lib/api';
 import { getBatteryCharge, getBatteryLevel } from '@/lib/platform/battery';
 import type { PositionFix } from '@/lib/platform/location';
 
@@ -58,9 +58,9 @@ export function buildSample(fix: PositionFix, battery: SampleBattery): SalesTrac
 }
 
 /**
- * Sends the sample as `owner` only: once another user (or nobody) is signed in, it goes nowhere.
- * The server's answer is not read: a sample that does not arrive is lost.
+ * Sends the sample as the user `own` stands for: once another user (or nobody) is signed in, it
+ * goes nowhere. The server's answer is not read: a sample that does not arrive is lost.
  */
-export async function postSample(owner: string, sample: SalesTrackingSample): Promise<void> {
-  await api.as(owner).post('/api/v1/sales/tracking', sample);
+export async function postSample(own: OwnerApi, sample: SalesTrackingSample): Promise<void> {
+  await own.post('/api/v1/sales/tracking', sample);
 }

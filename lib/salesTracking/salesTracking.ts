@@ -5,7 +5,7 @@ import {
   stopLocationUpdates,
 } from '@/lib/platform/backgroundLocation';
 import { requestForegroundPermission } from '@/lib/platform/location';
-import { getCachedUserContext } from '@/lib/userContext';
+import { signedInApi } from '@/lib/session/signedInApi';
 
 import {
   sendOneShotSample,
@@ -59,8 +59,7 @@ async function startBackgroundUpdates(intervalSeconds: number): Promise<void> {
 export async function startSalesTracking(options: SalesTrackingOptions = {}): Promise<void> {
   const intervalSeconds = options.intervalSeconds ?? 30;
   const background = options.background ?? true;
-  // No user has an empty id: a request as nobody sends nothing.
-  const owner = getCachedUserContext()?.userId ?? '';
+  const own = signedInApi();
 
   setupSalesPresence().catch((error: unknown) =>
     console.warn('[sales-tracking] presence setup failed:', error),
@@ -77,13 +76,13 @@ export async function startSalesTracking(options: SalesTrackingOptions = {}): Pr
   stopWatch();
   stopPolling();
   try {
-    await startWatch(owner);
+    await startWatch(own);
   } catch (error) {
     console.warn('[sales-tracking] watchPosition setup failed, fallback to polling:', error);
-    startPolling(intervalSeconds * 1000, owner);
+    startPolling(intervalSeconds * 1000, own);
   }
 
-  void sendOneShotSample(owner);
+  void sendOneShotSample(own);
 
   if (background) await startBackgroundUpdates(intervalSeconds);
 }
