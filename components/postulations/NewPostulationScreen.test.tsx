@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetGeocoder, setReverseGeocode } from '@/jest/mocks/geocoding';
 import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
@@ -126,5 +127,28 @@ test('a lost household above 25 m² is sent only once the consent is signed', as
   expect(send.props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(screen.getByLabelText('m² a calefaccionar *'), '20');
   expect(send.props.accessibilityState.disabled).toBe(false);
+  await screen.findByText('¿Es algún hogar conocido?');
+});
+
+test('a form opened after the sale and later from the visit card restores what was typed', async () => {
+  await AsyncStorage.clear();
+  const visit = { phone: '+56912345678', address: 'Los Aromos 12', door_visit_id: 'v-1' };
+  mockParams = { ...visit, full_name: 'Carmen Soto ', lat: '-33.450012', lng: '-70.660049' };
+  const afterSale = render(<NewPostulationScreen />);
+  await screen.findByText('¿Es algún hogar conocido?');
+  fireEvent.changeText(screen.getByLabelText('m² a calefaccionar *'), '18');
+  const drafts = async () =>
+    (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).map(([, text]) =>
+      JSON.parse(text ?? '{}'),
+    );
+  await waitFor(async () =>
+    expect(await drafts()).toEqual([expect.objectContaining({ m2ToHeat: '18' })]),
+  );
+  afterSale.unmount();
+
+  // The card passes the visit as the server keeps it.
+  mockParams = { ...visit, full_name: 'Carmen Soto', lat: '-33.45001', lng: '-70.66005' };
+  render(<NewPostulationScreen />);
+  await waitFor(() => expect(screen.getByLabelText('m² a calefaccionar *').props.value).toBe('18'));
   await screen.findByText('¿Es algún hogar conocido?');
 });

@@ -86,6 +86,70 @@ describe('the postulation drafts', () => {
     expect(restorableFields(stored({ fullName: 'Ana' }, madeFor), scope, fields)).toEqual({});
   });
 
+  describe('of a form opened for a visit', () => {
+    const visitPlace = newDraftPlace('visit-1');
+    // The same visit as the sales tab passes it: the position as the server rounds it, the name
+    // trimmed.
+    const fromTab = { ...scope, params: { ...params, full_name: 'Carmen ', lat: '-33.40' } };
+    /** The key a draft of these parameters had before drafts of a visit were kept by visit. */
+    const keyOfAllParams = (made: DraftScope) => draftKey(newDraftPlace(''), made);
+    const storeByAllParams = (values: Record<string, unknown>, made: DraftScope) =>
+      AsyncStorage.setItem(keyOfAllParams(made), draftRecord(values, made));
+
+    it('are kept by user and visit only, whatever else its route parameters say', async () => {
+      await writeDraft(visitPlace, { fullName: 'Ana' }, scope);
+      expect(await readDraft(visitPlace, fromTab, fields)).toEqual({ fullName: 'Ana' });
+      expect(draftKey(visitPlace, fromTab)).toBe(draftKey(visitPlace, scope));
+      expect(await readDraft(visitPlace, { ...scope, userId: 'user-sales-2' }, fields)).toEqual({});
+      expect(await readDraft(newDraftPlace('visit-2'), scope, fields)).toEqual({});
+    });
+
+    it('stored under the keys of all parameters move to the visit: the one with most answers wins', async () => {
+      await storeByAllParams(
+        { fullName: 'Ana', rut: '12.345.678-5', additionalPhotos: ['a'] },
+        scope,
+      );
+      await storeByAllParams({ fullName: 'Carmen', rut: '', additionalPhotos: [] }, fromTab);
+      const otherVisit = { ...scope, params: { ...params, door_visit_id: 'visit-2' } };
+      const otherUser = { ...scope, userId: 'user-sales-2' };
+      await storeByAllParams({ fullName: 'Otra visita' }, otherVisit);
+      await storeByAllParams({ fullName: 'Otro usuario' }, otherUser);
+
+      expect(await readDraft(visitPlace, fromTab, fields)).toEqual({
+        fullName: 'Ana',
+        rut: '12.345.678-5',
+        additionalPhotos: ['a'],
+      });
+      expect(await AsyncStorage.getItem(keyOfAllParams(scope))).toBeNull();
+      expect(await AsyncStorage.getItem(keyOfAllParams(fromTab))).toBeNull();
+      expect(await AsyncStorage.getItem(keyOfAllParams(otherVisit))).not.toBeNull();
+      expect(await AsyncStorage.getItem(keyOfAllParams(otherUser))).not.toBeNull();
+      // Moved: read again, and by the other's own form, under the visit's key.
+      expect(await readDraft(visitPlace, scope, fields)).toEqual({
+        fullName: 'Ana',
+        rut: '12.345.678-5',
+        additionalPhotos: ['a'],
+      });
+      expect(await readDraft(visitPlace, otherUser, fields)).toEqual({ fullName: 'Otro usuario' });
+    });
+
+    it('under the single key of the visit restore with other parameters, and move', async () => {
+      await AsyncStorage.setItem(
+        'postulation_new_draft:visit-1',
+        draftRecord({ fullName: 'Ana' }, scope),
+      );
+      expect(await readDraft(visitPlace, fromTab, fields)).toEqual({ fullName: 'Ana' });
+      expect(await AsyncStorage.getItem('postulation_new_draft:visit-1')).toBeNull();
+      expect(await readDraft(visitPlace, scope, fields)).toEqual({ fullName: 'Ana' });
+    });
+
+    it('skip a damaged draft among those to move', async () => {
+      await AsyncStorage.setItem(keyOfAllParams(fromTab), '{not json');
+      await storeByAllParams({ fullName: 'Ana' }, scope);
+      expect(await readDraft(visitPlace, fromTab, fields)).toEqual({ fullName: 'Ana' });
+    });
+  });
+
   it('read back what they wrote, and nothing from a text that does not parse', async () => {
     await writeDraft(place, { fullName: 'Ana', rut: '1' }, scope);
     await expect(readDraft(place, scope, fields)).resolves.toEqual({ fullName: 'Ana', rut: '1' });
