@@ -1,6 +1,7 @@
 import { deferred } from '@/jest/helpers/deferred';
 import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
 
+import { routePoint } from './testing/routePoint';
 import type { RoutePoint } from './types';
 
 jest.mock('@/lib/api', () => ({
@@ -19,11 +20,7 @@ const TECH_B = 'user-tech-2';
 const CACHE_FILE = 'file:///data/cache/route-buffer.json';
 const DOCUMENT_FILE = 'file:///data/files/route-buffer.json';
 
-const point = (i: number): RoutePoint => ({
-  lat: -33.4 - i / 10000,
-  lng: -70.6,
-  recorded_at: new Date(Date.UTC(2026, 2, 2, 13, 0, 0, i)).toISOString(),
-});
+const point = routePoint;
 const points = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => point(from + i));
 

@@ -4,6 +4,7 @@ import { pause, sharedPhone } from '@/jest/helpers/sharedPhone';
 import { __resetSecureStore } from '@/jest/mocks/secureStore';
 import { resetTrackingDevice } from '@/jest/mocks/tracking';
 
+import { routePoint } from './testing/routePoint';
 import type { RoutePoint } from './types';
 
 // Two technicians on one phone, against the fake server: a batch of route points taken for the
@@ -29,11 +30,7 @@ const server = serveForTests();
 const phone = sharedPhone(server);
 let buffer: typeof import('./routePointBuffer');
 
-const point = (i: number): RoutePoint => ({
-  lat: -33.4 - i / 10000,
-  lng: -70.6,
-  recorded_at: new Date(Date.UTC(2026, 2, 2, 13, 0, 0, i)).toISOString(),
-});
+const point = routePoint;
 
 const batches = () =>
   server.ctx.received

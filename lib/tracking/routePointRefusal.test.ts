@@ -3,6 +3,7 @@ import { sharedPhone } from '@/jest/helpers/sharedPhone';
 import { __resetSecureStore } from '@/jest/mocks/secureStore';
 import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
 
+import { routePoint } from './testing/routePoint';
 import type { RoutePoint } from './types';
 
 // Route points against the fake server, which refuses a batch whole (400) when one of its
@@ -16,11 +17,7 @@ const server = serveForTests();
 const phone = sharedPhone(server);
 let buffer: typeof import('./routePointBuffer');
 
-const point = (i: number): RoutePoint => ({
-  lat: -33.4 - i / 10000,
-  lng: -70.6,
-  recorded_at: new Date(Date.UTC(2026, 2, 2, 13, 0, 0, i)).toISOString(),
-});
+const point = routePoint;
 
 /** The points the server took, in the order they arrived. */
 async function storedByServer(): Promise<RoutePoint[]> {
