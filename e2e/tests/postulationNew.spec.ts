@@ -143,7 +143,21 @@ test("a draft made for one visit does not fill in another visit's form", async (
   await page.getByLabel('RUT *', { exact: true }).fill('11.111.111-1');
   const other = new URLSearchParams(visit);
   other.set('full_name', 'Otro Vecino');
+  other.set('door_visit_id', 'visit-78');
   await page.goto(`/postulation/new?${other}`);
   await expect(page.getByLabel('Nombre completo *', { exact: true })).toHaveValue('Otro Vecino');
   await expect(page.getByLabel('RUT *', { exact: true })).toHaveValue('');
+});
+
+test('a draft made for a visit fills in its form when the visit is opened with other details', async ({
+  page,
+}) => {
+  await page.goto(`/postulation/new?${visit}`);
+  await page.getByLabel('RUT *', { exact: true }).fill('11.111.111-1');
+  // The visit's card carries the visit as the server keeps it: the name trimmed, the position rounded.
+  const sameVisit = new URLSearchParams(visit);
+  sameVisit.set('full_name', 'Marta Rojas ');
+  sameVisit.set('lat', '-33.449');
+  await page.goto(`/postulation/new?${sameVisit}`);
+  await expect(page.getByLabel('RUT *', { exact: true })).toHaveValue('11.111.111-1');
 });
