@@ -13,6 +13,7 @@ import { AuthProvider, useAuth, type AuthContextValue, type AuthUser } from '@/l
 import { startBackgroundServices } from '@/lib/backgroundServices';
 import { peekItem } from '@/lib/platform/secureStore';
 import * as steps from '@/lib/session/sessionSteps';
+import type { RestoredSession, SessionCheck } from '@/lib/session/sessionSteps';
 import { bridgeSupabaseAuth } from '@/lib/supabase';
 
 jest.mock('@/lib/backgroundServices', () => ({
@@ -30,6 +31,7 @@ jest.mock('@/lib/session/sessionSteps', () => ({
   loginWithPassword: jest.fn(),
   sendLogout: jest.fn(async () => undefined),
   clearLocalSession: jest.fn(async () => undefined),
+  clearUnderWay: jest.fn(() => false),
   fetchCurrentUser: jest.fn(),
 }));
 
@@ -79,7 +81,7 @@ const pressAlertButton = async (call: number, text: string) => {
 
 describe('restore at start', () => {
   test('starts loading, then without tokens goes straight to signed out', async () => {
-    const restore = deferred<AuthUser | null>();
+    const restore = deferred<RestoredSession | null>();
     mocked.restore.mockReturnValueOnce(restore.promise);
     render(
       <AuthProvider>
@@ -93,7 +95,7 @@ describe('restore at start', () => {
   });
 
   test('a restored user signs in and starts the services without waiting for them', async () => {
-    mocked.restore.mockResolvedValueOnce(technician);
+    mocked.restore.mockResolvedValueOnce({ user: technician });
     await mountProvider();
     expect(shown()).toBe('dentro:Tomás Fuentes');
     expect(start).toHaveBeenCalledWith(technician);
@@ -124,7 +126,7 @@ describe('restore at start', () => {
 
   test('a start known to be signed out still runs the restore, and a login waits for it', async () => {
     jest.mocked(peekItem).mockReturnValue(null);
-    const restore = deferred<AuthUser | null>();
+    const restore = deferred<RestoredSession | null>();
     mocked.restore.mockReturnValueOnce(restore.promise);
     mocked.loginWithPassword.mockResolvedValueOnce({ success: true, user: technician });
     await mountProvider();
@@ -144,6 +146,76 @@ describe('restore at start', () => {
     expect(mocked.loginWithPassword).toHaveBeenCalledTimes(1);
     expect(shown()).toBe('dentro:Tomás Fuentes');
     expect(start).toHaveBeenCalledWith(technician);
+  });
+});
+
+describe('a session opened from the phone as the kept user', () => {
+  async function openFromPhone() {
+    const check = deferred<SessionCheck>();
+    mocked.restore.mockResolvedValueOnce({ user: technician, check: check.promise });
+    await mountProvider();
+    return check;
+  }
+
+  test('is signed in with its services started before the server answers, and stays so when it cannot', async () => {
+    const check = await openFromPhone();
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(start).toHaveBeenCalledWith(technician);
+    await act(async () => check.resolve({ kind: 'kept' }));
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(mocked.clearLocalSession).not.toHaveBeenCalled();
+  });
+
+  test('ends with a local clear when the server no longer knows it', async () => {
+    const check = await openFromPhone();
+    await act(async () => check.resolve({ kind: 'ended' }));
+    expect(mocked.clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('fuera:-');
+  });
+
+  test.each([
+    ['the same role: the services go on', { fullName: 'Tomás Fuentes Ríos' }, 1],
+    ['another role: the services start for it', { role: 'salesperson' as const }, 2],
+    ['another tenant: the services start for it', { tenantId: 'tenant-otro' }, 2],
+  ])("takes the server's user, with %s", async (_case, change, starts) => {
+    const check = await openFromPhone();
+    const served = { ...technician, ...change };
+    await act(async () => check.resolve({ kind: 'user', user: served }));
+    expect(session().user).toEqual(served);
+    expect(start).toHaveBeenCalledTimes(starts);
+    expect(start).toHaveBeenLastCalledWith(starts === 1 ? technician : served);
+  });
+
+  test('an answer that comes once the user has signed out and another signed in changes nothing', async () => {
+    const check = await openFromPhone();
+    await act(() => session().logout());
+    const salesperson = technicianUser({
+      id: 'user-sales-1',
+      role: 'salesperson',
+      fullName: 'Valentina Rojas',
+    });
+    mocked.loginWithPassword.mockResolvedValueOnce({ success: true, user: salesperson });
+    await act(() =>
+      session()
+        .login('ventas@velmora.test', 'ventas123')
+        .then(() => undefined),
+    );
+    await act(async () => check.resolve({ kind: 'ended' }));
+    expect(mocked.clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('dentro:Valentina Rojas');
+  });
+
+  test('a check that fails on the device keeps the session', async () => {
+    expectConsole('warn', '[session] la verificación de la sesión falló: Error: keystore');
+    const check = deferred<SessionCheck>();
+    mocked.restore.mockResolvedValueOnce({
+      user: technician,
+      check: check.promise.then(() => Promise.reject(new Error('keystore'))),
+    });
+    await mountProvider();
+    await act(async () => check.resolve({ kind: 'kept' }));
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(mocked.clearLocalSession).not.toHaveBeenCalled();
   });
 });
 
@@ -193,7 +265,7 @@ describe('login', () => {
 
 describe('logout', () => {
   test('waits for the logout request, then runs the local clear and signs out', async () => {
-    mocked.restore.mockResolvedValueOnce(technician);
+    mocked.restore.mockResolvedValueOnce({ user: technician });
     await mountProvider();
     const request = deferred();
     mocked.sendLogout.mockReturnValueOnce(request.promise);
@@ -215,7 +287,7 @@ describe('logout', () => {
 
 describe('refreshUser', () => {
   test('replaces the user with the fetched record', async () => {
-    mocked.restore.mockResolvedValueOnce(technician);
+    mocked.restore.mockResolvedValueOnce({ user: technician });
     await mountProvider();
     mocked.fetchCurrentUser.mockResolvedValueOnce({ ...technician, rut: '12.345.678-5' });
     await act(() => session().refreshUser());
@@ -230,7 +302,7 @@ describe('refreshUser', () => {
   ])(
     'an answer that comes after its user signed out, when %s next, changes nothing',
     async (_case, nextSignsIn) => {
-      mocked.restore.mockResolvedValueOnce(technician);
+      mocked.restore.mockResolvedValueOnce({ user: technician });
       await mountProvider();
       const reload = deferred<AuthUser | null>();
       mocked.fetchCurrentUser.mockReturnValueOnce(reload.promise);
@@ -264,7 +336,7 @@ describe('refreshUser', () => {
   );
 
   test('a failed fetch leaves the same user record in place', async () => {
-    mocked.restore.mockResolvedValueOnce(technician);
+    mocked.restore.mockResolvedValueOnce({ user: technician });
     await mountProvider();
     const before = session().user;
     mocked.fetchCurrentUser.mockResolvedValueOnce(null);
@@ -278,7 +350,7 @@ describe('revoked session', () => {
     'Tu sesión se cerró porque se inició sesión con tu cuenta en otro dispositivo, o un coordinador la cerró. Vuelve a iniciar sesión para continuar.';
 
   test('a burst shows one alert; "Entendido" clears locally; a later one shows a new alert', async () => {
-    mocked.restore.mockResolvedValueOnce(technician);
+    mocked.restore.mockResolvedValueOnce({ user: technician });
     await mountProvider();
     act(() => {
       notifySessionRevoked();
@@ -303,6 +375,27 @@ describe('revoked session', () => {
     expect(alertSpy).toHaveBeenCalledTimes(2);
   });
 
+  test('a login right after "Entendido" keeps its session once the clear has ended', async () => {
+    mocked.restore.mockImplementationOnce(async () => {
+      notifySessionRevoked();
+      return null;
+    });
+    await mountProvider();
+    const clear = deferred();
+    mocked.clearLocalSession.mockReturnValueOnce(clear.promise);
+    await pressAlertButton(0, 'Entendido');
+    mocked.loginWithPassword.mockResolvedValueOnce({ success: true, user: technician });
+    await act(() =>
+      session()
+        .login('tecnico@velmora.test', 'tecnico123')
+        .then(() => undefined),
+    );
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    await act(async () => clear.resolve());
+    expect(shown()).toBe('dentro:Tomás Fuentes');
+    expect(start).toHaveBeenCalledWith(technician);
+  });
+
   test('revoked during the restore: the alert shows over the signed-out state', async () => {
     mocked.restore.mockImplementationOnce(async () => {
       notifySessionRevoked();
@@ -318,7 +411,7 @@ describe('revoked session', () => {
 });
 
 test("the hosted backend's own sign-out clears realtime only: the app stays signed in with its tokens", async () => {
-  mocked.restore.mockResolvedValueOnce(technician);
+  mocked.restore.mockResolvedValueOnce({ user: technician });
   await mountProvider();
   const tokens = {
     accessToken: 'jwt-1',

@@ -13,11 +13,13 @@ import { startBackgroundServices } from '@/lib/backgroundServices';
 import { showAlert } from '@/lib/platform/alert';
 import {
   clearLocalSession,
+  clearUnderWay,
   fetchCurrentUser,
   LOGIN_FAILED,
   loginWithPassword,
   restore,
   sendLogout,
+  type SessionCheck,
 } from '@/lib/session/sessionSteps';
 import type { AuthUser, LoginOutcome } from '@/lib/session/types';
 
@@ -58,19 +60,47 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   // The start's restore, settled or not. A login waits for it: a signed-out start still stops
   // the services of an earlier session, and that stop must not land on the new one's.
   const started = useRef<Promise<void>>(Promise.resolve());
+  // Each sign-in and sign-out takes a new number: what was begun for one session (the server's
+  // check of a session opened from the phone, a clear) changes nothing once another has opened.
+  const sessionNumber = useRef(0);
 
-  const signIn = useCallback((user: AuthUser) => setState({ user, isLoading: false }), []);
+  const signIn = useCallback((user: AuthUser) => {
+    sessionNumber.current += 1;
+    setState({ user, isLoading: false });
+    return sessionNumber.current;
+  }, []);
   // Already signed out (a start known to be signed out), nothing re-renders.
-  const signOut = useCallback(
-    () =>
-      setState((current) => (current.user === null && !current.isLoading ? current : SIGNED_OUT)),
-    [],
-  );
+  const signOut = useCallback(() => {
+    sessionNumber.current += 1;
+    setState((current) => (current.user === null && !current.isLoading ? current : SIGNED_OUT));
+  }, []);
 
   const clearLocally = useCallback(async () => {
+    const since = sessionNumber.current;
     await clearLocalSession();
-    signOut();
+    // A login that waited for this clear may have opened its session by now.
+    if (sessionNumber.current === since) signOut();
   }, [signOut]);
+
+  // The server's word on a session that opened as the user kept on the phone.
+  const followCheck = useCallback(
+    async (kept: AuthUser, opened: number, check: Promise<SessionCheck>) => {
+      const outcome = await check.catch((error: unknown): SessionCheck => {
+        console.warn('[session] la verificación de la sesión falló:', error);
+        return { kind: 'kept' };
+      });
+      if (sessionNumber.current !== opened) return;
+      if (outcome.kind === 'ended') return clearLocally();
+      if (outcome.kind === 'kept') return;
+      const { user } = outcome;
+      setState((current) => ({ ...current, user }));
+      // The services started as the kept user: another role or tenant calls for other ones.
+      if ((user.role !== kept.role || user.tenantId !== kept.tenantId) && !clearUnderWay()) {
+        startServices(user);
+      }
+    },
+    [clearLocally],
+  );
 
   useEffect(() => {
     // Answers with "SESSION_REVOKED" may come in a burst: one alert at a time.
@@ -94,17 +124,18 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     });
 
     started.current = restore()
-      .then((user) => {
-        if (!user) return signOut();
-        signIn(user);
-        startServices(user);
+      .then((restored) => {
+        if (!restored) return signOut();
+        const opened = signIn(restored.user);
+        startServices(restored.user);
+        if (restored.check) void followCheck(restored.user, opened, restored.check);
       })
       .catch((error: unknown) => {
         // A failing secure store must still settle the start, signed out.
         console.warn('[session] restore falló:', error);
         signOut();
       });
-  }, [clearLocally, signIn, signOut]);
+  }, [clearLocally, followCheck, signIn, signOut]);
 
   const login = useCallback(
     async (email: string, password: string): Promise<LoginOutcome> => {

@@ -58,6 +58,8 @@ beforeEach(async () => {
   require('@/lib/platform/backgroundTaskModules');
   steps = require('@/lib/session/sessionSteps');
   await signIn('ventas@velmora.test', 'ventas123');
+  // Signed in by a version that kept no user beside the tokens: the server decides the start.
+  await require('@/jest/mocks/secureStore').deleteItemAsync('velmora_kept_user');
   await require('@/lib/userContext').setUserContext('user-sales-1', 'tenant-demo');
   trackingDevice().files.set(
     BUFFER_FILE,

@@ -74,9 +74,10 @@ describe('login', () => {
 
   test('stores tokens and session token, then bridges them, and gives the user', async () => {
     __fakeSupabase().auth.setSession.mockImplementationOnce(async (tokens) => {
-      // The bridge comes after both entries are stored.
+      // The bridge comes after the tokens, the session token and the user are stored.
       expect(Object.keys(__secureStoreEntries()).sort()).toEqual([
         'velmora_device_id',
+        'velmora_kept_user',
         'velmora_session_token',
         'velmora_tokens',
       ]);
@@ -139,6 +140,34 @@ describe('login', () => {
     },
   );
 
+  test("the answer's user is read once: its fields of other types reach nobody", async () => {
+    jest.spyOn(global, 'fetch').mockResolvedValueOnce(
+      answer({
+        tokens,
+        sessionToken: 'sess-1',
+        user: {
+          id: 'user-tech-1',
+          fullName: { first: 'Tomás' },
+          role: 7,
+          rut: 5,
+          tenantSettings: [],
+        },
+      }),
+    );
+    expect(await steps.loginWithPassword('tecnico@velmora.test', 'tecnico123')).toEqual({
+      success: true,
+      user: {
+        id: 'user-tech-1',
+        tenantId: '',
+        role: '',
+        fullName: '',
+        email: '',
+        rut: null,
+        signatureUrl: null,
+      },
+    });
+  });
+
   test('an answer with success but no data fails with the fallback text', async () => {
     jest.spyOn(api.api, 'post').mockResolvedValueOnce({ success: true });
     expect(await steps.loginWithPassword('a', 'b')).toEqual({
@@ -173,7 +202,22 @@ describe('the profile reload of the user', () => {
   });
 });
 
-describe('restore', () => {
+const KEPT = 'velmora_kept_user';
+const secureStore = () =>
+  require('@/jest/mocks/secureStore') as typeof import('@/jest/mocks/secureStore');
+/** The session of a version that kept no user beside the tokens. */
+const signInBeforeUsersWereKept = async () => {
+  const user = await signInAsTechnician();
+  await secureStore().deleteItemAsync(KEPT);
+  return user;
+};
+const served = (data: unknown) =>
+  new Response(JSON.stringify({ success: true, data }), {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+describe('restore without a kept user', () => {
   test('without stored tokens sends nothing and gives no user', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     expect(await steps.restore()).toBeNull();
@@ -181,35 +225,63 @@ describe('restore', () => {
     expect(__fakeSupabase().auth.setSession).not.toHaveBeenCalled();
   });
 
-  test('with stored tokens bridges them before fetching the user', async () => {
-    const user = await signInAsTechnician();
+  test('with stored tokens bridges them before fetching the user, then keeps the user', async () => {
+    const user = await signInBeforeUsersWereKept();
     __fakeSupabase().auth.setSession.mockClear();
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     __fakeSupabase().auth.setSession.mockImplementationOnce(async (tokens) => {
       expect(fetchSpy).not.toHaveBeenCalled();
       return { data: { session: tokens, user: null }, error: null };
     });
-    expect(await steps.restore()).toEqual(user);
+    expect(await steps.restore()).toEqual({ user });
     expect(__fakeSupabase().auth.setSession).toHaveBeenCalledTimes(1);
+    // The next start opens from the phone.
+    await control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' });
+    const next = await steps.restore();
+    expect(next?.user).toEqual(user);
+    expect(await next?.check).toEqual({ kind: 'kept' });
   });
 
   test('refreshes an access token that is about to expire before fetching the user', async () => {
     await control('/__test/auth/access-token-ttl', { ttlMs: 30_000 });
-    await signInAsTechnician();
+    await signInBeforeUsersWereKept();
     const before = await api.getTokens();
     await control('/__test/auth/access-token-ttl', { ttlMs: 3600_000 });
-    expect(await steps.restore()).toMatchObject({ id: 'user-tech-1' });
+    expect((await steps.restore())?.user).toMatchObject({ id: 'user-tech-1' });
     const after = await api.getTokens();
     expect(after!.accessToken).not.toBe(before!.accessToken);
     expect(after!.expiresAt).toBeGreaterThan(Date.now() + 3000_000);
   });
 
   test.each([
-    ['without network', { path: '/api/v1/technicians/me', kind: 'drop' }],
+    [
+      'without network',
+      () => control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop', times: 1 }),
+    ],
+    [
+      'at the time limit',
+      async () => {
+        const { clientFailure, TIMEOUT_ERROR } = require('@/lib/api/clientFailure');
+        jest.spyOn(api.api, 'get').mockResolvedValueOnce(clientFailure(TIMEOUT_ERROR));
+      },
+    ],
+  ])('%s keeps the tokens for the next start and shows the login', async (_case, arrange) => {
+    await signInBeforeUsersWereKept();
+    const stored = __secureStoreEntries();
+    await arrange();
+    expect(await steps.restore()).toBeNull();
+    expect(__secureStoreEntries()).toEqual(stored);
+    expect(services.stopLeftoverServices).toHaveBeenCalledTimes(1);
+    // With the network back, the next start restores the session.
+    expect((await steps.restore())?.user).toMatchObject({ id: 'user-tech-1' });
+  });
+
+  test.each([
     ['when the server fails', { path: '/api/v1/technicians/me', kind: 'refuse', status: 500 }],
     ['on an HTML error page', { path: '/api/v1/technicians/me', kind: 'html' }],
+    ['on a plain 401', { path: '/api/v1/technicians/me', kind: 'refuse', status: 401 }],
   ])('%s deletes the tokens and keeps the device id', async (_case, fault) => {
-    await signInAsTechnician();
+    await signInBeforeUsersWereKept();
     const deviceId = await api.getDeviceId();
     await control('/__test/fault', fault);
     expect(await steps.restore()).toBeNull();
@@ -218,15 +290,11 @@ describe('restore', () => {
 
   test.each([
     ['no stored tokens', async () => undefined],
-    [
-      'no network',
-      () => control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' }),
-    ],
     ['refused tokens', () => control('/__test/auth/revoke', { userId: 'user-tech-1' })],
   ])(
     'a start that ends signed out with %s stops what an earlier session left running',
     async (_case, arrange) => {
-      if (_case !== 'no stored tokens') await signInAsTechnician();
+      if (_case !== 'no stored tokens') await signInBeforeUsersWereKept();
       await arrange();
       expect(await steps.restore()).toBeNull();
       expect(services.stopLeftoverServices).toHaveBeenCalledTimes(1);
@@ -234,20 +302,13 @@ describe('restore', () => {
   );
 
   test('a failing secure store at start still stops what an earlier session left running', async () => {
-    const store = require('@/jest/mocks/secureStore');
-    jest.spyOn(store, 'getItemAsync').mockRejectedValueOnce(new Error('keystore'));
+    jest.spyOn(secureStore(), 'getItemAsync').mockRejectedValueOnce(new Error('keystore'));
     await expect(steps.restore()).rejects.toThrow('keystore');
     expect(services.stopLeftoverServices).toHaveBeenCalledTimes(1);
   });
 
-  test('a restored session leaves the services to their start', async () => {
-    await signInAsTechnician();
-    expect(await steps.restore()).toMatchObject({ id: 'user-tech-1' });
-    expect(services.stopLeftoverServices).not.toHaveBeenCalled();
-  });
-
   test('a revoked session signs out and reports the revocation', async () => {
-    await signInAsTechnician();
+    await signInBeforeUsersWereKept();
     const revoked = jest.fn();
     api.setOnSessionRevoked(revoked);
     await control('/__test/auth/revoke', { userId: 'user-tech-1' });
@@ -255,6 +316,156 @@ describe('restore', () => {
     expect(revoked).toHaveBeenCalledTimes(1);
     expect(await api.getTokens()).toBeNull();
     api.setOnSessionRevoked(null);
+  });
+});
+
+describe('restore from the phone, as the kept user', () => {
+  test('without network opens as the kept user with the tokens kept', async () => {
+    const user = await signInAsTechnician();
+    const stored = __secureStoreEntries();
+    await control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' });
+    const restored = await steps.restore();
+    expect(restored?.user).toEqual(user);
+    expect(await restored?.check).toEqual({ kind: 'kept' });
+    expect(__secureStoreEntries()).toEqual(stored);
+    expect(services.stopLeftoverServices).not.toHaveBeenCalled();
+  });
+
+  test('with the answer held, it is signed in before the answer comes', async () => {
+    const user = await signInAsTechnician();
+    await control('/__test/fault', {
+      path: '/api/v1/technicians/me',
+      kind: 'delay',
+      delayMs: 3000,
+    });
+    const began = Date.now();
+    const restored = await steps.restore();
+    expect(Date.now() - began).toBeLessThan(1000);
+    expect(restored?.user).toEqual(user);
+    await expect(restored?.check).resolves.toEqual({ kind: 'user', user });
+    expect(Date.now() - began).toBeGreaterThanOrEqual(3000);
+  });
+
+  test.each([
+    ['a refusal of the server', { path: '/api/v1/technicians/me', kind: 'refuse', status: 500 }],
+    ['a proxy page', { path: '/api/v1/technicians/me', kind: 'html' }],
+    ['a refused access', { path: '/api/v1/technicians/me', kind: 'refuse', status: 403 }],
+  ])('%s keeps the session and everything stored', async (_case, fault) => {
+    await signInAsTechnician();
+    const stored = __secureStoreEntries();
+    await control('/__test/fault', fault);
+    expect(await (await steps.restore())?.check).toEqual({ kind: 'kept' });
+    expect(__secureStoreEntries()).toEqual(stored);
+  });
+
+  test.each([
+    ['revoked', () => control('/__test/auth/revoke', { userId: 'user-tech-1' }), 1],
+    [
+      'expired (a plain 401)',
+      () =>
+        control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'refuse', status: 401 }),
+      0,
+    ],
+  ])(
+    'a session the server answers as %s ends, its tokens and kept user deleted',
+    async (_case, arrange, alerts) => {
+      await signInAsTechnician();
+      const deviceId = await api.getDeviceId();
+      const revoked = jest.fn();
+      api.setOnSessionRevoked(revoked);
+      await arrange();
+      expect(await (await steps.restore())?.check).toEqual({ kind: 'ended' });
+      expect(__secureStoreEntries()).toEqual({ velmora_device_id: deviceId });
+      expect(revoked).toHaveBeenCalledTimes(alerts);
+      api.setOnSessionRevoked(null);
+    },
+  );
+
+  test.each([
+    ['no user', undefined],
+    ['a user without a text id', { id: 7, role: 'technician' }],
+    ['another user', { id: 'user-sales-1', role: 'salesperson' }],
+  ])('a success with %s ends the session', async (_case, data) => {
+    await signInAsTechnician();
+    const restored = await steps.restore();
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(served(data));
+    expect(await restored?.check).toEqual({ kind: 'ended' });
+  });
+
+  test("the server's user replaces the kept one, role included", async () => {
+    const user = await signInAsTechnician();
+    const promoted = { ...user, role: 'super_technician', fullName: 'Tomás Fuentes Ríos' };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(served(promoted));
+    expect(await (await steps.restore())?.check).toEqual({ kind: 'user', user: promoted });
+    await control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' });
+    expect((await steps.restore())?.user).toEqual(promoted);
+  });
+
+  test.each([
+    [
+      'with a role the app does not know',
+      (kept: Record<string, unknown>) => ({
+        ...kept,
+        user: { ...(kept.user as object), role: 'constructor' },
+      }),
+    ],
+    [
+      'without a text id',
+      (kept: Record<string, unknown>) => ({ ...kept, user: { ...(kept.user as object), id: 42 } }),
+    ],
+    [
+      'of an earlier session',
+      (kept: Record<string, unknown>) => ({ ...kept, sessionToken: 'otra-sesion' }),
+    ],
+    ['damaged', () => '{"sessionToken":'],
+  ])('a kept user %s opens nothing: the server decides', async (_case, damage) => {
+    await signInAsTechnician();
+    const kept = JSON.parse(__secureStoreEntries()[KEPT]);
+    const damaged = damage(kept);
+    await secureStore().setItemAsync(
+      KEPT,
+      typeof damaged === 'string' ? damaged : JSON.stringify(damaged),
+    );
+    await control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' });
+    expect(await steps.restore()).toBeNull();
+    expect(await api.getTokens()).not.toBeNull();
+  });
+});
+
+describe('the kept user', () => {
+  test.each([
+    ['a local clear', () => steps.clearLocalSession()],
+    [
+      'a login whose answer has no user',
+      async () => {
+        jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(served({ sessionToken: 's' }));
+        await steps.loginWithPassword('tecnico@velmora.test', 'tecnico123');
+      },
+    ],
+  ])('goes with the tokens at %s', async (_case, act) => {
+    await signInAsTechnician();
+    expect(__secureStoreEntries()).toHaveProperty(KEPT);
+    await act();
+    expect(Object.keys(__secureStoreEntries())).toEqual(['velmora_device_id']);
+  });
+
+  test('a reload answered once its session was cleared and another opened keeps nothing of it', async () => {
+    const context = require('@/lib/userContext') as typeof import('@/lib/userContext');
+    const technician = await signInAsTechnician();
+    await context.setUserContext(technician.id, technician.tenantId);
+    await control('/__test/fault', {
+      path: '/api/v1/technicians/me',
+      kind: 'delay',
+      delayMs: 1500,
+    });
+    const reload = steps.fetchCurrentUser();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await steps.clearLocalSession();
+    const next = await steps.loginWithPassword('ventas@velmora.test', 'ventas123');
+    if (!next.success) throw new Error(next.error);
+    await reload;
+    await control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' });
+    expect((await steps.restore())?.user).toEqual(next.user);
   });
 });
 
@@ -336,6 +547,55 @@ describe('logout and local clear', () => {
       'stop (request in flight)',
       'supabase (request settled, tokens present)',
     ]);
+  });
+
+  test('a login right after a clear began, with a slow hosted sign-out, keeps its session', async () => {
+    await signInAsTechnician();
+    const order: string[] = [];
+    services.stopBackgroundServices.mockImplementationOnce(async () => void order.push('stop'));
+    __fakeSupabase().auth.signOut.mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      order.push('hosted sign-out');
+      return { error: null };
+    });
+    const clear = steps.clearLocalSession();
+    const login = steps.loginWithPassword('ventas@velmora.test', 'ventas123').then((result) => {
+      order.push('login');
+      return result;
+    });
+    await clear;
+    const result = await login;
+    expect(result).toMatchObject({ success: true, user: { id: 'user-sales-1' } });
+    expect(order).toEqual(['stop', 'hosted sign-out', 'login']);
+    expect(services.stopBackgroundServices).toHaveBeenCalledTimes(1);
+    expect(__fakeSupabase().auth.signOut).toHaveBeenCalledTimes(1);
+    // The new session's tokens, session token and user are all there, and open it from the phone.
+    expect(await api.api.get('/api/v1/technicians/me')).toMatchObject({
+      success: true,
+      data: { id: 'user-sales-1' },
+    });
+    await control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' });
+    expect((await steps.restore())?.user).toMatchObject({ id: 'user-sales-1' });
+  });
+
+  test('a clear that begins while a login waits for its answer ends before that session opens', async () => {
+    const order: string[] = [];
+    await control('/__test/fault', { path: '/api/auth/mobile-token', kind: 'delay', delayMs: 300 });
+    __fakeSupabase().auth.signOut.mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      order.push('hosted sign-out');
+      return { error: null };
+    });
+    __fakeSupabase().auth.setSession.mockImplementationOnce(async (tokens) => {
+      order.push('bridge');
+      return { data: { session: tokens, user: null }, error: null };
+    });
+    const login = steps.loginWithPassword('tecnico@velmora.test', 'tecnico123');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await steps.clearLocalSession();
+    expect(await login).toMatchObject({ success: true });
+    expect(order).toEqual(['hosted sign-out', 'bridge']);
+    expect(await api.getTokens()).not.toBeNull();
   });
 
   test('a stop that fails still clears the backend session and the tokens', async () => {

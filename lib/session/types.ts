@@ -8,11 +8,15 @@ export type TenantSettings = {
   techSignatureDisclaimer?: string | null;
 };
 
-/** The signed-in user as GET "/api/v1/technicians/me" and the login answer give it. */
+/**
+ * The signed-in user as GET "/api/v1/technicians/me" and the login answer give it, once read
+ * (`readUser`). `role` is one of the roles the app knows, or another role's own text, or empty
+ * when the server gave none: both of the latter get only the tabs of every role.
+ */
 export type AuthUser = {
   id: string;
   tenantId: string;
-  role: UserRole;
+  role: UserRole | (string & {});
   fullName: string;
   email: string;
   rut: string | null;
@@ -20,7 +24,7 @@ export type AuthUser = {
   tenantSettings?: TenantSettings;
 };
 
-/** `data` of a successful POST "/api/auth/mobile-token". */
-export type LoginResult = { tokens: AuthTokens; sessionToken: string; user: AuthUser };
+/** `data` of a successful POST "/api/auth/mobile-token", its user not yet read. */
+export type LoginResult = { tokens: AuthTokens; sessionToken: string; user: unknown };
 
 export type LoginOutcome = { success: true } | { success: false; error: string };
