@@ -455,6 +455,63 @@ describe('stopLocationTracking', () => {
     expect(supabase.channels).toEqual([]);
   });
 
+  const nextTechnicianBroadcasts = async () => {
+    await require('@/lib/userContext').setUserContext('user-tech-2', 'tenant-otro');
+    await tracking.startLocationTracking();
+    await settle();
+    tracking.setTrackingOrderStatus('en_route', 'wo-9');
+    await deliver(fix());
+    expect(supabase.channels.map((c) => c.name).sort()).toEqual([
+      'tenant:tenant-otro:location_request:user-tech-2',
+      'tenant:tenant-otro:locations',
+    ]);
+    expect(broadcastsOn('tenant:tenant-otro:locations')).toEqual([
+      expect.objectContaining({ payload: expect.objectContaining({ userId: 'user-tech-2' }) }),
+    ]);
+  };
+  const broadcastsOn = (name: string) => channel(name)?.sent ?? [];
+
+  test("a position during the stop leaves no channel open, and the next technician's positions go out on their own tenant's", async () => {
+    await tracking.startLocationTracking();
+    await settle();
+    tracking.setTrackingOrderStatus('en_route', 'wo-4');
+    await deliver(fix());
+    expect(broadcasts()).toHaveLength(1);
+    // The removal of the request channel takes its time; a position comes meanwhile.
+    const remove = supabase.removeChannel.getMockImplementation()!;
+    let finishRemoval: (() => void) | undefined;
+    supabase.removeChannel.mockImplementation(async (removed: FakeChannel) => {
+      if (removed.name === REQUESTS)
+        await new Promise<void>((resolve) => (finishRemoval = resolve));
+      return remove(removed);
+    });
+    const stopping = tracking.stopLocationTracking();
+    for (let turn = 0; turn < 50 && !finishRemoval; turn++) await settle();
+    await deliver(fix({ latitude: -33.47 }));
+    finishRemoval!();
+    await stopping;
+    await settle();
+    expect(supabase.channels).toEqual([]);
+
+    supabase.removeChannel.mockImplementation(remove);
+    await nextTechnicianBroadcasts();
+  });
+
+  test("a locations channel left by a failed removal gives way to the next technician's tenant", async () => {
+    await tracking.startLocationTracking();
+    await settle();
+    tracking.setTrackingOrderStatus('in_progress', 'wo-4');
+    await deliver(fix());
+    supabase.removeChannel.mockRejectedValueOnce(new Error('socket closed'));
+    await expect(tracking.stopLocationTracking()).rejects.toThrow('socket closed');
+    expect(channel(LOCATIONS)).toBeDefined();
+
+    const left = channel(LOCATIONS)!;
+    await nextTechnicianBroadcasts();
+    expect(left.state).toBe('closed');
+    expect(left.sent).toHaveLength(1);
+  });
+
   test('a failed channel removal rejects the stop', async () => {
     await tracking.startLocationTracking();
     await settle();

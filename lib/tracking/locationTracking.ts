@@ -9,7 +9,12 @@ import {
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
 
 import { getBatteryInfo, getSignalInfo } from './deviceStatus';
-import { removeLocationChannels, setupLocationRequestListener } from './locationChannels';
+import {
+  allowLocationChannels,
+  refuseLocationChannels,
+  removeLocationChannels,
+  setupLocationRequestListener,
+} from './locationChannels';
 import { restartHeartbeat, sendFreshLocation, stopHeartbeat } from './positionReport';
 import {
   closeRouteBuffer,
@@ -58,6 +63,7 @@ export async function startLocationTracking(): Promise<boolean> {
     return false;
   }
   openRouteBuffer();
+  allowLocationChannels();
   const running = await updatesRunning();
 
   restartHeartbeat();
@@ -89,11 +95,13 @@ export async function startLocationTracking(): Promise<boolean> {
 /**
  * Stops everything and sends the buffered points. Called at logout before the tokens are
  * cleared, so this last flush still goes out with a valid session; it also waits for a batch
- * still under way, so none is left for the sign-out to end.
+ * still under way, so none is left for the sign-out to end. What could open a channel ends
+ * first: a position delivered during the stop broadcasts nothing and opens no channel.
  */
 export async function stopLocationTracking(): Promise<void> {
+  setTrackingOrderStatus(null);
+  refuseLocationChannels();
   stopHeartbeat();
   await closeRouteBuffer();
   await stopRunning();
-  setTrackingOrderStatus(null);
 }
