@@ -1,6 +1,10 @@
+import { config } from '@/lib/config';
 import { loadOnce } from '@/lib/loadOnce';
+import { platformRunsBackgroundTasks } from '@/lib/platform/backgroundTasks';
 import type { AuthUser } from '@/lib/session/types';
 import { importSessionServices } from '@/lib/sessionServices/importServices';
+import { withinTimeLimit } from '@/lib/timeLimit';
+import { clearUserContext } from '@/lib/userContext';
 
 // The services' code (synchronisation, queues, tracking and what they use) is a chunk of its own
 // in the browser build, out of the script the page starts with: evaluating it made the login
@@ -15,6 +19,11 @@ export const startRetryMs = 5000;
 
 // Each stop takes a new number: a start still waiting for its code gives up once a stop came.
 let stops = 0;
+// Set once a start has run the services' code in this process. Until then, on a platform that
+// runs no background tasks, nothing of the services runs: a stop has only the user context to
+// clear (it outlives the page), and never waits for code it does not need.
+let servicesRan = false;
+const nothingRuns = () => !servicesRan && !platformRunsBackgroundTasks;
 
 /**
  * Starts the services of a signed-in session after every login and restore: user context, push
@@ -34,6 +43,7 @@ export async function startBackgroundServices(user: AuthUser): Promise<void> {
       continue;
     }
     if (stops !== mine) return;
+    servicesRan = true;
     return loaded.startBackgroundServices(user);
   }
 }
@@ -44,15 +54,20 @@ export async function startBackgroundServices(user: AuthUser): Promise<void> {
  */
 export async function stopBackgroundServices(): Promise<void> {
   stops += 1;
+  if (nothingRuns()) return clearUserContext();
   return (await services.get()).stopBackgroundServices();
 }
 
 /**
  * At a start-up that ends signed out: stops what the platform restarted of an earlier session
  * (its background location updates) and clears its user context first, so that nothing is
- * recorded or sent for a user who is no longer signed in. Rejects as the stop does.
+ * recorded or sent for a user who is no longer signed in. Like the other steps of a start, it
+ * is waited for no longer than a request may take; the stop itself goes on. Rejects as the
+ * stop does.
  */
 export async function stopLeftoverServices(): Promise<void> {
   stops += 1;
-  return (await services.get()).stopLeftoverServices();
+  if (nothingRuns()) return clearUserContext();
+  const stopping = services.get().then((loaded) => loaded.stopLeftoverServices());
+  await withinTimeLimit(stopping, config.requestTimeout);
 }

@@ -4,6 +4,7 @@ import {
   startBackgroundServices,
   startRetryMs,
   stopBackgroundServices,
+  stopLeftoverServices,
 } from '@/lib/backgroundServices';
 import { importSessionServices } from '@/lib/sessionServices/importServices';
 
@@ -66,4 +67,15 @@ test('once the code is in, a start and a stop go straight to the services', asyn
   expect(mockServices.startBackgroundServices).toHaveBeenCalledWith(user);
   expect(mockServices.stopBackgroundServices).toHaveBeenCalledTimes(1);
   expect(fetchCode).not.toHaveBeenCalled();
+});
+
+test('on the phone, a stop of leftovers that never ends holds a signed-out start no longer than a request may take', async () => {
+  mockServices.stopLeftoverServices.mockImplementationOnce(() => new Promise(() => undefined));
+  let ended = false;
+  const stopping = stopLeftoverServices().then(() => (ended = true));
+  await jest.advanceTimersByTimeAsync(14999);
+  expect(ended).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  await stopping;
+  expect(mockServices.stopLeftoverServices).toHaveBeenCalledTimes(1);
 });
