@@ -105,3 +105,43 @@ for (const { name, holdList, list, afterRelease } of cases) {
     await expect(page.getByText('OT-1002')).toBeVisible();
   });
 }
+
+test('a technician restarted without a network works from the phone, and sees the server once it returns', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByText('OT-1004')).toBeVisible();
+  await expect
+    .poll(() => activeLocalOrders(page))
+    .toEqual(['OT-1001', 'OT-1002', 'OT-1003', 'OT-1004', 'OT-1005', 'OT-1006']);
+
+  // Every request to the server fails as with no network, the session's check included.
+  let online = false;
+  const failed: string[] = [];
+  await context.route('**/*', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const server =
+      pathname.startsWith('/api/') || /^\/(auth|rest|storage|functions)\/v1\//.test(pathname);
+    if (!server) return route.fallback();
+    if (!online) {
+      failed.push(pathname);
+      return route.abort('internetdisconnected');
+    }
+    return pathname === LIST_PATH ? listWithoutOt1004(route) : route.fallback();
+  });
+  await page.reload();
+  await expect(page.getByText('Hola, Tomás')).toBeVisible();
+  await expect(page.getByText('OT-1002')).toBeVisible();
+  await expect(page.getByText('OT-1004')).toBeVisible();
+  expect(failed).toContain('/api/v1/technicians/me');
+  await expect(page.getByText('Iniciar sesión')).toHaveCount(0);
+
+  // The network returns: the agenda loads the server's list, without OT-1004 by now.
+  await context.setOffline(true);
+  online = true;
+  await context.setOffline(false);
+  await expect(page.getByText('OT-1004')).toHaveCount(0);
+  await expect(page.getByText('OT-1002')).toBeVisible();
+  await expect(page.getByText('Iniciar sesión')).toHaveCount(0);
+});
