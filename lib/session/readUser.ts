@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/api/servedValues';
+import { isRecord, servedTextOrNull as textOrNull } from '@/lib/api/servedValues';
 
 import type { AuthUser, TenantSettings, UserRole } from './types';
 
@@ -12,7 +12,6 @@ const KNOWN_ROLES: readonly string[] = [
 ] satisfies UserRole[];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 function readTenantSettings(value: unknown): TenantSettings | undefined {
   if (!isRecord(value)) return undefined;

@@ -449,21 +449,19 @@ describe('the kept user', () => {
     expect(Object.keys(__secureStoreEntries())).toEqual(['velmora_device_id']);
   });
 
-  test('a reload answered once its session was cleared and another opened keeps nothing of it', async () => {
-    const context = require('@/lib/userContext') as typeof import('@/lib/userContext');
-    const technician = await signInAsTechnician();
-    await context.setUserContext(technician.id, technician.tenantId);
+  test("the server's check answered once its session was cleared and another opened keeps nothing of it", async () => {
+    await signInAsTechnician();
     await control('/__test/fault', {
       path: '/api/v1/technicians/me',
       kind: 'delay',
       delayMs: 1500,
     });
-    const reload = steps.fetchCurrentUser();
+    const restored = await steps.restore();
     await new Promise((resolve) => setTimeout(resolve, 300));
     await steps.clearLocalSession();
     const next = await steps.loginWithPassword('ventas@velmora.test', 'ventas123');
     if (!next.success) throw new Error(next.error);
-    await reload;
+    expect(await restored?.check).toMatchObject({ kind: 'user', user: { id: 'user-tech-1' } });
     await control('/__test/fault', { path: '/api/v1/technicians/me', kind: 'drop' });
     expect((await steps.restore())?.user).toEqual(next.user);
   });

@@ -52,13 +52,13 @@ async function askForUser(owner?: string): Promise<UserAnswer> {
 }
 
 /**
- * The signed-in user, reloaded and kept, or null when the server does not give one. With
- * `owner`, the request is that user's: it goes out only while they are signed in, their
- * sign-out ends it, and an answer for anyone else is none.
+ * The signed-in user `owner`, reloaded and kept, or null when the server does not give them.
+ * The request is that user's: it goes out only while they are signed in, their sign-out ends
+ * it, and an answer for anyone else is none.
  */
-export async function fetchCurrentUser(owner?: string): Promise<AuthUser | null> {
+export async function fetchCurrentUser(owner: string): Promise<AuthUser | null> {
   const answer = await askForUser(owner);
-  if (answer.kind !== 'user' || (owner !== undefined && answer.user.id !== owner)) return null;
+  if (answer.kind !== 'user' || answer.user.id !== owner) return null;
   await answer.keep();
   return answer.user;
 }
