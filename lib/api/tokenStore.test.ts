@@ -4,7 +4,9 @@ import {
   clearTokens,
   getDeviceId,
   getSessionToken,
+  getKeptUser,
   getTokens,
+  keepUser,
   saveSessionToken,
   saveTokens,
 } from '@/lib/api';
@@ -35,6 +37,39 @@ test('clearTokens deletes the tokens and the session token, never the device id'
   await saveSessionToken('s-1');
   await clearTokens();
   expect(__secureStoreEntries()).toEqual({ velmora_device_id: deviceId });
+});
+
+describe('the user kept beside the tokens', () => {
+  const user = { id: 'user-tech-1', role: 'technician' };
+
+  test('is kept for the stored session and read back for it only', async () => {
+    await saveSessionToken('s-1');
+    await keepUser('s-1', user);
+    expect(await getKeptUser()).toEqual(user);
+    await saveSessionToken('s-2');
+    expect(await getKeptUser()).toBeNull();
+  });
+
+  test('an answer for a session that is no longer stored keeps nothing', async () => {
+    await saveSessionToken('s-2');
+    await keepUser('s-1', user);
+    expect(__secureStoreEntries()).not.toHaveProperty('velmora_kept_user');
+  });
+
+  test('goes first at a clear: an app killed on the way keeps tokens, never the user alone', async () => {
+    await saveTokens(tokens);
+    await saveSessionToken('s-1');
+    await keepUser('s-1', user);
+    const deleteItem = SecureStore.deleteItemAsync;
+    const remove = jest.spyOn(SecureStore, 'deleteItemAsync');
+    remove.mockImplementationOnce(deleteItem).mockRejectedValueOnce(new Error('killed'));
+    await expect(clearTokens()).rejects.toThrow('killed');
+    expect(Object.keys(__secureStoreEntries()).sort()).toEqual([
+      'velmora_session_token',
+      'velmora_tokens',
+    ]);
+    remove.mockRestore();
+  });
 });
 
 test('the session token has its own entry and its own clear', async () => {
