@@ -23,6 +23,15 @@ function activeLocalOrders(page: Page) {
   }, ACTIVE);
 }
 
+/** Signs the technician in and waits until the phone holds their active orders. */
+async function signInWithLocalCopy(page: Page) {
+  await signIn(page, users.technician.email, users.technician.password);
+  await expect(page.getByText('OT-1004')).toBeVisible();
+  await expect
+    .poll(() => activeLocalOrders(page))
+    .toEqual(['OT-1001', 'OT-1002', 'OT-1003', 'OT-1004', 'OT-1005', 'OT-1006']);
+}
+
 type Hold = { held: string[]; releaseAll: () => void };
 
 /**
@@ -85,11 +94,7 @@ for (const { name, holdList, list, afterRelease } of cases) {
     page,
     context,
   }) => {
-    await signIn(page, users.technician.email, users.technician.password);
-    await expect(page.getByText('OT-1004')).toBeVisible();
-    await expect
-      .poll(() => activeLocalOrders(page))
-      .toEqual(['OT-1001', 'OT-1002', 'OT-1003', 'OT-1004', 'OT-1005', 'OT-1006']);
+    await signInWithLocalCopy(page);
 
     const server = await holdTheServer(context, holdList, list);
     await page.reload();
@@ -110,11 +115,7 @@ test('a technician restarted without a network works from the phone, and sees th
   page,
   context,
 }) => {
-  await signIn(page, users.technician.email, users.technician.password);
-  await expect(page.getByText('OT-1004')).toBeVisible();
-  await expect
-    .poll(() => activeLocalOrders(page))
-    .toEqual(['OT-1001', 'OT-1002', 'OT-1003', 'OT-1004', 'OT-1005', 'OT-1006']);
+  await signInWithLocalCopy(page);
 
   // Every request to the server fails as with no network, the session's check included.
   let online = false;

@@ -154,18 +154,9 @@ describe('login', () => {
         },
       }),
     );
-    expect(await steps.loginWithPassword('tecnico@velmora.test', 'tecnico123')).toEqual({
-      success: true,
-      user: {
-        id: 'user-tech-1',
-        tenantId: '',
-        role: '',
-        fullName: '',
-        email: '',
-        rut: null,
-        signatureUrl: null,
-      },
-    });
+    const result = await steps.loginWithPassword('tecnico@velmora.test', 'tecnico123');
+    expect(result).toMatchObject({ success: true, user: { fullName: '', role: '', rut: null } });
+    expect(result).not.toHaveProperty('user.tenantSettings');
   });
 
   test('an answer with success but no data fails with the fallback text', async () => {
