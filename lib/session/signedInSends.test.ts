@@ -69,7 +69,11 @@ const sends: Send[] = [
     other: 'user-supertech-1',
     held: ['POST', '/api/v1/work-orders/wo-1001/items'],
     routes: (route) => route.startsWith('/api/v1/work-orders'),
-    run: () => require('@/lib/workOrders/materialRequests').addManualLine('wo-1001'),
+    run: () =>
+      require('@/lib/workOrders/materialRequests').addManualLine(
+        'wo-1001',
+        require('@/lib/session/retryKey').makeRetryKey(),
+      ),
     done: (answer) => answer.success,
   },
   {

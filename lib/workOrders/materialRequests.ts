@@ -1,5 +1,6 @@
 import { api, type ApiResponse } from '@/lib/api';
 import { recordList } from '@/lib/api/recordList';
+import { type RetryKey } from '@/lib/session/retryKey';
 import { signedInApi } from '@/lib/session/signedInApi';
 
 import { MANUAL_LINE, type InventoryItem, type WorkOrderItem } from './materials';
@@ -23,12 +24,33 @@ export async function loadMaterials(
 }
 
 // Each change is one request, made as the technician signed in when it is asked for.
+
+// A line takes stock, so an add sent again must not make a second one: after an answer that
+// never came, the next add of the same entry and quantity to the same order goes with the same
+// key, and the server answers it with the line it stored.
+async function addLine(
+  orderId: string,
+  key: RetryKey,
+  line: { inventoryItemId?: string; description: string; quantity: number; unit: string },
+): Promise<ApiResponse<WorkOrderItem>> {
+  const clientUuid = key.take(
+    JSON.stringify([orderId, line.inventoryItemId ?? null, line.quantity]),
+  );
+  const answer = await signedInApi().post<WorkOrderItem>(itemsPath(orderId), {
+    ...line,
+    client_uuid: clientUuid,
+  });
+  key.settle(clientUuid, answer);
+  return answer;
+}
+
 export function addInventoryLine(
   orderId: string,
   entry: InventoryItem,
   quantity: number,
+  key: RetryKey,
 ): Promise<ApiResponse<WorkOrderItem>> {
-  return signedInApi().post<WorkOrderItem>(itemsPath(orderId), {
+  return addLine(orderId, key, {
     inventoryItemId: entry.id,
     description: entry.name,
     quantity,
@@ -36,8 +58,8 @@ export function addInventoryLine(
   });
 }
 
-export function addManualLine(orderId: string): Promise<ApiResponse<WorkOrderItem>> {
-  return signedInApi().post<WorkOrderItem>(itemsPath(orderId), { ...MANUAL_LINE });
+export function addManualLine(orderId: string, key: RetryKey): Promise<ApiResponse<WorkOrderItem>> {
+  return addLine(orderId, key, { ...MANUAL_LINE });
 }
 
 export function setLineQuantity(

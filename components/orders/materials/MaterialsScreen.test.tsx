@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { deferred } from '@/jest/helpers/deferred';
 import { api } from '@/lib/api';
+import { clientFailure } from '@/lib/api/clientFailure';
 import { showAlert } from '@/lib/platform/alert';
 import type { InventoryItem, WorkOrderItem } from '@/lib/workOrders/materials';
 
@@ -17,6 +18,8 @@ jest.mock('@/lib/api', () => ({
     del: jest.fn(),
   }),
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+  isClientFailure: jest.requireActual('@/lib/api/clientFailure').isClientFailure,
+  genClientUuid: jest.requireActual('@/lib/api/clientUuid').genClientUuid,
 }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock(
@@ -32,6 +35,7 @@ const alertMock = showAlert as jest.Mock;
 
 const ORDER = '/api/v1/work-orders/wo%201';
 const ok = (data: unknown) => ({ success: true, data });
+const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const gas: InventoryItem = {
   id: 'inv-1',
@@ -202,6 +206,7 @@ describe('adding from the inventory', () => {
       description: 'Gas R410A',
       quantity: 2.2,
       unit: 'kg',
+      client_uuid: expect.stringMatching(uuidForm),
     });
     expect(screen.queryByTestId('add-material-panel')).toBeNull();
     // One change at a time, and the lists wait for the answer.
@@ -272,6 +277,7 @@ it('the manual line is the fixed one and closes the sheet; the search text stays
     description: 'Material adicional',
     quantity: 1,
     unit: 'unidad',
+    client_uuid: expect.stringMatching(uuidForm),
   });
   expect(screen.queryByTestId('inventory-sheet')).toBeNull();
   expect(screen.getByText('Material adicional')).toBeTruthy();
@@ -333,6 +339,62 @@ it('removing asks first, and does not give the stock back', async () => {
   expect(screen.getByText('1 materiales')).toBeTruthy();
   fireEvent.press(screen.getByText('Agregar material'));
   expect(sheet().getByText('Stock: 12 unidad')).toBeTruthy();
+});
+
+describe('an add sent again keeps its key only when its answer never came', () => {
+  const add = {
+    'gas 1': () => addFromSheet('Gas R410A', '1'),
+    'gas 2': () => addFromSheet('Gas R410A', '2'),
+    'tape 1': () => addFromSheet('Cinta teflón', '1'),
+    manual: async () => {
+      if (!screen.queryByTestId('inventory-sheet'))
+        fireEvent.press(screen.getByText('Agregar material'));
+      await act(async () => fireEvent.press(sheet().getByText('Agregar material manual')));
+    },
+  };
+  const timeOut = clientFailure('Tiempo de espera agotado.');
+  const noConnection = clientFailure('Error de conexión. Verifica tu internet.');
+  const keyOf = (call: number) => (post.mock.calls[call][1] as { client_uuid: string }).client_uuid;
+
+  it.each([
+    ['a time-out', 'gas 1', 'gas 1', true, timeOut],
+    ['a time-out', 'manual', 'manual', true, timeOut],
+    ['no connection', 'gas 1', 'gas 1', true, noConnection],
+    ['a time-out', 'gas 1', 'gas 2', false, timeOut],
+    ['a time-out', 'gas 1', 'tape 1', false, timeOut],
+    ['a time-out', 'gas 1', 'manual', false, timeOut],
+    // The server's own text, however it reads, is an answer.
+    ['a refusal', 'gas 1', 'gas 1', false, { success: false, error: 'Tiempo de espera agotado.' }],
+    ['a success', 'manual', 'manual', false, ok(manualLine)],
+  ] as const)(
+    'after %s, %s then %s keeps the key: %s',
+    async (_case, first, then, same, answer) => {
+      await open([]);
+      post.mockResolvedValueOnce(answer).mockResolvedValueOnce(ok({ ...manualLine, id: 'n2' }));
+      await add[first]();
+      await add[then]();
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(keyOf(0)).toMatch(uuidForm);
+      expect(keyOf(1)).toMatch(uuidForm);
+      expect(keyOf(1) === keyOf(0)).toBe(same);
+    },
+  );
+
+  it('the line the retry is answered with is counted once, and a later add has a new key', async () => {
+    await open([]);
+    const line = { ...tapeLine, id: 'n1', inventoryItemId: 'inv-1', description: 'Gas R410A' };
+    post.mockResolvedValueOnce(timeOut).mockResolvedValueOnce(ok({ ...line, quantity: 1 }));
+    await add['gas 1']();
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Tiempo de espera agotado.');
+    expect(sheet().getByText('GAS-410 · Stock: 3 kg')).toBeTruthy();
+    await add['gas 1']();
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(sheet().getByText('GAS-410 · Stock: 2 kg')).toBeTruthy();
+    expect(screen.getByText('1 materiales')).toBeTruthy();
+    post.mockResolvedValueOnce(ok({ ...manualLine, id: 'n3' }));
+    await add.manual();
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
 });
 
 describe('a change that fails keeps the lists and reports it', () => {

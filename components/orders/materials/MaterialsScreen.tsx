@@ -7,6 +7,7 @@ import { isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { formatCLP } from '@/lib/format';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
+import { makeRetryKey } from '@/lib/session/retryKey';
 import {
   addInventoryLine,
   addManualLine,
@@ -69,6 +70,8 @@ export function MaterialsScreen() {
   const [busy, setBusy] = useState(false);
   const [picked, setPicked] = useState<{ entry: InventoryItem; text: string } | null>(null);
   const [editing, setEditing] = useState<{ line: WorkOrderItem; text: string } | null>(null);
+  // Held by the screen, so that the retry of an add whose answer never came goes with its key.
+  const [addKey] = useState(makeRetryKey);
 
   useEffect(() => {
     if (!id) return;
@@ -124,7 +127,7 @@ export function MaterialsScreen() {
       setInventory((current) => lowerStock(current, entry.id, quantity));
     };
     if (!existing) {
-      void send(() => addInventoryLine(id, entry, quantity), ADD, taken);
+      void send(() => addInventoryLine(id, entry, quantity, addKey), ADD, taken);
       return;
     }
     showAlert('Material ya agregado', mergePrompt(entry, existing, quantity), [
@@ -144,7 +147,7 @@ export function MaterialsScreen() {
   const addManual = () => {
     if (!id) return;
     void send(
-      () => addManualLine(id),
+      () => addManualLine(id, addKey),
       ADD,
       (line) => {
         setLines((current) => [...current, line]);
