@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { CLIENT_UUID_FORM } from '@/jest/helpers/clientUuidForm';
 import { resetGeocoder, setForwardGeocode } from '@/jest/mocks/geocoding';
 import {
   fakeImagePicker,
@@ -12,7 +13,8 @@ import { resetShareSheet, sharedMessages } from '@/jest/mocks/shareText';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
 import { postFromPage } from '@/jest/mocks/webPageHost';
-import { api } from '@/lib/api';
+import { api, type ApiResponse } from '@/lib/api';
+import { clientFailure } from '@/lib/api/clientFailure';
 import { showAlert } from '@/lib/platform/alert';
 import { getCurrentPosition } from '@/lib/platform/location';
 import { documentDirectory, makeDirectory, writeText } from '@/lib/platform/queueFiles';
@@ -73,7 +75,7 @@ const GPS_ROW = '-33.43720, -70.63450';
 const ADDRESS = 'Los Aromos 12, Maipú';
 
 let duplicateAnswer: unknown;
-let submissionAnswer: { success: boolean; data?: unknown; error?: string };
+let submissionAnswer: ApiResponse;
 
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
 const type = (label: string, value: string) =>
@@ -580,6 +582,7 @@ describe('sending', () => {
           observations: 'Llamar después de las 18',
           location_radius_m: 250,
           source: 'whatsapp',
+          client_uuid: expect.stringMatching(CLIENT_UUID_FORM),
         },
       ],
     ]);
@@ -624,6 +627,31 @@ describe('sending', () => {
       location_radius_m: null,
       source: 'whatsapp',
     });
+  });
+
+  it('a try whose answer never came goes again with its key; another opening of the form, on the same draft, has its own', async () => {
+    const keys = () =>
+      submissionCalls().map(([, body]) => (body as { client_uuid: string }).client_uuid);
+    submissionAnswer = clientFailure('Tiempo de espera agotado.');
+    await open();
+    await fillForm({ answers: ['No acepta', 'No, gracias'], signature: false });
+    pressButton('Registrar como perdida');
+    await waitFor(() => expect(alertTexts()).toEqual([['Error', 'Tiempo de espera agotado.']]));
+    pressButton('Registrar como perdida');
+    await waitFor(() => expect(alertTexts()).toHaveLength(2));
+    expect(keys()[0]).toMatch(CLIENT_UUID_FORM);
+    expect(keys()[1]).toBe(keys()[0]);
+
+    screen.unmount();
+    await open();
+    expect(screen.getByLabelText('RUT *').props.value).toBe('12.345.678-5');
+    pressButton('Usar mi ubicación actual');
+    await screen.findByText(GPS_ROW);
+    pressButton('Registrar como perdida');
+    await waitFor(() => expect(alertTexts()).toHaveLength(3));
+    expect(keys()).toHaveLength(3);
+    expect(keys()[2]).toMatch(CLIENT_UUID_FORM);
+    expect(keys()[2]).not.toBe(keys()[0]);
   });
 
   type Failure = [string, () => void, string, number];

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
+import { makeRetryKey } from '@/lib/session/retryKey';
 import {
   resultText,
   submitPostulation,
@@ -15,6 +16,8 @@ export function useSubmitPostulation(kind: 'new' | 'external') {
   const whileInFront = useWhileInFront();
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
+  // The form's own: another opening of a form, for another household, never goes with it.
+  const [key] = useState(makeRetryKey);
   // A form opened from a link has no screen before it; the sales tab stands in for one.
   const close = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/sales'));
 
@@ -30,7 +33,7 @@ export function useSubmitPostulation(kind: 'new' | 'external') {
     running.current = true;
     setSubmitting(true);
     try {
-      const outcome = await submitPostulation(request);
+      const outcome = await submitPostulation(request, key);
       if (!outcome.ok) {
         // Its salesperson signed out meanwhile: the form stays as it is, nothing is said.
         if ('message' in outcome) showAlert('Error', outcome.message);

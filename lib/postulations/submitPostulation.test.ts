@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { api } from '@/lib/api';
+import { CLIENT_UUID_FORM } from '@/jest/helpers/clientUuidForm';
+import { api, type ApiResponse } from '@/lib/api';
+import { clientFailure } from '@/lib/api/clientFailure';
+import { makeRetryKey } from '@/lib/session/retryKey';
 import { linkQueuedVideoToPostulation, processQueue } from '@/lib/video';
 
 import { uploadPhotoIfLocal } from './photoUpload';
@@ -64,6 +67,8 @@ const request = (extra: Partial<SubmissionRequest> = {}): SubmissionRequest => (
   ...extra,
 });
 
+const submit = (sent: SubmissionRequest, key = makeRetryKey()) => submitPostulation(sent, key);
+
 const uploadedUrl = (url?: string) => ({ success: true, data: url ? { url } : {} });
 
 function slotOf(call: unknown[]): string {
@@ -122,7 +127,7 @@ describe('a photo of the form', () => {
 describe('the submission', () => {
   it('uploads the photos and the consent, posts once and drops the draft', async () => {
     await AsyncStorage.setItem('postulation_new_draft:visit-1', '{}');
-    const outcome = await submitPostulation(request());
+    const outcome = await submit(request());
     expect(outcome).toEqual({ ok: true, status: 'contacto_inicial' });
     expect(upload.mock.calls.map(slotOf)).toEqual([
       'stove',
@@ -149,7 +154,7 @@ describe('the submission', () => {
   });
 
   it('does not upload a held consent once the area is 25 m² or less', async () => {
-    await submitPostulation(request({ form: { ...form, m2ToHeat: '25' } }));
+    await submit(request({ form: { ...form, m2ToHeat: '25' } }));
     expect(post.mock.calls.map(([path]) => path)).toEqual(['/api/v1/sales/postulations']);
     expect(post.mock.calls[0][1]).toMatchObject({ m2_consent_signature_url: null });
   });
@@ -191,20 +196,20 @@ describe('the submission', () => {
   ])('when %s ends with that text and keeps the draft', async (_name, arrange, message) => {
     await AsyncStorage.setItem('postulation_new_draft:visit-1', '{"fullName":"x"}');
     arrange();
-    await expect(submitPostulation(request())).resolves.toEqual({ ok: false, message });
+    await expect(submit(request())).resolves.toEqual({ ok: false, message });
     expect(await AsyncStorage.getItem('postulation_new_draft:visit-1')).toBe('{"fullName":"x"}');
     expect(link).not.toHaveBeenCalled();
   });
 
   it('a failed photo posts nothing', async () => {
     upload.mockResolvedValueOnce({ success: false, error: 'x' });
-    await submitPostulation(request());
+    await submit(request());
     expect(post).not.toHaveBeenCalledWith('/api/v1/sales/postulations', expect.anything());
   });
 
   it('links a queued video to the new postulation and starts the queue', async () => {
     link.mockResolvedValue(true);
-    await submitPostulation(request({ form: { ...form, videoValue: 'queued:row-3' } }));
+    await submit(request({ form: { ...form, videoValue: 'queued:row-3' } }));
     expect(post.mock.calls[1][1]).toMatchObject({ video_url: null, video_pending: true });
     expect(link).toHaveBeenCalledWith('queued:row-3', 'post-7');
     expect(runQueue).toHaveBeenCalledTimes(1);
@@ -213,7 +218,7 @@ describe('the submission', () => {
 
   it('tells the server the video failed when the queued video cannot be linked', async () => {
     link.mockResolvedValue(false);
-    await submitPostulation(request({ form: { ...form, videoValue: 'queued:row-3' } }));
+    await submit(request({ form: { ...form, videoValue: 'queued:row-3' } }));
     expect(patch).toHaveBeenCalledWith('/api/v1/sales/postulations/post-7/video', {
       video_failed: true,
     });
@@ -224,12 +229,72 @@ describe('the submission', () => {
     post.mockImplementation(async (path) =>
       path.endsWith('upload-signature') ? uploadedUrl('https://f/c') : { success: true, data: {} },
     );
-    const outcome = await submitPostulation(
-      request({ form: { ...form, videoValue: 'queued:row-3' } }),
-    );
+    const outcome = await submit(request({ form: { ...form, videoValue: 'queued:row-3' } }));
     expect(outcome).toEqual({ ok: true, status: null });
     expect(link).not.toHaveBeenCalled();
     expect(patch).not.toHaveBeenCalled();
+  });
+
+  describe('its client_uuid, kept for the next try of the same household after a lost answer', () => {
+    const timeOut = clientFailure('Tiempo de espera agotado.');
+    const keys = () =>
+      post.mock.calls
+        .filter(([path]) => path === '/api/v1/sales/postulations')
+        .map(([, body]) => (body as { client_uuid: string }).client_uuid);
+    const answerPosts = (...answers: ApiResponse[]) =>
+      post.mockImplementation(async (path) =>
+        path.endsWith('upload-signature') ? uploadedUrl('https://f/c') : answers.shift()!,
+      );
+    const created = { success: true, data: { id: 'post-7', status: 'contacto_inicial' } };
+
+    it.each([
+      ['a time-out, the same values', true, {}, timeOut],
+      ['no connection, the same values', true, {}, clientFailure('Error de conexión.')],
+      ['a time-out, a corrected phone', true, { phone: '987654321' }, timeOut],
+      ['a time-out, the RUT typed unformatted', true, { rut: '123456785' }, timeOut],
+      ['a time-out, another RUT', false, { rut: '9.876.543-3' }, timeOut],
+      ['a time-out, another address', false, { address: 'Santa Rosa 1251' }, timeOut],
+      ['a refusal, the same values', false, {}, { success: false, error: 'RUT duplicado' }],
+      ['a success, the same values', false, {}, created],
+    ] as const)('after %s, the key is kept: %s', async (_case, same, changed, first) => {
+      const key = makeRetryKey();
+      answerPosts(first, created);
+      await submit(request(), key);
+      await submit(request({ form: { ...form, ...changed } }), key);
+      const [firstKey, secondKey] = keys();
+      expect(firstKey).toMatch(CLIENT_UUID_FORM);
+      expect(secondKey).toMatch(CLIENT_UUID_FORM);
+      expect(secondKey === firstKey).toBe(same);
+    });
+
+    it('a try that fails before its post keeps the key of the lost answer, and uploads again', async () => {
+      const key = makeRetryKey();
+      answerPosts(timeOut, created);
+      await submit(request(), key);
+      upload.mockResolvedValueOnce({ success: false, error: 'Error de conexión.' });
+      await expect(submit(request(), key)).resolves.toEqual({
+        ok: false,
+        message: 'Foto stove: Error de conexión.',
+      });
+      await expect(submit(request(), key)).resolves.toEqual({
+        ok: true,
+        status: 'contacto_inicial',
+      });
+      const [firstKey, secondKey] = keys();
+      expect(firstKey).toMatch(CLIENT_UUID_FORM);
+      expect(secondKey).toBe(firstKey);
+      expect(upload.mock.calls.filter((call) => slotOf(call) === 'stove')).toHaveLength(3);
+    });
+
+    it('another form never goes with it', async () => {
+      answerPosts(timeOut, created);
+      await submit(request(), makeRetryKey());
+      await submit(request(), makeRetryKey());
+      const [firstKey, secondKey] = keys();
+      expect(firstKey).toMatch(CLIENT_UUID_FORM);
+      expect(secondKey).toMatch(CLIENT_UUID_FORM);
+      expect(secondKey).not.toBe(firstKey);
+    });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { isOwnerNotSignedIn, type OwnerApi } from '@/lib/api';
+import type { RetryKey } from '@/lib/session/retryKey';
 import { signedInApi } from '@/lib/session/signedInApi';
 import { linkQueuedVideoToPostulation, processQueue } from '@/lib/video';
 
@@ -68,8 +69,15 @@ async function linkVideo(own: OwnerApi, videoValue: string, postulationId: strin
  * Uploads the form's photos (and consent), posts the postulation, drops the draft and links a
  * queued video. Nothing is queued: a failure leaves the form and its draft to try again. Every
  * step goes out as the salesperson signed in when the submission begins.
+ *
+ * `key` is the form's own: a postulation whose answer never came may be stored, so the form's
+ * next try for the same household (the same RUT and address) goes with the same `client_uuid`
+ * and the server answers it with the postulation it holds.
  */
-export async function submitPostulation(request: SubmissionRequest): Promise<SubmissionOutcome> {
+export async function submitPostulation(
+  request: SubmissionRequest,
+  key: RetryKey,
+): Promise<SubmissionOutcome> {
   const { form, photos } = request;
   const own = signedInApi();
   try {
@@ -94,10 +102,12 @@ export async function submitPostulation(request: SubmissionRequest): Promise<Sub
       additional,
       consentSignature: consentUrl,
     });
-    const answer = await own.post<{ id?: unknown; status?: string }>(
-      '/api/v1/sales/postulations',
-      body,
-    );
+    const clientUuid = key.take(JSON.stringify([request.draftKey, body.rut, body.address]));
+    const answer = await own.post<{ id?: unknown; status?: string }>('/api/v1/sales/postulations', {
+      ...body,
+      client_uuid: clientUuid,
+    });
+    key.settle(clientUuid, answer);
     if (isOwnerNotSignedIn(answer)) return { ok: false, ownerAway: true };
     if (!answer.success) {
       return { ok: false, message: answer.error || 'No se pudo registrar la postulación' };

@@ -1,9 +1,8 @@
+import { CLIENT_UUID_FORM } from '@/jest/helpers/clientUuidForm';
 import { clientFailure, ownerNotSignedIn } from '@/lib/api/clientFailure';
 import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 import { makeRetryKey } from './retryKey';
-
-const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(() => setUserContext('user-1', 'tenant-1'));
 
@@ -19,7 +18,7 @@ describe('a send whose answer the client made itself keeps its key for the same 
   ])('after %s', (_case, answer) => {
     const key = makeRetryKey();
     const first = key.take('gas|2');
-    expect(first).toMatch(uuidForm);
+    expect(first).toMatch(CLIENT_UUID_FORM);
     key.settle(first, answer);
     expect(key.take('gas|2')).toBe(first);
   });

@@ -92,7 +92,11 @@ const sends: Send[] = [
     other: 'user-sales-2',
     held: ['POST', '/api/v1/sales/postulations/upload-signature'],
     routes: (route) => route.startsWith('/api/v1/sales/postulations'),
-    run: () => require('@/lib/postulations/submitPostulation').submitPostulation(postulation()),
+    run: () =>
+      require('@/lib/postulations/submitPostulation').submitPostulation(
+        postulation(),
+        require('@/lib/session/retryKey').makeRetryKey(),
+      ),
     done: (outcome) => outcome.ok,
   },
   {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { CLIENT_UUID_FORM } from '@/jest/helpers/clientUuidForm';
 import { deferred } from '@/jest/helpers/deferred';
 import { api } from '@/lib/api';
 import { clientFailure } from '@/lib/api/clientFailure';
@@ -35,7 +36,6 @@ const alertMock = showAlert as jest.Mock;
 
 const ORDER = '/api/v1/work-orders/wo%201';
 const ok = (data: unknown) => ({ success: true, data });
-const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const gas: InventoryItem = {
   id: 'inv-1',
@@ -206,7 +206,7 @@ describe('adding from the inventory', () => {
       description: 'Gas R410A',
       quantity: 2.2,
       unit: 'kg',
-      client_uuid: expect.stringMatching(uuidForm),
+      client_uuid: expect.stringMatching(CLIENT_UUID_FORM),
     });
     expect(screen.queryByTestId('add-material-panel')).toBeNull();
     // One change at a time, and the lists wait for the answer.
@@ -277,7 +277,7 @@ it('the manual line is the fixed one and closes the sheet; the search text stays
     description: 'Material adicional',
     quantity: 1,
     unit: 'unidad',
-    client_uuid: expect.stringMatching(uuidForm),
+    client_uuid: expect.stringMatching(CLIENT_UUID_FORM),
   });
   expect(screen.queryByTestId('inventory-sheet')).toBeNull();
   expect(screen.getByText('Material adicional')).toBeTruthy();
@@ -374,8 +374,8 @@ describe('an add sent again keeps its key only when its answer never came', () =
       await add[first]();
       await add[then]();
       expect(post).toHaveBeenCalledTimes(2);
-      expect(keyOf(0)).toMatch(uuidForm);
-      expect(keyOf(1)).toMatch(uuidForm);
+      expect(keyOf(0)).toMatch(CLIENT_UUID_FORM);
+      expect(keyOf(1)).toMatch(CLIENT_UUID_FORM);
       expect(keyOf(1) === keyOf(0)).toBe(same);
     },
   );

@@ -86,6 +86,39 @@ describe('the postulation forms on the fake server', () => {
     expect(again.body.data.rut_active_count).toBe(1);
   });
 
+  test('a postulation sent again with its client_uuid is stored once and answered as the first time', async () => {
+    const clientUuid = '5b2f6c1e-9a4d-4e7b-8c3f-2d1e0a9b8c7d';
+    const first = await call('POST', '/api/v1/sales/postulations', {
+      ...submission,
+      client_uuid: clientUuid,
+    });
+    expect(first.status).toBe(201);
+    const again = await call('POST', '/api/v1/sales/postulations', {
+      ...submission,
+      accepts_inverter_12000_btu: false,
+      photo_stove_url: 'https://f/again',
+      client_uuid: clientUuid,
+    });
+    expect(again.body).toEqual(first.body);
+    // The same key from another user, and sends without one, are postulations of their own.
+    const other = await call(
+      'POST',
+      '/api/v1/sales/postulations',
+      { ...submission, client_uuid: clientUuid },
+      ownerToken,
+    );
+    expect(other.body.data.id).not.toBe(first.body.data.id);
+    for (const client_uuid of [undefined, '', 7, { constructor: 1 }]) {
+      await call('POST', '/api/v1/sales/postulations', { ...submission, client_uuid });
+    }
+    const { submissions } = await state();
+    expect(submissions).toHaveLength(6);
+    expect(submissions[0]).toEqual({
+      id: first.body.data.id,
+      body: { ...submission, client_uuid: clientUuid },
+    });
+  });
+
   test('the sold visit a postulation is made from lists it, and offers no other', async () => {
     const sold = await call('POST', '/api/v1/sales/visits', {
       client_uuid: '12121212-3434-4565-8787-909090909090',

@@ -87,6 +87,8 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
   let households: Household[] = [];
   let uploads: { kind: 'photo' | 'signature'; slot: string; fileName: string; url: string }[] = [];
   let submissions: { id: string; body: Record<string, unknown> }[] = [];
+  // The postulation each salesperson's client_uuid made: a repeated send gets the first answer.
+  let byClientUuid = new Map<string, Postulation>();
   let requests: LocationRequest[] = [];
   let nextId = 1;
 
@@ -96,6 +98,7 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     households = demoHouseholds();
     uploads = [];
     submissions = [];
+    byClientUuid = new Map();
     requests = [];
     nextId = 1;
   };
@@ -204,6 +207,10 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     const me = await user(request, reply);
     if (!me) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
+    const clientUuid = text(body.client_uuid);
+    const sentKey = clientUuid && JSON.stringify([me.id, clientUuid]);
+    const known = sentKey ? byClientUuid.get(sentKey) : undefined;
+    if (known) return ok({ id: known.id, status: known.status });
     const required = ['full_name', 'rut', 'phone', 'address'].every((k) => text(body[k]));
     const area = body.m2_to_heat;
     if (!required || !Number.isInteger(area) || (area as number) <= 0) {
@@ -268,6 +275,7 @@ export const postulationsRoutes: RouteModule = (app, ctx) => {
     });
     postulations.push({ ownerId: me.id, record });
     submissions.push({ id: record.id, body });
+    if (sentKey) byClientUuid.set(sentKey, record);
     // The visit a postulation was made from lists it, so the visit no longer offers one.
     const visitId = text(body.door_visit_id);
     if (visitId) ctx.visitPostulations.set(visitId, { full_name: record.full_name });
