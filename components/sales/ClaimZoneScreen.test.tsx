@@ -4,8 +4,10 @@ import { ScrollView } from 'react-native';
 import { resetTrackingDevice, trackingDevice } from '@/jest/mocks/tracking';
 import { pageHtml, postFromPage, resetPages, setPageGlobals } from '@/jest/mocks/webPageHost';
 import { api } from '@/lib/api';
+import { clientFailure } from '@/lib/api/clientFailure';
 import { showAlert } from '@/lib/platform/alert';
 import type { Zone, ZoneClaim } from '@/lib/sales/zoneClaims';
+import { setUserContext } from '@/lib/userContext';
 
 import { ClaimZoneScreen } from './ClaimZoneScreen';
 
@@ -16,6 +18,7 @@ jest.mock('@/lib/api', () => ({
     del: jest.fn(),
   }),
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
+  isClientFailure: jest.requireActual('@/lib/api/clientFailure').isClientFailure,
 }));
 jest.mock('@/lib/auth', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -88,8 +91,9 @@ async function answerAlert(text: string) {
 }
 
 let mapMessages: unknown[];
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await setUserContext('user-sales-1', 'tenant-demo');
   resetTrackingDevice();
   resetPages();
   mapMessages = [];
@@ -188,6 +192,61 @@ it.each([
   expect(alertMock).toHaveBeenCalledWith('No se pudo reclamar', message);
   expect(get).toHaveBeenCalledTimes(2);
   expect(claimBar()).toBeTruthy();
+});
+
+describe('a claim whose answer never came', () => {
+  const timeOut = clientFailure('Tiempo de espera agotado.');
+  // As the server lists a claim, with its holder's id.
+  const served = (zoneId: string, holder: string) => ({
+    ...claim(`c-${zoneId}-${holder}`, { zone_id: zoneId, zone: { name: 'Santiago Centro' } }),
+    salesperson: { id: holder, full_name: 'Ana' },
+  });
+  const claimsRead = () => get.mock.calls.filter(([path]) => path === '/api/v1/sales/zone-claims');
+
+  it('is told as taken, once the claims read again give the zone to this salesperson', async () => {
+    post.mockResolvedValue(timeOut);
+    await renderScreen();
+    focus('free');
+    answerLists(ok(demoZones), ok([...demoClaims, served('free', 'user-sales-1')]));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reclamar' }));
+    });
+    expect(alertMock.mock.calls).toEqual([
+      ['Zona reclamada', 'Santiago Centro es tuya hasta que la liberes o expire.'],
+    ]);
+    await waitFor(() => expect(claimBar()).toBeNull());
+    expect(row('free').getByText('Tomada')).toBeTruthy();
+  });
+
+  it.each([
+    ['the read fails too', offline],
+    ['the claims give the zone to another salesperson', ok([served('free', 'user-sales-2')])],
+    ['the claims give this salesperson another zone', ok([served('mine', 'user-sales-1')])],
+    ['the claims are no list', ok({ zone_id: 'free', salesperson: { id: 'user-sales-1' } })],
+  ])('tells the time-out when %s', async (_case, claims) => {
+    post.mockResolvedValue(timeOut);
+    await renderScreen();
+    focus('free');
+    answerLists(ok(demoZones), claims);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reclamar' }));
+    });
+    expect(claimsRead()).toHaveLength(2);
+    expect(alertMock.mock.calls).toEqual([['No se pudo reclamar', 'Tiempo de espera agotado.']]);
+    expect(claimBar()).toBeTruthy();
+  });
+
+  it('a refusal of the server reads nothing again', async () => {
+    post.mockResolvedValue({ success: false, error: 'Tiempo de espera agotado.' });
+    await renderScreen();
+    focus('free');
+    answerLists(ok(demoZones), ok([served('free', 'user-sales-1')]));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reclamar' }));
+    });
+    expect(claimsRead()).toHaveLength(1);
+    expect(alertMock.mock.calls).toEqual([['No se pudo reclamar', 'Tiempo de espera agotado.']]);
+  });
 });
 
 describe('release', () => {

@@ -1,7 +1,8 @@
-import type { ApiResponse } from '@/lib/api';
-import { recordsWithTextId } from '@/lib/api/recordList';
+import { isClientFailure, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
+import { recordList, recordsWithTextId } from '@/lib/api/recordList';
 import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { signedInApi } from '@/lib/session/signedInApi';
+import { getCachedUserContext } from '@/lib/userContext';
 import { colors } from '@/theme';
 
 import { isDrawable } from './zoneMapPage';
@@ -100,9 +101,30 @@ export function deriveZoneState(
   };
 }
 
-/** Claims a zone, as the salesperson signed in when "Reclamar" is pressed. */
-export function claimZone(zoneId: string): Promise<ApiResponse> {
-  return signedInApi().post('/api/v1/sales/zone-claims', { zone_id: zoneId });
+// Whether the served claims give `zoneId` to `userId`. The screen draws no holder's id; only a
+// claim whose answer never came needs it, to know whether it was taken.
+function claimedBy(claims: unknown, zoneId: string, userId: string): boolean {
+  return recordList<Record<string, unknown>>(claims).some(
+    (claim) =>
+      servedText(claim.zone_id) === zoneId &&
+      isRecord(claim.salesperson) &&
+      servedText(claim.salesperson.id) === userId,
+  );
+}
+
+/**
+ * Claims a zone, as the salesperson signed in when "Reclamar" is pressed. A claim whose answer
+ * never came may have been taken all the same: the claims are read again, and one that gives
+ * the zone to this salesperson is the claim done. Otherwise, and when that read fails too, the
+ * claim's own answer stands.
+ */
+export async function claimZone(zoneId: string): Promise<ApiResponse> {
+  const userId = getCachedUserContext()?.userId;
+  const own = signedInApi();
+  const answer = await own.post('/api/v1/sales/zone-claims', { zone_id: zoneId });
+  if (!userId || !isClientFailure(answer) || isOwnerNotSignedIn(answer)) return answer;
+  const claims = await own.get<unknown>('/api/v1/sales/zone-claims');
+  return claims.success && claimedBy(claims.data, zoneId, userId) ? { success: true } : answer;
 }
 
 /** Releases a claim, as the salesperson signed in when "Liberar" is pressed. */
