@@ -9,12 +9,18 @@ import type { SalesVisit } from '@/lib/sales/salesVisits';
 import { SalesTab } from './SalesTab';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+// The tab's focus effect, for a test to bring the tab back in front.
+const mockFocus = { effect: () => {} };
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
     useRouter: () => mockRouter,
     // Every mount counts as a focus here, the first one included.
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.effect = effect;
+        return effect();
+      }, [effect]),
   };
 });
 jest.mock('@/lib/api', () => ({
@@ -99,7 +105,7 @@ beforeEach(() => {
   patch.mockResolvedValue({ success: true });
 });
 
-it('starts the queue sync, reads the count once and loads the last 50 visits', async () => {
+it('starts the queue sync, reads the count and loads the last 50 visits', async () => {
   await renderTab([visit('v1')]);
   expect(startAutoSync).toHaveBeenCalledTimes(1);
   expect(queueSize).toHaveBeenCalledTimes(1);
@@ -322,6 +328,26 @@ describe('the queue banner and its loop', () => {
     expect(alertMock).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(15000));
     expect(flush).toHaveBeenCalledTimes(2);
+  });
+
+  it('each focus reads the count: a visit queued meanwhile shows and is flushed every 15 s', async () => {
+    jest.useFakeTimers();
+    await renderTab([visit('away')]);
+    expect(screen.queryByTestId('queue-banner')).toBeNull();
+    expect(flush).not.toHaveBeenCalled();
+
+    queueSize.mockResolvedValue(1);
+    await act(async () => mockFocus.effect());
+    expect(screen.getByText('1 visita pendiente de sincronizar')).toBeTruthy();
+    expect(flush).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(flush).toHaveBeenCalledTimes(2);
+
+    queueSize.mockResolvedValue(0);
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(screen.queryByTestId('queue-banner')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(45000));
+    expect(flush).toHaveBeenCalledTimes(3);
   });
 
   it('the loop ends with the screen', async () => {

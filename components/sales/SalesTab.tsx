@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
@@ -49,21 +49,24 @@ export function SalesTab() {
 
   const { syncing, setSyncing } = useVisitQueueLoop(queueCount, setQueueCount, loadVisits);
 
+  const mounted = useRef(true);
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     startAutoSync();
-    getQueueSize().then(
-      (size) => mounted && setQueueCount(size),
-      () => {},
-    );
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
   }, []);
 
+  // The count too is read at every focus: a visit queued on the visit screen, or one whose
+  // photos still wait, is in the banner, and its 15 s flush running, once the tab is back.
   useFocusEffect(
     useCallback(() => {
       void loadVisits();
+      getQueueSize().then(
+        (size) => mounted.current && setQueueCount(size),
+        () => {},
+      );
     }, [loadVisits]),
   );
 
