@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
@@ -49,13 +49,8 @@ export function SalesTab() {
 
   const { syncing, setSyncing } = useVisitQueueLoop(queueCount, setQueueCount, loadVisits);
 
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
     startAutoSync();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The count too is read at every focus: a visit queued on the visit screen, or one whose
@@ -63,10 +58,7 @@ export function SalesTab() {
   useFocusEffect(
     useCallback(() => {
       void loadVisits();
-      getQueueSize().then(
-        (size) => mounted.current && setQueueCount(size),
-        () => {},
-      );
+      getQueueSize().then(setQueueCount, () => {});
     }, [loadVisits]),
   );
 
