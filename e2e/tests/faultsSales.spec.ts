@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import {
   arrivalLog,
   armEachFault,
@@ -9,8 +7,8 @@ import {
   untilFaultsMet,
 } from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
-import { typeMapCoordinates } from './mapPickerHelpers';
-import { fill, pinHouseOnMap, png, serverState } from './postulationHelpers';
+import { openExternalForm, pinHouseOnMap, serverState } from './postulationHelpers';
+import { logVisit, photosOf, salesState, visitsNoted } from './salesVisitHelpers';
 import { dialog, signIn, signOut, users } from './shellHelpers';
 
 test.use({
@@ -23,64 +21,6 @@ const otherSalesperson = {
   email: 'ventas2@velmora.test',
   password: 'ventas456',
 };
-
-type SalesState = {
-  visits: { id: string; userId: string; notes: string | null }[];
-  photos: { visitId: string; client_uuid: string }[];
-  videos: { userId: string; client_uuid: string }[];
-};
-
-async function salesState(server: ServerHandle): Promise<SalesState> {
-  const response = await fetch(`${server.url}/__test/sales/state`);
-  return ((await response.json()) as { data: SalesState }).data;
-}
-
-const visitsNoted = async (server: ServerHandle, notes: string) =>
-  (await salesState(server)).visits.filter((v) => v.notes === notes);
-
-const photosOf = async (server: ServerHandle, notes: string) => {
-  const state = await salesState(server);
-  const ids = new Set(state.visits.filter((v) => v.notes === notes).map((v) => v.id));
-  return state.photos.filter((p) => ids.has(p.visitId)).length;
-};
-
-/**
- * Logs a visit from the sales tab, placed by typed coordinates (the map works without tiles,
- * and the emulated position answers only now and then), and closes the alert that tells how it
- * went. Returns the alert's title.
- */
-async function logVisit(page: Page, notes: string, photoCount: number) {
-  await page.getByRole('button', { name: 'Registrar Visita' }).click();
-  await expect(page.getByText('Resultado de la visita')).toBeVisible();
-  await page.getByRole('button', { name: /ubicación en el mapa$/ }).click();
-  await typeMapCoordinates(page);
-  await page.getByLabel('Confirmar ubicación').click();
-  await page.getByRole('button', { name: 'No estaba' }).click();
-  await page.getByPlaceholder('Notas (opcional)').fill(notes);
-  if (photoCount > 0) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Galería' }).click();
-    await (
-      await chooser
-    ).setFiles(
-      Array.from({ length: photoCount }, (_, i) => ({
-        name: `foto-${i + 1}.png`,
-        mimeType: 'image/png',
-        buffer: png,
-      })),
-    );
-    await expect(page.getByText(`Fotos (${photoCount}/5)`)).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Registrar Visita' }).click();
-  const told = page.getByRole('alertdialog');
-  await expect(told).toBeVisible();
-  const title = (await dialog(page, 'Visita en cola').isVisible())
-    ? 'Visita en cola'
-    : (await told.innerText()).split('\n')[0];
-  await told.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByText('Visitas hoy')).toBeVisible();
-  return title;
-}
 
 // The server's ids of the visits, by their notes: a photo's request names its visit by id.
 const visitIds = new Map<string, string[]>();
@@ -185,15 +125,13 @@ test('a postulation whose video waits in the queue through every fault is sent o
 }) => {
   test.setTimeout(120_000);
   const ledger = new Ledger('postulation with queued video', server);
-  await signIn(page, users.salesperson.email, users.salesperson.password);
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  await page.goto('/postulation/external');
-  await page.getByRole('button', { name: 'WhatsApp' }).click();
-  await fill(page, 'Nombre completo *', 'Rosa Fuentes');
-  await page.getByLabel('RUT *', { exact: true }).fill('9.876.543-3');
-  await fill(page, 'Teléfono *', '+56 9 6000 3344');
-  await fill(page, 'Dirección *', 'Parcela 12, Camino Lo Herrera');
-  await fill(page, 'm² a calefaccionar *', '40');
+  await openExternalForm(page, {
+    fullName: 'Rosa Fuentes',
+    rut: '9.876.543-3',
+    phone: '+56 9 6000 3344',
+    address: 'Parcela 12, Camino Lo Herrera',
+    m2: '40',
+  });
   await page.getByRole('button', { name: 'Sí, acepta' }).click();
   await page.getByText('Firma digital').click();
   await pinHouseOnMap(page);

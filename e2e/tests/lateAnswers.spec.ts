@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type ServerHandle } from './fixtures';
-import { openAs, tinyPng, workOrdersState } from './orderScreenHelpers';
-import { fill, pinHouseOnMap, serverState } from './postulationHelpers';
+import { openAs, workOrdersState } from './orderScreenHelpers';
+import { openExternalForm, pinHouseOnMap, serverState } from './postulationHelpers';
+import { logVisit, photosOf, visitsNoted } from './salesVisitHelpers';
 import { dialog, signIn, users } from './shellHelpers';
-import { typeMapCoordinates } from './mapPickerHelpers';
 
 // Each send reaches the server, which does the work at once, and its answer is held past the
 // API client's 15 s limit: the app sees a time-out. What the user then does must leave the
@@ -59,15 +57,13 @@ test('a postulation whose answer came too late is stored once when the salespers
   page,
   server,
 }) => {
-  await signIn(page, users.salesperson.email, users.salesperson.password);
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  await page.goto('/postulation/external');
-  await page.getByRole('button', { name: 'WhatsApp' }).click();
-  await fill(page, 'Nombre completo *', 'Marta Leiva');
-  await page.getByLabel('RUT *', { exact: true }).fill('15.222.333-4');
-  await fill(page, 'Teléfono *', '+56 9 7000 1122');
-  await fill(page, 'Dirección *', 'Los Castaños 88, La Florida');
-  await fill(page, 'm² a calefaccionar *', '20');
+  await openExternalForm(page, {
+    fullName: 'Marta Leiva',
+    rut: '15.222.333-4',
+    phone: '+56 9 7000 1122',
+    address: 'Los Castaños 88, La Florida',
+    m2: '20',
+  });
   await page.getByRole('button', { name: 'No acepta' }).click();
   await page.getByRole('button', { name: 'No, gracias' }).click();
   await pinHouseOnMap(page);
@@ -126,28 +122,6 @@ test.describe('a visit with a photo', () => {
     geolocation: { latitude: -33.4372, longitude: -70.6345, accuracy: 10 },
   });
 
-  type SalesState = {
-    visits: { id: string; notes: string | null }[];
-    photos: { visitId: string }[];
-  };
-  const salesState = async (server: ServerHandle): Promise<SalesState> =>
-    ((await (await fetch(`${server.url}/__test/sales/state`)).json()) as { data: SalesState }).data;
-
-  async function logVisitWithPhoto(page: Page, notes: string) {
-    await page.getByRole('button', { name: 'Registrar Visita' }).click();
-    await expect(page.getByText('Resultado de la visita')).toBeVisible();
-    await page.getByRole('button', { name: /ubicación en el mapa$/ }).click();
-    await typeMapCoordinates(page);
-    await page.getByLabel('Confirmar ubicación').click();
-    await page.getByRole('button', { name: 'No estaba' }).click();
-    await page.getByPlaceholder('Notas (opcional)').fill(notes);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Galería' }).click();
-    await (await chooser).setFiles({ name: 'fachada.png', mimeType: 'image/png', buffer: tinyPng });
-    await expect(page.getByText('Fotos (1/5)')).toBeVisible();
-    await page.getByRole('button', { name: 'Registrar Visita' }).click();
-  }
-
   test('queued after its answer came too late, it is sent from the sales tab once, with its photo', async ({
     page,
     server,
@@ -157,22 +131,14 @@ test.describe('a visit with a photo', () => {
     await holdAnswer(server, 'POST', '/api/v1/sales/visits');
 
     const notes = 'Ventana abierta, nadie responde';
-    await logVisitWithPhoto(page, notes);
-    const queued = dialog(page, 'Visita en cola');
-    await expect(queued).toBeVisible(TOLD_AFTER_TIME_OUT);
+    expect(await logVisit(page, notes, 1, TOLD_AFTER_TIME_OUT.timeout)).toBe('Visita en cola');
     // The server holds the visit; its photo waits on the phone.
-    const visits = async () => (await salesState(server)).visits.filter((v) => v.notes === notes);
-    expect(await visits()).toHaveLength(1);
-    await queued.getByRole('button', { name: 'Aceptar' }).click();
+    expect(await visitsNoted(server, notes)).toHaveLength(1);
 
     // Back on the tab, the waiting visit is counted and sent without a reconnection.
     await expect(page.getByText('Visitas hoy')).toBeVisible();
-    const photos = async () => {
-      const ids = new Set((await visits()).map((v) => v.id));
-      return (await salesState(server)).photos.filter((p) => ids.has(p.visitId)).length;
-    };
-    await expect.poll(photos, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => photosOf(server, notes), { timeout: 20_000 }).toBe(1);
     await expect(page.getByTestId('queue-banner')).toBeHidden();
-    expect(await visits()).toHaveLength(1);
+    expect(await visitsNoted(server, notes)).toHaveLength(1);
   });
 });

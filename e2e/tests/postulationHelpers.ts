@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { typeMapCoordinates } from './mapPickerHelpers';
-import { dialog } from './shellHelpers';
+import { dialog, signIn, users } from './shellHelpers';
 
 // A 2 × 2 PNG, the smallest picture that the browser decodes to a visible image.
 export const png = Buffer.from(
@@ -46,4 +46,19 @@ export async function pinHouseOnMap(page: Page) {
   await expect(page.getByText('Cargando mapa…')).toBeHidden();
   await typeMapCoordinates(page);
   await page.getByRole('button', { name: 'Confirmar ubicación' }).click();
+}
+
+type Client = { fullName: string; rut: string; phone: string; address: string; m2: string };
+
+/** Signs the salesperson in and fills the client of an external postulation from WhatsApp. */
+export async function openExternalForm(page: Page, client: Client) {
+  await signIn(page, users.salesperson.email, users.salesperson.password);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.goto('/postulation/external');
+  await page.getByRole('button', { name: 'WhatsApp' }).click();
+  await fill(page, 'Nombre completo *', client.fullName);
+  await page.getByLabel('RUT *', { exact: true }).fill(client.rut);
+  await fill(page, 'Teléfono *', client.phone);
+  await fill(page, 'Dirección *', client.address);
+  await fill(page, 'm² a calefaccionar *', client.m2);
 }
