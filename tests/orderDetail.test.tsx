@@ -20,6 +20,7 @@ const mockRouter = {
 };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => ({ isFocused: () => true }),
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
   Stack: { Screen: () => null },
 }));

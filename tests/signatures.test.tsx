@@ -9,7 +9,11 @@ import { technicianUser } from '@/jest/helpers/technicianUser';
 import type { AuthUser } from '@/lib/session/types';
 
 const mockRouter = { back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => ({ isFocused: () => true }),
+  Stack: { Screen: () => null },
+}));
 const mockAuth = { user: null as AuthUser | null };
 jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/lib/api', () => ({

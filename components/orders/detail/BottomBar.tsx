@@ -14,13 +14,17 @@ const SECONDARY: Record<BarButton, { label: string; color: string }> = {
 type Props = {
   buttons: BarButton[];
   main: StatusTransition;
+  /** A move, its check or its confirmation is under way: nothing else may start. */
+  disabled: boolean;
+  /** The status itself is moving: the main button shows a spinner. */
   busy: boolean;
   onSecondary: (button: BarButton) => void;
   onMain: () => void;
 };
 
-export function BottomBar({ buttons, main, busy, onSecondary, onMain }: Props) {
+export function BottomBar({ buttons, main, disabled, busy, onSecondary, onMain }: Props) {
   const { bottom } = useSafeAreaInsets();
+  const off = disabled || busy;
   return (
     <View style={[styles.bar, { paddingBottom: bottom + spacing.md }]}>
       <View style={styles.row}>
@@ -28,10 +32,10 @@ export function BottomBar({ buttons, main, busy, onSecondary, onMain }: Props) {
           <Pressable
             key={button}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
+            accessibilityState={{ disabled: off }}
+            disabled={off}
             onPress={() => onSecondary(button)}
-            style={[styles.secondary, { borderColor: SECONDARY[button].color }, busy && styles.off]}
+            style={[styles.secondary, { borderColor: SECONDARY[button].color }, off && styles.off]}
           >
             <Text style={[styles.secondaryText, { color: SECONDARY[button].color }]}>
               {SECONDARY[button].label}
@@ -42,10 +46,10 @@ export function BottomBar({ buttons, main, busy, onSecondary, onMain }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={main.label}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+        accessibilityState={{ disabled: off, busy }}
+        disabled={off}
         onPress={onMain}
-        style={[styles.main, { backgroundColor: main.color }, busy && styles.off]}
+        style={[styles.main, { backgroundColor: main.color }, off && styles.off]}
       >
         {busy ? (
           <ActivityIndicator color={colors.white} testID="status-busy" />

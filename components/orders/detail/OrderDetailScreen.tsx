@@ -195,6 +195,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
         <BottomBar
           buttons={bar.buttons}
           main={bar.main}
+          disabled={flow.held}
           busy={flow.busy}
           onMain={() => void flow.mainTransition()}
           onSecondary={(button) =>
@@ -223,6 +224,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
         onClose={flow.back}
         onDismiss={flow.closeIncidence}
         onConfirm={() => void flow.confirmIncidence()}
+        confirmDisabled={flow.held}
       />
       <ReasonSheet
         visible={flow.pauseOpen}
@@ -240,6 +242,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
         onClose={flow.back}
         onDismiss={flow.closePause}
         onConfirm={() => void flow.confirmPause()}
+        confirmDisabled={flow.held}
       />
       <ReasonSheet
         visible={flow.cancelOpen}
@@ -257,6 +260,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
         onClose={flow.back}
         onDismiss={flow.closeCancel}
         onConfirm={() => void flow.confirmCancel()}
+        confirmDisabled={flow.held}
       />
       <RescheduleSheet flow={flow} />
     </View>

@@ -21,6 +21,8 @@ type Props = {
   onClose: () => void;
   onDismiss: () => void;
   onConfirm: () => void;
+  /** While a move runs the sheet may still show: its confirm button is then disabled. */
+  confirmDisabled: boolean;
   testID: string;
 };
 
@@ -50,6 +52,7 @@ export function ReasonSheet(props: Props) {
         confirmColor={props.confirmColor}
         onDismiss={props.onDismiss}
         onConfirm={props.onConfirm}
+        confirmDisabled={props.confirmDisabled}
       />
     </BottomSheet>
   );

@@ -5,9 +5,11 @@ import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { getCurrentGeo } from '@/lib/db/currentGeo';
 import type { OfflineOrder } from '@/lib/db/offlineOrder';
 import { notifyOrdersChanged } from '@/lib/db/orderChangeNotices';
-import type { WorkOrder } from '@/lib/db/workOrderRecord';
+import type { StatusChangeResult, WorkOrder } from '@/lib/db/workOrderRecord';
 import { useResetToTabs } from '@/lib/navigation/resetToTabs';
+import { useInFront, useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
+import { useSendGuard } from '@/lib/sendGuard';
 import { signedInApi } from '@/lib/session/signedInApi';
 import { setTrackingOrderStatus } from '@/lib/tracking';
 import { getTrackedOrder } from '@/lib/tracking/trackedOrder';
@@ -51,6 +53,12 @@ async function freshRead(id: string): Promise<WorkOrder | null> {
 export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 'changeStatus'>) {
   const { order, setOrder, changeStatus } = source;
   const router = useRouter();
+  const inFront = useInFront();
+  const whileInFront = useWhileInFront();
+  // One move, sheet or request at a time, from the first tap to its end: the bar and the sheets'
+  // buttons are disabled while it is held. `busy` is only the spinner of a status move.
+  const guard = useSendGuard();
+  const { release } = guard;
   const [busy, setBusy] = useState(false);
   const [incidence, setIncidence] = useState<GeoIncidence | null>(null);
   const [incidenceReason, setIncidenceReason] = useState('');
@@ -61,40 +69,67 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
   const [rescheduleStep, setRescheduleStep] = useState<RescheduleStep>(0);
   const [rescheduleReason, setRescheduleReason] = useState('');
   const [proposal, setProposal] = useState<Date | null>(null);
-  const [sending, setSending] = useState(false);
 
-  const leaveToAgenda = useResetToTabs();
+  const resetToTabs = useResetToTabs();
+  const leaveToAgenda = whileInFront(resetToTabs);
+
+  /** A status move under the guard, which the caller has taken; a close keeps it held. */
+  const move = useCallback(
+    async (
+      next: string,
+      send: () => Promise<StatusChangeResult>,
+      onFailure: (result: StatusChangeResult) => void,
+    ) => {
+      setBusy(true);
+      let leaving = false;
+      try {
+        const result = await send();
+        if (result.success) {
+          // The screen goes away after a close; the guard stays so nothing else starts meanwhile.
+          leaving = next === 'completed';
+          if (leaving) leaveToAgenda();
+        } else if (!result.ownerAway) {
+          // A refusal; none is told when its technician signed out meanwhile, for the screen
+          // is leaving with them.
+          onFailure(result);
+        }
+      } finally {
+        if (!leaving) {
+          setBusy(false);
+          release();
+        }
+      }
+    },
+    [leaveToAgenda, release],
+  );
 
   const runMove = useCallback(
-    async (next: string) => {
-      setBusy(true);
-      const result = await changeStatus(next);
-      if (result.success) {
-        // The screen goes away after a close; busy stays so nothing else starts meanwhile.
-        if (next === 'completed') return leaveToAgenda();
-        setBusy(false);
-        return;
-      }
-      // Its technician signed out meanwhile: the screen is leaving with them.
-      if (result.ownerAway) return;
-      const asked = geoIncidence(result, next);
-      if (asked) setIncidence(asked);
-      else showAlert('Error', result.error || 'No se pudo cambiar el estado');
-      setBusy(false);
-    },
-    [changeStatus, leaveToAgenda],
+    (next: string) =>
+      move(
+        next,
+        () => changeStatus(next),
+        (result) => {
+          const asked = geoIncidence(result, next);
+          if (asked) setIncidence(asked);
+          else showAlert('Error', result.error || 'No se pudo cambiar el estado');
+        },
+      ),
+    [move, changeStatus],
   );
 
   const askSignature = useCallback(
     (held: WorkOrder): boolean => {
+      // The guard is given back either way: the user comes back from the signature to a bar
+      // that works.
+      const toSign = (screen: 'signature' | 'tech-signature') => () => {
+        release();
+        whileInFront(() => router.push(orderRoute(held.id, screen)))();
+      };
       const missing = missingSignature(held);
       if (missing === 'tech') {
         showAlert('Firma requerida', 'Debes firmar como técnico antes de cerrar la OT.', [
-          { text: 'Cancelar', style: 'cancel' },
-          {
-            text: 'Ir a firmar',
-            onPress: () => router.push(orderRoute(held.id, 'tech-signature')),
-          },
+          { text: 'Cancelar', style: 'cancel', onPress: release },
+          { text: 'Ir a firmar', onPress: toSign('tech-signature') },
         ]);
         return true;
       }
@@ -103,22 +138,25 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
           'Firma del cliente requerida',
           'El cliente debe firmar o debes registrar un motivo de omisión.',
           [
-            { text: 'Cancelar', style: 'cancel' },
-            { text: 'Ir a firma', onPress: () => router.push(orderRoute(held.id, 'signature')) },
+            { text: 'Cancelar', style: 'cancel', onPress: release },
+            { text: 'Ir a firma', onPress: toSign('signature') },
           ],
         );
         return true;
       }
       return false;
     },
-    [router],
+    [router, whileInFront, release],
   );
 
+  // The guard is taken at the tap and held through the fresh read and the confirmation.
   const mainTransition = useCallback(async () => {
     const transition = transitionFor(order?.status);
-    if (!order || !transition) return;
+    if (!order || !transition || !guard.take()) return;
     if (transition.next === 'completed') {
       const fresh = await freshRead(order.id);
+      // Left during the read: the close is not asked about over another screen.
+      if (!inFront()) return release();
       const checked = fresh ?? order;
       if (fresh) setOrder(fresh);
       // Offline the held copy is checked for both signatures too: an order without the
@@ -126,10 +164,10 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
       if (askSignature(checked)) return;
     }
     showAlert('Confirmar', confirmText(transition), [
-      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Cancelar', style: 'cancel', onPress: release },
       { text: 'Confirmar', onPress: () => void runMove(transition.next) },
     ]);
-  }, [order, setOrder, askSignature, runMove]);
+  }, [order, guard, release, inFront, setOrder, askSignature, runMove]);
 
   const closeIncidence = useCallback(() => {
     setIncidence(null);
@@ -140,17 +178,16 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     if (!incidence) return;
     const check = checkReason(incidenceReason, INCIDENCE_REASON_MIN);
     if (!check.ok) return showAlert('Error', check.message);
+    if (!guard.take()) return;
     const { target } = incidence;
-    setBusy(true);
     setIncidence(null);
-    const result = await changeStatus(target, { geo_override_reason: check.reason });
-    if (result.success && target === 'completed') return leaveToAgenda();
-    if (!result.success && !result.ownerAway) {
-      showAlert('Error', result.error || 'No se pudo completar la acción');
-    }
+    await move(
+      target,
+      () => changeStatus(target, { geo_override_reason: check.reason }),
+      (result) => showAlert('Error', result.error || 'No se pudo completar la acción'),
+    );
     setIncidenceReason('');
-    setBusy(false);
-  }, [incidence, incidenceReason, changeStatus, leaveToAgenda]);
+  }, [incidence, incidenceReason, guard, move, changeStatus]);
 
   const openPause = useCallback(() => {
     setPauseReason('');
@@ -161,13 +198,14 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     if (!order) return;
     const check = checkReason(pauseReason, PAUSE_REASON_MIN);
     if (!check.ok) return showAlert('Error', check.message);
-    setBusy(true);
+    if (!guard.take()) return;
     setPauseOpen(false);
-    const result = await changeStatus('paused', { pause_reason: check.reason });
-    if (!result.success && !result.ownerAway)
-      showAlert('Error', result.error || 'No se pudo pausar');
-    setBusy(false);
-  }, [order, pauseReason, changeStatus]);
+    await move(
+      'paused',
+      () => changeStatus('paused', { pause_reason: check.reason }),
+      (result) => showAlert('Error', result.error || 'No se pudo pausar'),
+    );
+  }, [order, pauseReason, guard, move, changeStatus]);
 
   const openCancel = useCallback(() => {
     setCancelReason('');
@@ -181,27 +219,29 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     const id = order.id;
     // The technician who asks for it, even if the position takes a while to come.
     const own = signedInApi();
-    setBusy(true);
-    setCancelOpen(false);
-    try {
-      const geo = await getCurrentGeo();
-      const response = await own.patch(statusPath(id), cancelBody(check.reason, geo));
-      // They signed out meanwhile: nothing changed, and the screen says nothing.
-      if (isOwnerNotSignedIn(response)) return;
-      if (response.success) {
-        setOrder((current) => (current ? { ...current, status: 'cancelled' } : current));
-        // Lists reload, and tracking stops broadcasting against an order that is gone.
-        notifyOrdersChanged();
-        if (getTrackedOrder().orderId === id) setTrackingOrderStatus(null);
-      } else {
-        showAlert('Error', response.error || 'No se pudo cancelar');
+    await guard.run(async () => {
+      setBusy(true);
+      setCancelOpen(false);
+      try {
+        const geo = await getCurrentGeo();
+        const response = await own.patch(statusPath(id), cancelBody(check.reason, geo));
+        // They signed out meanwhile: nothing changed, and the screen says nothing.
+        if (isOwnerNotSignedIn(response)) return;
+        if (response.success) {
+          setOrder((current) => (current ? { ...current, status: 'cancelled' } : current));
+          // Lists reload, and tracking stops broadcasting against an order that is gone.
+          notifyOrdersChanged();
+          if (getTrackedOrder().orderId === id) setTrackingOrderStatus(null);
+        } else {
+          showAlert('Error', response.error || 'No se pudo cancelar');
+        }
+      } catch {
+        showAlert('Error de conexión', 'No se pudo cancelar la orden. Verifica tu conexión.');
+      } finally {
+        setBusy(false);
       }
-    } catch {
-      showAlert('Error de conexión', 'No se pudo cancelar la orden. Verifica tu conexión.');
-    } finally {
-      setBusy(false);
-    }
-  }, [order, cancelReason, setOrder]);
+    });
+  }, [order, cancelReason, guard, setOrder]);
 
   const openReschedule = useCallback(() => {
     setRescheduleReason('');
@@ -217,27 +257,27 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
 
   const sendReschedule = useCallback(async () => {
     if (!order) return;
-    setSending(true);
-    try {
-      const response = await signedInApi().post(
-        `/api/v1/work-orders/${encodeURIComponent(order.id)}/reschedule`,
-        rescheduleBody(rescheduleReason.trim(), proposal),
-      );
-      if (isOwnerNotSignedIn(response)) return;
-      if (response.success) {
-        setRescheduleStep(0);
-        showAlert('Solicitud enviada', 'El despachador revisará tu solicitud y te notificará.', [
-          { text: 'Aceptar', onPress: leaveToAgenda },
-        ]);
-      } else {
-        showAlert('Error', response.error || 'No se pudo enviar la solicitud');
+    const path = `/api/v1/work-orders/${encodeURIComponent(order.id)}/reschedule`;
+    await guard.run(async () => {
+      try {
+        const response = await signedInApi().post(
+          path,
+          rescheduleBody(rescheduleReason.trim(), proposal),
+        );
+        if (isOwnerNotSignedIn(response)) return;
+        if (response.success) {
+          setRescheduleStep(0);
+          showAlert('Solicitud enviada', 'El despachador revisará tu solicitud y te notificará.', [
+            { text: 'Aceptar', onPress: leaveToAgenda },
+          ]);
+        } else {
+          showAlert('Error', response.error || 'No se pudo enviar la solicitud');
+        }
+      } catch {
+        showAlert('Error de conexión', 'No se pudo enviar la solicitud. Verifica tu conexión.');
       }
-    } catch {
-      showAlert('Error de conexión', 'No se pudo enviar la solicitud. Verifica tu conexión.');
-    } finally {
-      setSending(false);
-    }
-  }, [order, rescheduleReason, proposal, leaveToAgenda]);
+    });
+  }, [order, rescheduleReason, proposal, guard, leaveToAgenda]);
 
   const removeSignature = useCallback(
     (kind: SignatureKind) => {
@@ -297,6 +337,7 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
 
   return {
     busy,
+    held: guard.held,
     overlayOpen,
     back,
     mainTransition,
@@ -322,7 +363,8 @@ export function useStatusFlow(source: Pick<OfflineOrder, 'order' | 'setOrder' | 
     setRescheduleReason,
     proposal,
     setProposal,
-    sending,
+    // Only the request can hold the guard while its step shows: the bar is hidden under it.
+    sending: guard.held,
     openReschedule,
     rescheduleNext,
     rescheduleBack: () => setRescheduleStep(1),

@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
@@ -23,7 +23,6 @@ import { useSignaturePost } from './useSignaturePost';
 const signaturePath = (id: string) => `/api/v1/work-orders/${encodeURIComponent(id)}/signature`;
 
 export function SignatureScreen({ id }: { id: string }) {
-  const router = useRouter();
   const { user } = useAuth();
   const pad = useRef<SignaturePadHandle>(null);
   const [drawing, setDrawing] = useState(false);
@@ -32,7 +31,7 @@ export function SignatureScreen({ id }: { id: string }) {
   const [rutError, setRutError] = useState<string | null>(null);
   const [skipping, setSkipping] = useState(false);
   const [reason, setReason] = useState('');
-  const { busy, post } = useSignaturePost(() => router.back());
+  const { busy, post } = useSignaturePost();
 
   const save = () => {
     if (!drawing) return showAlert('Sin firma', 'El cliente debe firmar antes de guardar.');

@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,7 +27,6 @@ const techSignaturePath = (id: string) =>
   `/api/v1/work-orders/${encodeURIComponent(id)}/tech-signature`;
 
 export function TechSignatureScreen({ id }: { id: string }) {
-  const router = useRouter();
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const pad = useRef<SignaturePadHandle>(null);
@@ -37,7 +36,7 @@ export function TechSignatureScreen({ id }: { id: string }) {
   const [rut, setRut] = useState(() => (user?.rut ? formatRut(user.rut) : ''));
   const [name, setName] = useState(() => user?.fullName ?? '');
   const [rutError, setRutError] = useState<string | null>(null);
-  const { busy, post } = useSignaturePost(() => router.back());
+  const { busy, post } = useSignaturePost();
   const fullName = user?.fullName;
 
   const rutChecked = (): boolean => {
