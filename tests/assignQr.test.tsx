@@ -8,6 +8,7 @@ import { showAlert } from '@/lib/platform/alert';
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => ({ isFocused: () => true }),
   Stack: { Screen: () => null },
 }));
 jest.mock('@/lib/api', () => ({ api: { get: jest.fn(), post: jest.fn() } }));

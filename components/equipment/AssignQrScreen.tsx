@@ -25,7 +25,9 @@ import { shortLabelCode } from '@/lib/equipment/labelCode';
 import { createLatestRequest } from '@/lib/equipment/latestRequest';
 import { equipmentApi, equipmentRoutes } from '@/lib/equipment/paths';
 import type { ActiveOrderSummary, ClientListItem, EquipmentListItem } from '@/lib/equipment/types';
+import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
+import { useSendGuard } from '@/lib/sendGuard';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 type Step = 'active-ot' | 'ot-equipment' | 'client' | 'equipment';
@@ -49,6 +51,7 @@ export function AssignQrScreen({ code }: { code: string | undefined }) {
 
 function AssignSteps({ code }: { code: string }) {
   const router = useRouter();
+  const whileInFront = useWhileInFront();
   const { bottom } = useSafeAreaInsets();
   const [step, setStep] = useState<Step>('active-ot');
   const [chosenOrder, setChosenOrder] = useState<ActiveOrderSummary | null>(null);
@@ -58,7 +61,8 @@ function AssignSteps({ code }: { code: string }) {
   const [equipment, setEquipment] = useState<EquipmentListItem[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
-  const [assigning, setAssigning] = useState(false);
+  // Taken at the tap on a row and held through the confirmation and the assignment.
+  const assigning = useSendGuard();
   // Each list request makes the one before it stale, so an answer for an earlier choice can
   // never put another client's equipment on screen.
   const [lists] = useState(createLatestRequest);
@@ -156,14 +160,14 @@ function AssignSteps({ code }: { code: string }) {
   };
 
   const assign = async (equipmentId: string) => {
-    setAssigning(true);
     const answer = await api
       .post(equipmentApi.assignLabel(code), { equipmentId })
       .catch(() => ({ success: false, error: undefined }));
-    setAssigning(false);
+    assigning.release();
     if (answer.success) {
+      const toHistory = () => router.replace(equipmentRoutes.history(equipmentId));
       showAlert('Listo', 'La etiqueta QR fue asociada al equipo.', [
-        { text: 'Aceptar', onPress: () => router.replace(equipmentRoutes.history(equipmentId)) },
+        { text: 'Aceptar', onPress: whileInFront(toHistory) },
       ]);
     } else {
       showAlert('Error', answer.error || 'No se pudo asociar la etiqueta.');
@@ -171,8 +175,9 @@ function AssignSteps({ code }: { code: string }) {
   };
 
   const handleAssign = (equipmentId: string, label: string) => {
+    if (!assigning.take()) return;
     showAlert('Confirmar asociación', `¿Asociar esta etiqueta QR a "${label}"?`, [
-      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Cancelar', style: 'cancel', onPress: assigning.release },
       { text: 'Asociar', onPress: () => void assign(equipmentId) },
     ]);
   };
@@ -249,8 +254,8 @@ function AssignSteps({ code }: { code: string }) {
           return (
             <Pressable
               key={item.id}
-              style={[styles.row, assigning && styles.disabled]}
-              disabled={assigning}
+              style={[styles.row, assigning.held && styles.disabled]}
+              disabled={assigning.held}
               onPress={() => handleAssign(item.id, label)}
               testID={`assign-equipment-${item.id}`}
             >

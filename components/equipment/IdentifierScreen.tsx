@@ -18,6 +18,7 @@ import { extractLabelCode } from '@/lib/equipment/labelCode';
 import { equipmentApi } from '@/lib/equipment/paths';
 import type { EquipmentDetail } from '@/lib/equipment/types';
 import { showAlert } from '@/lib/platform/alert';
+import { useSendGuard } from '@/lib/sendGuard';
 import { signedInApi } from '@/lib/session/signedInApi';
 import { useScannerPermission } from '@/lib/platform/cameraScanner';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
@@ -51,7 +52,7 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
   const [value, setValue] = useState('');
   const [reason, setReason] = useState('');
   const [cameraOpen, setCameraOpen] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useSendGuard();
   // Read and set in one step: only the first report of each camera opening gets through.
   const scanGuard = useRef(false);
 
@@ -113,7 +114,7 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
       showAlert(request.title, request.message);
       return;
     }
-    setSending(true);
+    if (!sending.take()) return;
     const own = signedInApi();
     try {
       if (request.method === 'patch') {
@@ -144,7 +145,7 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
     } catch {
       showAlert('Error de conexión', 'No se pudo conectar al servidor.');
     } finally {
-      setSending(false);
+      sending.release();
     }
   };
 
@@ -230,7 +231,7 @@ export function IdentifierScreen({ id, workOrderId }: Props) {
           value={value}
           reason={reason}
           cameraOpen={cameraOpen}
-          sending={sending}
+          sending={sending.held}
           keyboardHeight={keyboardHeight}
           onChangeValue={setValue}
           onChangeReason={setReason}

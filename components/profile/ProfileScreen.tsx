@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
+import { useSendGuard } from '@/lib/sendGuard';
 import { runManualSync } from '@/lib/profile/manualSync';
 import {
   deleteOutcomeAlert,
@@ -36,8 +37,11 @@ export function ProfileScreen() {
   const [drawing, setDrawing] = useState(false);
   const [pendingSignature, setPendingSignature] = useState<string | null>(null);
   const [savedUrl, setSavedUrl] = useState<string | null>(storedSignature);
+  // Held from the tap of a save or a deletion until its request ends; `busy` is the request.
+  const changing = useSendGuard();
   const [busy, setBusy] = useState(false);
   const [syncing, setSyncing] = useState(false);
+  const leaving = useSendGuard();
   const [loggingOut, setLoggingOut] = useState(false);
   const counts = usePendingCounts();
 
@@ -54,6 +58,7 @@ export function ProfileScreen() {
   // The reload of the user can still fail on a device fault after the answer came; the buttons
   // must come back all the same.
   const save = async () => {
+    if (!changing.take()) return;
     setBusy(true);
     try {
       const outcome = await saveProfile(rut, user.rut, pendingSignature);
@@ -69,6 +74,7 @@ export function ProfileScreen() {
       showAlertText(unreachableAlert);
     } finally {
       setBusy(false);
+      changing.release();
     }
   };
 
@@ -86,18 +92,21 @@ export function ProfileScreen() {
       showAlertText(unreachableAlert);
     } finally {
       setBusy(false);
+      changing.release();
     }
   };
 
-  const confirmDelete = () =>
+  const confirmDelete = () => {
+    if (!changing.take()) return;
     showAlert(
       'Borrar firma guardada',
       '¿Estás seguro? Tendrás que dibujarla de nuevo en cada OT.',
       [
-        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Cancelar', style: 'cancel', onPress: changing.release },
         { text: 'Borrar', style: 'destructive', onPress: () => void deleteSignature() },
       ],
     );
+  };
 
   const sync = async () => {
     setSyncing(true);
@@ -106,20 +115,22 @@ export function ProfileScreen() {
     setSyncing(false);
   };
 
-  // One logout at a time, shown as running until the local clear has ended.
+  // One logout at a time, held from the tap and shown as running until the local clear has
+  // ended.
   const signOut = async () => {
     setLoggingOut(true);
     try {
       await logout();
     } finally {
       setLoggingOut(false);
+      leaving.release();
     }
   };
 
   const confirmLogout = () => {
-    if (loggingOut) return;
+    if (!leaving.take()) return;
     showAlert('Cerrar sesión', '¿Estás seguro?', [
-      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Cancelar', style: 'cancel', onPress: leaving.release },
       { text: 'Salir', style: 'destructive', onPress: () => void signOut() },
     ]);
   };
@@ -127,7 +138,7 @@ export function ProfileScreen() {
   if (padOpen) {
     return (
       <SignaturePadView
-        busy={busy}
+        busy={changing.held}
         drawing={drawing}
         onBegin={() => setDrawing(true)}
         onDelivered={(dataUrl) => {
@@ -163,12 +174,12 @@ export function ProfileScreen() {
           <InfoRow label="Rol" value={roleLabel(user.role)} />
         </View>
 
-        <RutCard value={rut} onChange={setRut} disabled={busy} />
+        <RutCard value={rut} onChange={setRut} disabled={changing.held} />
 
         <SignatureCard
           pendingSignature={pendingSignature}
           savedUrl={savedUrl}
-          busy={busy}
+          busy={changing.held}
           onDraw={() => {
             setDrawing(false);
             setPadOpen(true);
@@ -178,10 +189,10 @@ export function ProfileScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          accessibilityState={{ disabled: changing.held, busy }}
+          disabled={changing.held}
           onPress={() => void save()}
-          style={[styles.save, busy && styles.saveBusy]}
+          style={[styles.save, changing.held && styles.saveBusy]}
         >
           {busy ? (
             <ActivityIndicator color={colors.white} testID="profile-saving" />
@@ -199,10 +210,10 @@ export function ProfileScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
-          disabled={loggingOut}
+          accessibilityState={{ disabled: leaving.held, busy: loggingOut }}
+          disabled={leaving.held}
           onPress={confirmLogout}
-          style={[styles.logout, loggingOut && styles.saveBusy]}
+          style={[styles.logout, leaving.held && styles.saveBusy]}
         >
           {loggingOut ? (
             <ActivityIndicator color={colors.error} testID="logout-spinner" />

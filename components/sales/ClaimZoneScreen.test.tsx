@@ -257,7 +257,7 @@ describe('release', () => {
     await renderScreen();
     fireEvent.press(screen.getByLabelText(button));
     expect(alertMock).toHaveBeenLastCalledWith('Liberar reclamación', question, [
-      { text: 'Cancelar', style: 'cancel' },
+      expect.objectContaining({ text: 'Cancelar', style: 'cancel' }),
       expect.objectContaining({ text: 'Liberar', style: 'destructive' }),
     ]);
     answerLists(ok(demoZones), ok(demoClaims.filter((c) => c.id !== id)));

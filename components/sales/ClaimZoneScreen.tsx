@@ -7,6 +7,7 @@ import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { showAlert } from '@/lib/platform/alert';
+import { useSendGuard } from '@/lib/sendGuard';
 import {
   getCurrentPosition,
   getLastKnownPosition,
@@ -53,6 +54,8 @@ export function ClaimZoneScreen() {
   const [claims, setClaims] = useState<ZoneClaim[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // One claim or release at a time, from the tap; `claimingId` is only the row's spinner.
+  const guard = useSendGuard();
   const [claimingId, setClaimingId] = useState<string | null>(null);
   const [focusedId, setFocusedId] = useState<string | null>(null);
   const [userLocation, setUserLocation] = useState<LatLng | null>(null);
@@ -90,6 +93,7 @@ export function ClaimZoneScreen() {
 
   const handleClaim = useCallback(
     async (zone: Zone) => {
+      if (!guard.take()) return;
       setClaimingId(zone.id);
       try {
         const answer = await claimZone(zone.id);
@@ -103,28 +107,34 @@ export function ClaimZoneScreen() {
         }
       } finally {
         setClaimingId(null);
+        guard.release();
       }
     },
-    [load],
+    [load, guard],
   );
 
   const handleRelease = useCallback(
     (claim: ZoneClaim) => {
+      if (!guard.take()) return;
       showAlert('Liberar reclamación', `¿Liberar ${claim.zone?.name || 'zona'}?`, [
-        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Cancelar', style: 'cancel', onPress: guard.release },
         {
           text: 'Liberar',
           style: 'destructive',
           onPress: async () => {
-            const answer = await releaseClaim(claim.id);
-            if (isOwnerNotSignedIn(answer)) return;
-            if (answer.success) await load();
-            else showAlert('Error', answer.error || 'No se pudo liberar');
+            try {
+              const answer = await releaseClaim(claim.id);
+              if (isOwnerNotSignedIn(answer)) return;
+              if (answer.success) await load();
+              else showAlert('Error', answer.error || 'No se pudo liberar');
+            } finally {
+              guard.release();
+            }
           },
         },
       ]);
     },
-    [load],
+    [load, guard],
   );
 
   if (loading) {
@@ -161,6 +171,7 @@ export function ClaimZoneScreen() {
                 focused={claim.zone_id !== null && claim.zone_id === focusedId}
                 onPress={() => claim.zone_id && setFocusedId(claim.zone_id)}
                 onRelease={() => handleRelease(claim)}
+                releaseDisabled={guard.held}
               />
             ))}
           </View>
@@ -195,7 +206,7 @@ export function ClaimZoneScreen() {
           <Pressable
             style={styles.claimButton}
             onPress={() => state.focused && handleClaim(state.focused)}
-            disabled={claimingId === state.focused.id}
+            disabled={guard.held}
             accessibilityRole="button"
             accessibilityLabel="Reclamar"
           >

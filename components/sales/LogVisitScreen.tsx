@@ -29,6 +29,7 @@ import {
 } from '@/lib/sales/visitForm';
 import { isLeadResult } from '@/lib/sales/visitResults';
 import { getCachedUserContext } from '@/lib/userContext';
+import { useSendGuard } from '@/lib/sendGuard';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { MapPicker } from './MapPicker';
@@ -53,7 +54,7 @@ export function LogVisitScreen() {
   const [photos, setPhotos] = useState<string[]>([]);
   const [locating, setLocating] = useState(true);
   const [addingPhoto, setAddingPhoto] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = useSendGuard();
   const [pickerShown, setPickerShown] = useState(false);
   // A late first fix must not undo what the salesperson set by hand meanwhile.
   const pickedOnMap = useRef(false);
@@ -138,8 +139,7 @@ export function LogVisitScreen() {
     // The visit is the salesperson's signed in at the press, whoever is signed in by the time
     // the queue stores or sends it. With nobody signed in the screen is on its way out.
     const owner = getCachedUserContext()?.userId;
-    if (!position || !result || !owner) return;
-    setSubmitting(true);
+    if (!position || !result || !owner || !submitting.take()) return;
     const form = { position, address, result, products, notes, leadName, leadPhone, photos };
     try {
       const outcome = await enqueueVisit(buildVisitInput(form), owner);
@@ -169,7 +169,7 @@ export function LogVisitScreen() {
       const message = error instanceof Error && error.message ? error.message : null;
       showAlert('Error', message ?? 'No se pudo registrar la visita');
     } finally {
-      setSubmitting(false);
+      submitting.release();
     }
   }, [
     position,
@@ -182,6 +182,7 @@ export function LogVisitScreen() {
     photos,
     router,
     whileInFront,
+    submitting,
   ]);
 
   const confirmPoint = useCallback((value: MapPickerValue) => {
@@ -295,12 +296,12 @@ export function LogVisitScreen() {
         <Pressable
           style={[styles.submit, !ready && styles.half]}
           onPress={handleSubmit}
-          disabled={!ready || submitting}
+          disabled={!ready || submitting.held}
           accessibilityRole="button"
           accessibilityLabel="Registrar Visita"
-          accessibilityState={{ disabled: !ready || submitting }}
+          accessibilityState={{ disabled: !ready || submitting.held }}
         >
-          {submitting ? (
+          {submitting.held ? (
             <ActivityIndicator size="small" color={colors.white} />
           ) : (
             <>

@@ -10,6 +10,8 @@ export function ClaimCard(props: {
   focused: boolean;
   onPress: () => void;
   onRelease: () => void;
+  /** A claim or a release is under way. */
+  releaseDisabled: boolean;
 }) {
   const { claim } = props;
   return (
@@ -27,10 +29,12 @@ export function ClaimCard(props: {
         </View>
       </View>
       <Pressable
-        style={styles.release}
+        style={[styles.release, props.releaseDisabled && styles.faded]}
         onPress={props.onRelease}
+        disabled={props.releaseDisabled}
         accessibilityRole="button"
         accessibilityLabel={`Liberar ${claimTitle(claim)}`}
+        accessibilityState={{ disabled: props.releaseDisabled }}
       >
         <MaterialCommunityIcons name="close" size={16} color={colors.slate[600]} />
       </Pressable>

@@ -14,6 +14,7 @@ import {
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { useRouteIds } from '@/lib/navigation/routeIds';
+import { useSendGuard } from '@/lib/sendGuard';
 import {
   askAssistant,
   loadConversation,
@@ -30,7 +31,9 @@ export function AiAssistantScreen() {
   const { id } = useRouteIds<'id'>();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState('');
-  const [pending, setPending] = useState(false);
+  // One question at a time, from the tap that asks it until its answer is shown.
+  const asking = useSendGuard();
+  const pending = asking.held;
   const [online, setOnline] = useState(true);
   const list = useRef<FlatList<ChatMessage>>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -54,12 +57,11 @@ export function AiAssistantScreen() {
 
   const send = async () => {
     const question = input.trim();
-    if (!id || !question || pending || !online) return;
-    setInput('');
-    setPending(true);
-    const asked = userMessage(question);
-    setMessages((current) => [...current, asked]);
-    try {
+    if (!id || !question || !online) return;
+    await asking.run(async () => {
+      setInput('');
+      const asked = userMessage(question);
+      setMessages((current) => [...current, asked]);
       const reply = await askAssistant(id, question);
       if (!reply) {
         // Its technician signed out meanwhile: the question was not asked; it goes back to the
@@ -70,9 +72,7 @@ export function AiAssistantScreen() {
       }
       setMessages((current) => [...current, reply.message]);
       void reply.store();
-    } finally {
-      setPending(false);
-    }
+    });
   };
 
   const reset = () => {

@@ -4,7 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { useAuth } from '@/lib/auth';
 import { useResetToTabs } from '@/lib/navigation/resetToTabs';
+import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
+import { useSendGuard } from '@/lib/sendGuard';
 import {
   chooseClient,
   chooseLocation,
@@ -27,12 +29,13 @@ import { useOpenLists } from '../shared/useOpenLists';
 import { ScheduleField } from './ScheduleField';
 
 export function CreateOrderScreen() {
-  const leaveToAgenda = useResetToTabs();
+  const whileInFront = useWhileInFront();
+  const leaveToAgenda = whileInFront(useResetToTabs());
   const userId = useAuth().user?.id ?? '';
   const [options, setOptions] = useState<FormOptions>(emptyFormOptions);
   const [draft, setDraft] = useState<CreateOrderDraft>(defaultDraft);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const saving = useSendGuard();
   const lists = useOpenLists();
 
   useEffect(() => {
@@ -65,26 +68,25 @@ export function CreateOrderScreen() {
   const create = async () => {
     if (!draft.clientId) return showAlert('Error', 'Selecciona un cliente');
     if (!draft.description.trim()) return showAlert('Error', 'Ingresa una descripción');
-    setSaving(true);
-    try {
-      const outcome = await submitCreateOrder(draft, userId);
-      const home = [{ text: 'Aceptar', onPress: leaveToAgenda }];
-      if (outcome.kind === 'created') {
-        showAlert('OT creada', 'La orden de trabajo se creó correctamente.', home);
-      } else if (outcome.kind === 'queued') {
-        showAlert(
-          'Sin conexión',
-          'OT guardada localmente. Se creará cuando recuperes la conexión.',
-          home,
-        );
-      } else if (outcome.kind === 'refused') {
-        showAlert('Error', outcome.error);
+    await saving.run(async () => {
+      try {
+        const outcome = await submitCreateOrder(draft, userId);
+        const home = [{ text: 'Aceptar', onPress: leaveToAgenda }];
+        if (outcome.kind === 'created') {
+          showAlert('OT creada', 'La orden de trabajo se creó correctamente.', home);
+        } else if (outcome.kind === 'queued') {
+          showAlert(
+            'Sin conexión',
+            'OT guardada localmente. Se creará cuando recuperes la conexión.',
+            home,
+          );
+        } else if (outcome.kind === 'refused') {
+          showAlert('Error', outcome.error);
+        }
+      } catch {
+        showAlert('Error de conexión', 'No se pudo crear la OT. Verifica tu conexión.');
       }
-    } catch {
-      showAlert('Error de conexión', 'No se pudo crear la OT. Verifica tu conexión.');
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   if (loading) {
@@ -186,7 +188,7 @@ export function CreateOrderScreen() {
         </View>
         <SubmitButton
           label="Crear orden de trabajo"
-          busy={saving}
+          busy={saving.held}
           blocked={blocked}
           onPress={create}
         />

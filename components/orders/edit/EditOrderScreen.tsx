@@ -7,6 +7,7 @@ import { isOwnerNotSignedIn } from '@/lib/api';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
+import { useSendGuard } from '@/lib/sendGuard';
 import {
   initialEditValues,
   loadEditData,
@@ -41,7 +42,7 @@ export function EditOrderScreen() {
   const [options, setOptions] = useState<FormOptions>(emptyFormOptions);
   const [values, setValues] = useState<EditValues | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const saving = useSendGuard();
   const lists = useOpenLists();
 
   useEffect(() => {
@@ -84,23 +85,22 @@ export function EditOrderScreen() {
 
   const save = async () => {
     if (!values.description.trim()) return showAlert('Error', 'La descripción es obligatoria');
-    setSaving(true);
-    try {
-      const answer = await saveOrderEdit(order.id, values);
-      // Its user signed out meanwhile: nothing saved, the form stays, the screen says nothing.
-      if (isOwnerNotSignedIn(answer)) return;
-      if (answer.success) {
-        showAlert('Guardado', 'La orden fue actualizada correctamente.', [
-          { text: 'Aceptar', onPress: whileInFront(() => router.back()) },
-        ]);
-      } else {
-        showAlert('Error', answer.error || 'No se pudo guardar');
+    await saving.run(async () => {
+      try {
+        const answer = await saveOrderEdit(order.id, values);
+        // Its user signed out meanwhile: nothing saved, the form stays, the screen says nothing.
+        if (isOwnerNotSignedIn(answer)) return;
+        if (answer.success) {
+          showAlert('Guardado', 'La orden fue actualizada correctamente.', [
+            { text: 'Aceptar', onPress: whileInFront(() => router.back()) },
+          ]);
+        } else {
+          showAlert('Error', answer.error || 'No se pudo guardar');
+        }
+      } catch {
+        showAlert('Error de conexión', 'No se pudo guardar la orden. Verifica tu conexión.');
       }
-    } catch {
-      showAlert('Error de conexión', 'No se pudo guardar la orden. Verifica tu conexión.');
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const blocked = !values.description.trim();
@@ -139,7 +139,7 @@ export function EditOrderScreen() {
             />
           </View>
         ))}
-        <SubmitButton label="Guardar cambios" busy={saving} blocked={blocked} onPress={save} />
+        <SubmitButton label="Guardar cambios" busy={saving.held} blocked={blocked} onPress={save} />
       </ScrollView>
     </KeyboardScreen>
   );

@@ -324,7 +324,7 @@ it('removing asks first, and does not give the stock back', async () => {
   const [title, message, buttons] = lastAlert();
   expect([title, message]).toEqual(['Eliminar material', '¿Quitar "Cinta teflón" de la OT?']);
   expect(buttons).toEqual([
-    { text: 'Cancelar', style: 'cancel' },
+    expect.objectContaining({ text: 'Cancelar', style: 'cancel' }),
     expect.objectContaining({ text: 'Eliminar', style: 'destructive' }),
   ]);
   await pressAlertButton('Cancelar');

@@ -8,6 +8,7 @@ import { formatCLP } from '@/lib/format';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
 import { makeRetryKey } from '@/lib/session/retryKey';
+import { useSendGuard } from '@/lib/sendGuard';
 import {
   addInventoryLine,
   addManualLine,
@@ -67,7 +68,9 @@ export function MaterialsScreen() {
   const [loading, setLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
+  // One change at a time from the sheet, the panel and the dialog, held from the tap.
+  const guard = useSendGuard();
+  const busy = guard.held;
   const [picked, setPicked] = useState<{ entry: InventoryItem; text: string } | null>(null);
   const [editing, setEditing] = useState<{ line: WorkOrderItem; text: string } | null>(null);
   // Held by the screen, so that the retry of an add whose answer never came goes with its key.
@@ -89,14 +92,14 @@ export function MaterialsScreen() {
     };
   }, [id]);
 
-  // One change at a time; the lists follow the server's answer, never run ahead of it.
+  // A change under the guard, which its tap has taken and its answer gives back; the lists
+  // follow the server's answer, never run ahead of it.
   const send = async <T,>(
     request: () => Promise<ApiResponse<T>>,
     texts: Texts,
     onDone: (data: T) => void,
     needsData = true,
   ) => {
-    setBusy(true);
     try {
       const answer = await request();
       // Its technician signed out meanwhile: nothing changed, and the screen says nothing.
@@ -106,7 +109,7 @@ export function MaterialsScreen() {
     } catch {
       showAlert('Error de conexión', texts.unexpected);
     } finally {
-      setBusy(false);
+      guard.release();
     }
   };
 
@@ -120,6 +123,7 @@ export function MaterialsScreen() {
       showAlert('Stock insuficiente', shortage);
       return;
     }
+    if (!guard.take()) return;
     setPicked(null);
     const existing = lineOfEntry(lines, entry);
     const taken = (line: WorkOrderItem) => {
@@ -131,7 +135,7 @@ export function MaterialsScreen() {
       return;
     }
     showAlert('Material ya agregado', mergePrompt(entry, existing, quantity), [
-      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Cancelar', style: 'cancel', onPress: guard.release },
       {
         text: 'Sumar',
         onPress: () =>
@@ -145,7 +149,7 @@ export function MaterialsScreen() {
   };
 
   const addManual = () => {
-    if (!id) return;
+    if (!id || !guard.take()) return;
     void send(
       () => addManualLine(id, addKey),
       ADD,
@@ -159,7 +163,7 @@ export function MaterialsScreen() {
   const saveEdit = () => {
     if (!editing || !id) return;
     const quantity = readQuantity(editing.text);
-    if (quantity === null) return;
+    if (quantity === null || !guard.take()) return;
     void send(
       () => setLineQuantity(id, editing.line.id, quantity),
       UPDATE,
@@ -171,10 +175,10 @@ export function MaterialsScreen() {
   };
 
   const confirmRemove = () => {
-    if (!editing || !id) return;
+    if (!editing || !id || !guard.take()) return;
     const { line } = editing;
     showAlert('Eliminar material', removePrompt(line), [
-      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Cancelar', style: 'cancel', onPress: guard.release },
       {
         text: 'Eliminar',
         style: 'destructive',

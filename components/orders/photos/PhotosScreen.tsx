@@ -13,6 +13,7 @@ import {
 import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
 import { pickImages, requestMediaPermission } from '@/lib/platform/mediaPicker';
+import { useSendGuard } from '@/lib/sendGuard';
 import { deletePhoto, loadOrderPhotos, uploadPhotoBatch } from '@/lib/workOrders/photoRequests';
 import {
   photoDeletePrompt,
@@ -40,6 +41,9 @@ export function PhotosScreen() {
   const [photos, setPhotos] = useState<WorkOrderPhoto[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  // Held from the chosen type through the permission, the picker and the uploads: one batch at
+  // a time. `uploading` is only the row shown while the batch is sent.
+  const adding = useSendGuard();
   const [uploading, setUploading] = useState(false);
   const [promptFor, setPromptFor] = useState<Source | null>(null);
 
@@ -88,8 +92,10 @@ export function PhotosScreen() {
     const source = promptFor;
     setPromptFor(null);
     if (source) {
-      addPhotos(source, photoType).catch(() =>
-        showAlert('Error de conexión', 'No se pudo subir la foto. Verifica tu conexión.'),
+      void adding.run(() =>
+        addPhotos(source, photoType).catch(() =>
+          showAlert('Error de conexión', 'No se pudo subir la foto. Verifica tu conexión.'),
+        ),
       );
     }
   };
@@ -125,13 +131,13 @@ export function PhotosScreen() {
         <AddButton
           icon="camera-outline"
           label="Tomar foto"
-          disabled={uploading}
+          disabled={adding.held}
           onPress={() => setPromptFor('camera')}
         />
         <AddButton
           icon="image-outline"
           label="Galería"
-          disabled={uploading}
+          disabled={adding.held}
           onPress={() => setPromptFor('library')}
         />
       </View>
