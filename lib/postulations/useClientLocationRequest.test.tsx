@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { deferred } from '@/jest/helpers/deferred';
 import { resetShareSheet, setShareOutcome, sharedMessages } from '@/jest/mocks/shareText';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 import { api } from '@/lib/api';
@@ -23,6 +24,11 @@ jest.mock('@/lib/api', () => {
   };
 });
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
+// Whether the form is still the screen in front when an answer comes.
+const mockScreen = { focused: true };
+jest.mock('expo-router', () => ({
+  useNavigation: () => ({ isFocused: () => mockScreen.focused }),
+}));
 
 const get = jest.mocked(api.get);
 const post = jest.mocked(api.post);
@@ -58,6 +64,7 @@ async function requested(hook: ReturnType<typeof setup>) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockScreen.focused = true;
   __fakeSupabase().__reset();
   resetShareSheet();
   appStateListeners = [];
@@ -248,4 +255,36 @@ test('without a user context no channel opens; the return to the app still polls
   await act(async () => appStateListeners.forEach((listener) => listener('active')));
   expect(channels()).toHaveLength(0);
   expect(onConfirmed).toHaveBeenCalledWith({ lat: -33.3, lng: -70.4 });
+});
+
+describe('one request at a time, for the form in front', () => {
+  // A form gone from the stack is no longer in front either (see whileInFront's test).
+  test('a link that comes when the form is behind another screen is shared with nobody, deleted and not waited for', async () => {
+    const answer = deferred<unknown>();
+    post.mockReturnValueOnce(answer.promise as never);
+    const hook = setup();
+    let asked!: Promise<void>;
+    act(() => void (asked = hook.result.current.requestClientLocation()));
+    mockScreen.focused = false;
+    await act(async () => {
+      answer.resolve({ success: true, data: { token: 'tok-late', url: 'https://c.example/l' } });
+      await asked;
+    });
+    expect(sharedMessages()).toEqual([]);
+    expect(del).toHaveBeenCalledWith('/api/v1/sales/location-requests/tok-late');
+    expect(channels()).toHaveLength(0);
+    expect(hook.result.current).toMatchObject({ creatingRequest: false, waitingClient: false });
+  });
+
+  test('two taps before the answer create one request', async () => {
+    pending(['tok-1']);
+    const hook = setup();
+    await act(async () => {
+      void hook.result.current.requestClientLocation();
+      void hook.result.current.requestClientLocation();
+    });
+    await waitFor(() => expect(channels()).toHaveLength(1));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(sharedMessages()).toHaveLength(1);
+  });
 });

@@ -3,10 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { api, isOwnerNotSignedIn } from '@/lib/api';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { useInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
 import { shareText } from '@/lib/platform/shareText';
 import { channelName } from '@/lib/realtimeChannels';
+import { useSendGuard } from '@/lib/sendGuard';
+import { signedInApi } from '@/lib/session/signedInApi';
 import { channelOptions, hostedClient, type HostedClient } from '@/lib/supabase';
 import { getUserContext } from '@/lib/userContext';
 
@@ -32,9 +34,16 @@ type Options = {
 const requestPath = (token: string) =>
   `/api/v1/sales/location-requests/${encodeURIComponent(token)}`;
 
+// The server's answer is not awaited: nothing waits for the request any more.
+const deleteRequest = (token: string) =>
+  signedInApi()
+    .del(requestPath(token))
+    .catch(() => undefined);
+
 /** Asks the client for the house's position by a shared link and waits for the answer. */
 export function useClientLocationRequest(options: Options) {
-  const [creatingRequest, setCreatingRequest] = useState(false);
+  const inFront = useInFront();
+  const creating = useSendGuard();
   const [requestToken, setRequestToken] = useState<string | null>(null);
   const [waitingClient, setWaitingClient] = useState(false);
   const [clientConfirmed, setClientConfirmed] = useState(false);
@@ -88,38 +97,40 @@ export function useClientLocationRequest(options: Options) {
     };
   }, [requestToken]);
 
-  const requestClientLocation = async () => {
-    setCreatingRequest(true);
-    try {
-      const { address, houseLocation } = latest.current;
-      const answer = await signedInApi().post<{ token: string; url: string }>(
-        '/api/v1/sales/location-requests',
-        locationRequestBody(address, houseLocation),
-      );
-      // Its salesperson signed out meanwhile: no link, and the screen says nothing.
-      if (isOwnerNotSignedIn(answer)) return;
-      if (!answer.success || !answer.data) {
-        showAlert('Error', answer.error || 'No se pudo generar el link');
-        return;
+  const requestClientLocation = () =>
+    creating.run(async () => {
+      try {
+        const { address, houseLocation } = latest.current;
+        const answer = await signedInApi().post<{ token: string; url: string }>(
+          '/api/v1/sales/location-requests',
+          locationRequestBody(address, houseLocation),
+        );
+        // Its salesperson signed out meanwhile: no link, and the screen says nothing.
+        if (isOwnerNotSignedIn(answer)) return;
+        if (!answer.success || !answer.data) {
+          showAlert('Error', answer.error || 'No se pudo generar el link');
+          return;
+        }
+        if (!inFront()) {
+          // The form was left while the link was made: it is shared with nobody, over no other
+          // screen, and nobody waits for it.
+          deleteRequest(answer.data.token);
+          setWaitingClient(false);
+          return;
+        }
+        setRequestToken(answer.data.token);
+        setClientConfirmed(false);
+        setWaitingClient(true);
+        const shared = await shareText({ message: clientLocationShareMessage(answer.data.url) });
+        if (!shared) setWaitingClient(false);
+      } catch (error) {
+        const message = error instanceof Error && error.message ? error.message : '';
+        showAlert('Error', message || 'No se pudo generar el link');
       }
-      setRequestToken(answer.data.token);
-      setClientConfirmed(false);
-      setWaitingClient(true);
-      const shared = await shareText({ message: clientLocationShareMessage(answer.data.url) });
-      if (!shared) setWaitingClient(false);
-    } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert('Error', message || 'No se pudo generar el link');
-    } finally {
-      setCreatingRequest(false);
-    }
-  };
+    });
 
   const dropRequest = () => {
-    if (requestToken)
-      signedInApi()
-        .del(requestPath(requestToken))
-        .catch(() => undefined);
+    if (requestToken) deleteRequest(requestToken);
     setRequestToken(null);
     setWaitingClient(false);
   };
@@ -133,7 +144,7 @@ export function useClientLocationRequest(options: Options) {
   };
 
   return {
-    creatingRequest,
+    creatingRequest: creating.held,
     waitingClient,
     clientConfirmed,
     requestClientLocation,
