@@ -6,6 +6,7 @@ import { AssignQrScreen } from '@/components/equipment/AssignQrScreen';
 import { IdentifierScreen } from '@/components/equipment/IdentifierScreen';
 import { AiAssistantScreen } from '@/components/orders/assistant/AiAssistantScreen';
 import { CreateOrderScreen } from '@/components/orders/create/CreateOrderScreen';
+import { EditOrderScreen } from '@/components/orders/edit/EditOrderScreen';
 import { OrderDetailScreen } from '@/components/orders/detail/OrderDetailScreen';
 import { MaterialsScreen } from '@/components/orders/materials/MaterialsScreen';
 import { PhotosScreen } from '@/components/orders/photos/PhotosScreen';
@@ -191,8 +192,10 @@ type Row = {
   open: () => Promise<void>;
   /** One tap of the button, on whatever is shown at that moment. */
   press: () => void;
-  /** The confirmation's button that goes on with the action, when it asks first. */
-  confirm?: string;
+  /** The confirmation it asks first, if any, and its button that goes on. */
+  confirmation?: { title: string; go: string };
+  /** Brings the button back after a dismissed confirmation, when the first tap hid it. */
+  reopen?: () => void;
   /** The request to hold open, and the answer it then gets. */
   held: () => jest.Mock;
   answer: unknown;
@@ -244,7 +247,7 @@ const rows: Record<string, Row> = {
   '"Cerrar OT", held at its fresh read': {
     open: async () => detail(),
     press: () => tap(button('Cerrar OT')),
-    confirm: 'Confirmar',
+    confirmation: { title: 'Confirmar', go: 'Confirmar' },
     held: () => get,
     answer: ok(order()),
     sent: () => changeStatus.mock.calls.length,
@@ -252,7 +255,7 @@ const rows: Record<string, Row> = {
   '"Cerrar OT", held at the close': {
     open: async () => detail(),
     press: () => tap(button('Cerrar OT')),
-    confirm: 'Confirmar',
+    confirmation: { title: 'Confirmar', go: 'Confirmar' },
     held: () => changeStatus,
     answer: { success: true },
     sent: () => changeStatus.mock.calls.length,
@@ -260,7 +263,7 @@ const rows: Record<string, Row> = {
   '"En camino"': {
     open: async () => detail({ status: 'scheduled' }),
     press: () => tap(button('En camino')),
-    confirm: 'Confirmar',
+    confirmation: { title: 'Confirmar', go: 'Confirmar' },
     held: () => changeStatus,
     answer: { success: true },
     sent: () => changeStatus.mock.calls.length,
@@ -268,7 +271,7 @@ const rows: Record<string, Row> = {
   '"Iniciar trabajo"': {
     open: async () => detail({ status: 'en_route' }),
     press: () => tap(button('Iniciar trabajo')),
-    confirm: 'Confirmar',
+    confirmation: { title: 'Confirmar', go: 'Confirmar' },
     held: () => changeStatus,
     answer: { success: true },
     sent: () => changeStatus.mock.calls.length,
@@ -276,7 +279,7 @@ const rows: Record<string, Row> = {
   '"Reanudar trabajo"': {
     open: async () => detail({ status: 'paused' }),
     press: () => tap(button('Reanudar trabajo')),
-    confirm: 'Confirmar',
+    confirmation: { title: 'Confirmar', go: 'Confirmar' },
     held: () => changeStatus,
     answer: { success: true },
     sent: () => changeStatus.mock.calls.length,
@@ -345,6 +348,21 @@ const rows: Record<string, Row> = {
     answer: ok({ id: 'wo-new' }),
     sent: () => post.mock.calls.length,
   },
+  'the order edit\'s "Guardar cambios"': {
+    open: async () => {
+      get.mockImplementation(async (path: string) =>
+        path === '/api/v1/work-orders/wo-1'
+          ? ok({ ...order(), clientId: 'c', description: 'Mantención semestral' })
+          : ok({ clients: [], locations: [], equipment: [] }),
+      );
+      render(<EditOrderScreen />);
+      await screen.findByDisplayValue('Mantención semestral');
+    },
+    press: () => tap(button('Guardar cambios')),
+    held: () => patch,
+    answer: ok(),
+    sent: () => patch.mock.calls.length,
+  },
   'materials "Agregar material manual"': {
     open: () => materials(),
     press: () => tap(text('Agregar material manual')),
@@ -365,7 +383,9 @@ const rows: Record<string, Row> = {
   'the materials panel\'s "Agregar" onto a line already there': {
     open: pickGas,
     press: () => tap(() => screen.queryAllByText('Agregar', { exact: true })[0]),
-    confirm: 'Sumar',
+    reopen: () =>
+      fireEvent.press(within(screen.getByTestId('inventory-sheet')).getByText('Gas R410A')),
+    confirmation: { title: 'Material ya agregado', go: 'Sumar' },
     held: () => patch,
     answer: ok(line('item-1', 'inv-1')),
     sent: () => patch.mock.calls.length,
@@ -393,7 +413,7 @@ const rows: Record<string, Row> = {
       await screen.findByTestId('assign-equipment-e1');
     },
     press: () => tap(testId('assign-equipment-e1')),
-    confirm: 'Asociar',
+    confirmation: { title: 'Confirmar asociación', go: 'Asociar' },
     held: () => post,
     answer: ok(),
     sent: () => post.mock.calls.length,
@@ -432,7 +452,7 @@ const rows: Record<string, Row> = {
   'a claim\'s "Liberar"': {
     open: () => claimZones(zoneClaims),
     press: () => tap(button('Liberar Santiago Centro')),
-    confirm: 'Liberar',
+    confirmation: { title: 'Liberar reclamación', go: 'Liberar' },
     held: () => del,
     answer: ok(),
     sent: () => del.mock.calls.length,
@@ -464,7 +484,7 @@ const rows: Record<string, Row> = {
       render(<ProfileScreen />);
     },
     press: () => tap(button('Cerrar sesión')),
-    confirm: 'Salir',
+    confirmation: { title: 'Cerrar sesión', go: 'Salir' },
     held: () => mockAuth.logout,
     answer: undefined,
     sent: () => mockAuth.logout.mock.calls.length,
@@ -488,7 +508,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 
 async function goOn(row: Row) {
   await settle();
-  if (row.confirm) await answerAll(row.confirm);
+  if (row.confirmation) await answerAll(row.confirmation.go);
   await settle();
 }
 
@@ -546,81 +566,58 @@ it.each(table)(
   },
 );
 
+const asking = table.filter(([, row]) => row.confirmation);
+const shown = (title: string) => alertMock.mock.calls.filter(([t]) => t === title).length;
+
+it.each(asking)('a second tap of %s while its confirmation is up asks once', async (_n, row) => {
+  await row.open();
+  row.press();
+  await settle();
+  row.press();
+  await settle();
+  expect(shown(row.confirmation!.title)).toBe(1);
+  await goOn(row);
+  expect(row.sent()).toBe(1);
+});
+
+const withoutSignature = (over: Partial<WorkOrder>): Row => ({
+  ...rows['"Cerrar OT", held at the close'],
+  open: async () => detail(over),
+});
+
 // Each confirmation, dismissed the way it names, gives the button back for the next tap.
-const dismissals: [string, Row, string, string, boolean][] = [
-  [
-    '"Cerrar OT" answered "Cancelar"',
-    rows['"Cerrar OT", held at the close'],
-    'Confirmar',
+const dismissals: [string, Row, string, string][] = [
+  ...asking.map(([name, row]): [string, Row, string, string] => [
+    `${name} answered "Cancelar"`,
+    row,
+    row.confirmation!.title,
     'Cancelar',
-    true,
-  ],
-  ['"En camino" answered "Cancelar"', rows['"En camino"'], 'Confirmar', 'Cancelar', true],
+  ]),
   [
     '"Cerrar OT" without the technician\'s signature, answered "Ir a firmar"',
-    {
-      ...rows['"Cerrar OT", held at the close'],
-      open: async () => detail({ techSignatureUrl: null }),
-    },
+    withoutSignature({ techSignatureUrl: null }),
     'Firma requerida',
     'Ir a firmar',
-    false,
   ],
   [
     '"Cerrar OT" without the client\'s signature, answered "Ir a firma"',
-    {
-      ...rows['"Cerrar OT", held at the close'],
-      open: async () => detail({ clientSignatureUrl: null }),
-    },
+    withoutSignature({ clientSignatureUrl: null }),
     'Firma del cliente requerida',
     'Ir a firma',
-    false,
-  ],
-  [
-    'the QR row answered "Cancelar"',
-    rows["the QR assignment's equipment row"],
-    'Confirmar asociación',
-    'Cancelar',
-    true,
-  ],
-  [
-    'a merge answered "Cancelar"',
-    rows['the materials panel\'s "Agregar" onto a line already there'],
-    'Material ya agregado',
-    'Cancelar',
-    true,
-  ],
-  [
-    '"Liberar" answered "Cancelar"',
-    rows['a claim\'s "Liberar"'],
-    'Liberar reclamación',
-    'Cancelar',
-    true,
-  ],
-  [
-    '"Cerrar sesión" answered "Cancelar"',
-    rows['the profile\'s "Cerrar sesión"'],
-    'Cerrar sesión',
-    'Cancelar',
-    true,
   ],
 ];
 
-it.each(dismissals)('%s leaves the button usable', async (_name, row, title, dismiss, goesOn) => {
+it.each(dismissals)('%s leaves the button usable', async (_name, row, title, dismiss) => {
   await row.open();
-  const asked = () => alertMock.mock.calls.filter(([shown]) => shown === title).length;
   row.press();
   await settle();
-  expect(asked()).toBe(1);
+  expect(shown(title)).toBe(1);
   await answerAll(dismiss);
-  if (row === rows['the materials panel\'s "Agregar" onto a line already there']) {
-    // The panel closed with the first tap; the entry is picked again.
-    fireEvent.press(within(screen.getByTestId('inventory-sheet')).getByText('Gas R410A'));
-  }
+  row.reopen?.();
   row.press();
   await settle();
-  expect(asked()).toBe(2);
-  if (!goesOn) return;
+  expect(shown(title)).toBe(2);
   await goOn(row);
-  expect(row.sent()).toBe(1);
+  // Past a missing signature nothing is sent; past a confirmation, the action is, once.
+  expect(row.sent()).toBe(row.confirmation?.title === title ? 1 : 0);
 });
