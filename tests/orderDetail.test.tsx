@@ -10,6 +10,8 @@ import { showAlert } from '@/lib/platform/alert';
 import { setTrackingOrderStatus } from '@/lib/tracking';
 import { getTrackedOrder } from '@/lib/tracking/trackedOrder';
 
+// Whether the detail is still the screen in front when an answer comes.
+const mockScreen = { focused: true };
 const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
@@ -20,7 +22,7 @@ const mockRouter = {
 };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useNavigation: () => ({ isFocused: () => true }),
+  useNavigation: () => ({ isFocused: () => mockScreen.focused }),
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
   Stack: { Screen: () => null },
 }));
@@ -97,6 +99,7 @@ function renderWith(order: WorkOrder | null) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockScreen.focused = true;
   mockAuth.user = { id: 'user-tech-1', role: 'technician' };
   (useOfflineOrder as jest.Mock).mockImplementation(() => ({ ...source, order: held }));
   source.setOrder.mockImplementation((update) => {
@@ -170,6 +173,39 @@ describe('closing checks', () => {
     expect(source.setOrder).toHaveBeenCalled();
     answerAlert('Ir a firmar');
     expect(mockRouter.push).toHaveBeenCalledWith('/order/wo-1/tech-signature');
+  });
+
+  it('a fresh read answered after the detail was left asks nothing, and the bar works on return', async () => {
+    const signed = baseOrder({ techSignatureUrl: 't', clientSignatureUrl: 'c' });
+    let read!: (value: unknown) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (read = resolve)));
+    renderWith(signed);
+    press('Cerrar OT');
+    mockScreen.focused = false;
+    await act(async () => read({ success: true, data: signed }));
+    expect(alertMock).not.toHaveBeenCalled();
+
+    mockScreen.focused = true;
+    get.mockResolvedValue({ success: true, data: signed });
+    press('Cerrar OT');
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith('Confirmar', expect.any(String), expect.any(Array)),
+    );
+  });
+
+  it('a close answered after the detail was left does not reset the screens in front', async () => {
+    const signed = baseOrder({ techSignatureUrl: 't', clientSignatureUrl: 'c' });
+    get.mockResolvedValue({ success: true, data: signed });
+    let closed!: (value: unknown) => void;
+    source.changeStatus.mockReturnValueOnce(new Promise((resolve) => (closed = resolve)));
+    renderWith(signed);
+    press('Cerrar OT');
+    await waitFor(() => expect(alertMock).toHaveBeenCalled());
+    answerAlert('Confirmar');
+    mockScreen.focused = false;
+    await act(async () => closed({ success: true }));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissAll).not.toHaveBeenCalled();
   });
 
   it('closes with both signatures after the confirmation and leaves to the agenda', async () => {
