@@ -1,24 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useSendGuard } from '@/lib/sendGuard';
 
-/** One lookup per scanned code: `scanned` pauses the camera until `resume`. */
+/**
+ * One lookup per scanned code: `scanned` pauses the camera until `resume`. The camera reports a
+ * code many times before a render pauses it, as a busy phone runs queued taps: `take` is true
+ * for the first report only.
+ */
 export function useScanLock() {
-  const [scanned, setScanned] = useState(false);
-  // The camera reports a code many times before a render pauses it: this flag is read and set
-  // in one step, before the first await, so one code starts one lookup.
-  const lock = useRef(false);
-
-  /** True for the first report of a code; the reports after it until `resume` are dropped. */
-  const take = useCallback(() => {
-    if (lock.current) return false;
-    lock.current = true;
-    setScanned(true);
-    return true;
-  }, []);
-
-  const resume = useCallback(() => {
-    setScanned(false);
-    lock.current = false;
-  }, []);
-
-  return { scanned, take, resume };
+  const { held, take, release } = useSendGuard();
+  return { scanned: held, take, resume: release };
 }
