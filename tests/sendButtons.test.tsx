@@ -25,6 +25,7 @@ import type { WorkOrder } from '@/lib/db/workOrderRecord';
 import { showAlert } from '@/lib/platform/alert';
 import { enqueueVisit } from '@/lib/sales';
 import type { AuthUser } from '@/lib/session/types';
+import { clearUserContext, setUserContext } from '@/lib/userContext';
 
 // Every button here sends something. On a busy phone two taps land before the render that
 // would disable the button, and a user taps again while a slow answer is awaited: either way
@@ -392,6 +393,8 @@ const rows: Record<string, Row> = {
   },
   '"Registrar Visita"': {
     open: async () => {
+      // The visit is queued as the salesperson signed in at the press.
+      await setUserContext('sales-1', 'tenant-demo');
       render(<LogVisitScreen />);
       await waitFor(() => expect(screen.queryByText('Obteniendo ubicación...')).toBeNull());
       fireEvent.press(screen.getByRole('button', { name: 'No estaba' }));
@@ -515,6 +518,7 @@ async function goOn(row: Row) {
 beforeEach(async () => {
   jest.clearAllMocks();
   answered = 0;
+  await clearUserContext();
   await AsyncStorage.clear();
   resetMediaPicker();
   resetTrackingDevice();
