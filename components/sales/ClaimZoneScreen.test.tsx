@@ -48,7 +48,7 @@ const claim = (id: string, over: Partial<ZoneClaim> = {}): ZoneClaim => ({
   zone: null,
   label: null,
   color: '#F59E0B',
-  salesperson: { full_name: 'Felipe Contreras' },
+  salesperson: { id: 'user-sales-2', full_name: 'Felipe Contreras' },
   expires_at: inMinutes(90.5),
   ...over,
 });
@@ -347,4 +347,33 @@ it('without the location permission the map gets no position', async () => {
   await act(async () => {});
   postFromPage('zone-map-page', { type: 'ready' });
   expect(mapMessages).toEqual([{ type: 'fitAll' }]);
+});
+
+it('lists a server that numbers its zones, claims and salespeople, and knows which is taken', async () => {
+  answerLists(
+    ok([
+      { id: 7, name: 'Centro', color: '#16A34A', polygon, assignee: null },
+      { id: 8, name: 'Norte', color: '#16A34A', polygon, assignee: { id: 41, full_name: 'Eva' } },
+      { id: 9, name: 'Sur', color: '#16A34A', polygon, assignee: null },
+    ]),
+    ok([
+      {
+        id: 100,
+        zone_id: 7,
+        zone: { name: 'Centro' },
+        color: '#F59E0B',
+        expires_at: inMinutes(30),
+      },
+    ]),
+  );
+  await renderScreen();
+  expect(screen.queryByText('No hay zonas configuradas')).toBeNull();
+  expect(row('7').getByText('Tomada')).toBeTruthy();
+  expect(row('8').getByText('Asignada a Eva (solo ella puede reclamarla)')).toBeTruthy();
+  focus('9');
+  expect(claimBar()).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Reclamar' }));
+  });
+  expect(post).toHaveBeenCalledWith('/api/v1/sales/zone-claims', { zone_id: '9' });
 });

@@ -144,3 +144,15 @@ describe('"Ver mapa"', () => {
     expect(openedLinks()).toEqual([]);
   });
 });
+
+it('lists the alerts of a server that numbers them, and dismisses one by its number', async () => {
+  await renderScreen({
+    success: true,
+    data: { data: [{ id: 7, type: 'hot_zone', title: 'Alerta siete', message: 'Centro' }] },
+  });
+  expect(empty()).toBeNull();
+  expect(card('7').getByText('Alerta siete')).toBeTruthy();
+  fireEvent.press(card('7').getByText('Descartar'));
+  expect(patch).toHaveBeenCalledWith('/api/v1/sales/alerts?id=7&status=dismissed');
+  expect(empty()).toBeTruthy();
+});

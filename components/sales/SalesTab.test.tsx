@@ -162,6 +162,17 @@ it('a card shows the 24-hour time and only the lines the visit has', async () =>
   expect(bare.queryByText(/Convertir|Postulación/)).toBeNull();
 });
 
+it('a lead phone served as a number is shown and goes to the postulation form', async () => {
+  await renderTab([
+    { ...visit('num', { result: 'sold' }), lead_phone: 56912345678 } as unknown as SalesVisit,
+  ]);
+  expect(card('num').getByText('56912345678')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('visit-card-num'));
+  expect(mockRouter.push).toHaveBeenCalledWith(
+    expect.objectContaining({ params: expect.objectContaining({ phone: '56912345678' }) }),
+  );
+});
+
 describe('what a card does by its result', () => {
   it('a sold visit with a postulation is done and a tap does nothing', async () => {
     await renderTab([

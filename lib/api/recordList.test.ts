@@ -1,4 +1,4 @@
-import { recordList, recordsWithTextId } from './recordList';
+import { recordList, recordsWithId, recordsWithTextId } from './recordList';
 
 describe('the records of a served list', () => {
   it('keeps the objects of a list in their order and drops every other item', () => {
@@ -23,4 +23,9 @@ it('keeps only the records with a non-empty text id', () => {
   const served = [null, { id: 7 }, { id: '' }, { name: 'sin id' }, { id: { text: 'b' } }, kept];
   expect(recordsWithTextId(served)).toEqual([kept]);
   expect(recordsWithTextId({ 0: kept })).toEqual([]);
+});
+
+it('keeps the records whose id is a text or a finite number, each id as a text', () => {
+  const served = [{ id: 7, name: 'x' }, { id: 'z' }, { id: '' }, { id: NaN }, { id: [1] }, null];
+  expect(recordsWithId(served)).toEqual([{ id: '7', name: 'x' }, { id: 'z' }]);
 });

@@ -1,3 +1,5 @@
+import { servedId } from './servedValues';
+
 /**
  * The records of a list that the server answered: its items that are objects, in their order.
  * Anything but a list (an object, a text, null) gives no records, as a failed answer does.
@@ -21,8 +23,22 @@ export function recordsWithTextId(value: unknown): (Record<string, unknown> & { 
 }
 
 /**
+ * The records of a served list whose id is an identifier (`servedId`), each with its id as a
+ * text: for lists whose records the server may number instead of naming them, and whose ids are
+ * compared with ids read elsewhere.
+ */
+export function recordsWithId(value: unknown): (Record<string, unknown> & { id: string })[] {
+  const records: (Record<string, unknown> & { id: string })[] = [];
+  for (const item of recordList<Record<string, unknown>>(value)) {
+    const id = servedId(item.id);
+    if (id !== null) records.push({ ...item, id });
+  }
+  return records;
+}
+
+/**
  * The records of a served list whose id is a non-empty text or a finite number: for lists whose
- * records the server may number instead of naming them.
+ * records the server may number instead of naming them, and that send the id back as it came.
  */
 export function recordsWithKey(
   value: unknown,

@@ -1,4 +1,4 @@
-import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+import { isRecord, servedPhone, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 
 import type { WorkOrder } from './workOrderRecord';
 
@@ -7,7 +7,7 @@ const textOrNull = servedTextOrNull;
 
 function client(value: unknown): WorkOrder['client'] {
   const served = isRecord(value) ? value : {};
-  return { id: text(served.id), name: text(served.name), phone: textOrNull(served.phone) };
+  return { id: text(served.id), name: text(served.name), phone: servedPhone(served.phone) };
 }
 
 function location(value: unknown): WorkOrder['location'] {

@@ -161,3 +161,13 @@ test('never fails towards the caller', async () => {
   write.mockRestore();
   expect(await database.get('work_orders').query().fetch()).toEqual([]);
 });
+
+test('phones served as numbers are kept as their digits in the local copy', async () => {
+  await cacheOrderLocally({
+    ...flatItem,
+    client: { name: 'Clínica', phone: 56912345678 },
+    location: { address: 'Av. Providencia 1210', contactPhone: 56223344556 },
+  });
+  const [row] = await stored();
+  expect([row.clientPhone, row.locationContactPhone]).toEqual(['56912345678', '56223344556']);
+});

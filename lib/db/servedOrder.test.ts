@@ -63,3 +63,18 @@ it('reads its photos as the photo screen does: a missing time is null, not an em
   expect(order?.photos).toEqual(servedPhotos(served));
   expect(order?.photos.map((p) => p.takenAt)).toEqual([null, null, '2026-01-01T10:00:00Z']);
 });
+
+it.each([
+  [56912345678, '56912345678'],
+  ['+56 9 1234 5678', '+56 9 1234 5678'],
+  [{ number: 569 }, null],
+  [Number.POSITIVE_INFINITY, null],
+])('reads the client and site phones %j as %j, so "Llamar" can dial them', (phone, read) => {
+  const order = readServedOrder({
+    id: 'wo-1',
+    client: { name: 'Clínica', phone },
+    location: { id: 'l1', contactPhone: phone },
+  });
+  expect(order?.client.phone).toBe(read);
+  expect(order?.location?.contactPhone).toBe(read);
+});

@@ -1,5 +1,5 @@
 import { recordsWithTextId } from '@/lib/api/recordList';
-import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+import { isRecord, servedPhone, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { servedPhotos } from '@/lib/workOrders/photos';
 
 import { readAgendaOrders } from './agendaOrders';
@@ -38,7 +38,7 @@ function location(value: unknown): WorkOrder['location'] {
     locationRadiusM: numberOrNull(value.locationRadiusM),
     coordsValidatedAt: textOrNull(value.coordsValidatedAt),
     contactName: textOrNull(value.contactName),
-    contactPhone: textOrNull(value.contactPhone),
+    contactPhone: servedPhone(value.contactPhone),
     accessNotes: textOrNull(value.accessNotes),
   };
 }

@@ -22,6 +22,11 @@ describe("the server's equipment history as the screen draws it", () => {
     });
   });
 
+  it("reads the client's phone served as a number as its digits", () => {
+    const history = readServedHistory({ id: 'eq-1', client: { id: 'c', phone: 56912345678 } });
+    expect(history?.client?.phone).toBe('56912345678');
+  });
+
   it.each([null, 'eq-1', [{ id: 'eq-1' }]])('reads %j as no history', (data) => {
     expect(readServedHistory(data)).toBeNull();
   });

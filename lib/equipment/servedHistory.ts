@@ -2,6 +2,7 @@ import { recordList } from '@/lib/api/recordList';
 import {
   isRecord,
   servedNumberOrNull,
+  servedPhone,
   servedText as text,
   servedTextOrNull as textOrNull,
 } from '@/lib/api/servedValues';
@@ -48,7 +49,7 @@ export function readServedHistory(data: unknown): EquipmentHistory | null {
     nextServiceAt: textOrNull(data.nextServiceAt),
     technicalNotes: textOrNull(data.technicalNotes),
     client: isRecord(client)
-      ? { id: text(client.id), name: text(client.name), phone: textOrNull(client.phone) }
+      ? { id: text(client.id), name: text(client.name), phone: servedPhone(client.phone) }
       : null,
     location: isRecord(location) ? { address: text(location.address) } : null,
     workOrders: recordList<Record<string, unknown>>(data.workOrders).map(order),

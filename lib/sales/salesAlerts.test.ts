@@ -35,7 +35,9 @@ const blank = {
 it.each([
   [{ data: [alert] }, [alert]],
   [{ data: [{ id: 'a' }] }, [{ id: 'a', ...blank }]],
-  [{ data: [null, { id: null }, { id: 5, title: 'x' }, alert] }, [alert]],
+  [{ data: [null, { id: null }, { id: true }, { id: Infinity }, { id: '' }, alert] }, [alert]],
+  // A server that numbers its alerts: the id is read as its text.
+  [{ data: [{ id: 5, title: 'x' }, alert] }, [{ ...blank, id: '5', title: 'x' }, alert]],
   [
     {
       data: [

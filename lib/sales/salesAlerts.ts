@@ -1,4 +1,4 @@
-import { recordsWithTextId } from '@/lib/api/recordList';
+import { recordsWithId } from '@/lib/api/recordList';
 import { isRecord, servedNumberOrNull, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { ownValue } from '@/lib/ownValue';
 
@@ -35,11 +35,11 @@ export function alertBadge(type: string): { label: string; color: string; backgr
 }
 
 /**
- * The alerts listed inside the answer's own `data`, a missing list being empty: records with a
- * text id, texts as texts and the centre as finite numbers or null.
+ * The alerts listed inside the answer's own `data`, a missing list being empty: records with an
+ * id (a numbered one read as its text), texts as texts and the centre as finite numbers or null.
  */
 export function alertsFromAnswer(data: unknown): SalesAlert[] {
-  return recordsWithTextId(isRecord(data) ? data.data : null).map((a) => ({
+  return recordsWithId(isRecord(data) ? data.data : null).map((a) => ({
     id: a.id,
     type: servedText(a.type),
     title: servedText(a.title),

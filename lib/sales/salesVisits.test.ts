@@ -146,6 +146,15 @@ describe('the served visits', () => {
     ]);
   });
 
+  it.each([
+    [56912345678, '56912345678'],
+    ['+56 9 1234 5678', '+56 9 1234 5678'],
+    [Number.NaN, null],
+    [{ number: '9' }, null],
+  ])('reads the lead phone %j as %j', (lead_phone, read) => {
+    expect(readSalesVisits([visit({ lead_phone } as never)])[0].lead_phone).toBe(read);
+  });
+
   it('keeps a well-formed visit as it came', () => {
     const served = visit({
       address: 'Santa Rosa 1250',

@@ -1,5 +1,11 @@
 import { recordsWithTextId } from '@/lib/api/recordList';
-import { isRecord, servedNumberOrNull, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+import {
+  isRecord,
+  servedNumberOrNull,
+  servedPhone,
+  servedText,
+  servedTextOrNull,
+} from '@/lib/api/servedValues';
 
 import { isLeadResult } from './visitResults';
 
@@ -33,7 +39,7 @@ export function readSalesVisits(value: unknown): SalesVisit[] {
       ? { name: servedText(v.zone.name), color: servedText(v.zone.color) }
       : null,
     lead_name: servedTextOrNull(v.lead_name),
-    lead_phone: servedTextOrNull(v.lead_phone),
+    lead_phone: servedPhone(v.lead_phone),
     postulation: isRecord(v.postulation)
       ? { full_name: servedText(v.postulation.full_name) }
       : null,

@@ -46,7 +46,7 @@ const claim = (over: Partial<ZoneClaim>): ZoneClaim => ({
   zone: null,
   label: null,
   color: '#F59E0B',
-  salesperson: { full_name: 'Felipe' },
+  salesperson: { id: 'u2', full_name: 'Felipe' },
   expires_at: '2026-05-05T18:00:00Z',
   ...over,
 });
@@ -105,7 +105,7 @@ describe('the served zones and claims', () => {
   const withMemberKeys = (record: Record<string, unknown>) =>
     Object.defineProperty(record, 'toString', { value: 'x', enumerable: true });
 
-  it('leave out null entries and records without a text id, and read the rest as texts', () => {
+  it('leave out null entries and records without an id, and read the rest as texts', () => {
     const zones = readZones([
       null,
       { id: null, name: 'Sin id' },
@@ -114,7 +114,7 @@ describe('the served zones and claims', () => {
         name: withMemberKeys({ text: 'Centro' }),
         color: { text: '#f00' },
         polygon: 'POLYGON((0 0))',
-        assignee: { id: 7, full_name: 'Ana' },
+        assignee: { id: { text: 'u7' }, full_name: 'Ana' },
       },
       { id: 'z2', name: 'Norte', assignee: { id: 'u2', full_name: ['Ana'] } },
     ]);
@@ -138,14 +138,14 @@ describe('the served zones and claims', () => {
     expect(deriveZoneState(zones, [], 'z1', 'me').claimable).toBe(false);
     const claims = readZoneClaims([
       'c0',
-      { id: 3 },
+      { id: true },
       {
         id: 'c1',
         zone_id: { text: 'z1' },
         zone: 'Centro',
         label: 12345,
         color: null,
-        salesperson: { full_name: withMemberKeys({}) },
+        salesperson: { id: ['u2'], full_name: withMemberKeys({}) },
         expires_at: { value: 1 },
       },
     ]);
@@ -156,12 +156,30 @@ describe('the served zones and claims', () => {
         zone: null,
         label: null,
         color: '',
-        salesperson: { full_name: '' },
+        salesperson: { id: '', full_name: '' },
         expires_at: '',
       },
     ]);
     expect(() => formatTimeLeft(claims[0].expires_at)).not.toThrow();
     expect(claimTitle(claims[0])).toBe('Zona ad-hoc');
+  });
+
+  it('read numbered ids as texts, so a numbered claim still takes its numbered zone', () => {
+    const zones = readZones([
+      { id: 7, name: 'Centro', polygon: square, assignee: null },
+      { id: 8, name: 'Norte', polygon: square, assignee: { id: 41, full_name: 'Ana' } },
+      { id: 9, name: 'Sur', polygon: square, assignee: { id: 42, full_name: 'Eva' } },
+    ]);
+    expect(zones.map((z) => [z.id, z.assignee?.id ?? null])).toEqual([
+      ['7', null],
+      ['8', '41'],
+      ['9', '42'],
+    ]);
+    const claims = readZoneClaims([{ id: 100, zone_id: 7, expires_at: '2026-05-05T13:00:00Z' }]);
+    expect(claims.map((c) => [c.id, c.zone_id])).toEqual([['100', '7']]);
+    expect(deriveZoneState(zones, claims, '7', '41').claimable).toBe(false);
+    expect(deriveZoneState(zones, claims, '8', '41').claimable).toBe(true);
+    expect(deriveZoneState(zones, claims, '9', '41').claimable).toBe(false);
   });
 
   it('keep well-formed records as they came', () => {

@@ -1,6 +1,6 @@
 import { isClientFailure, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
-import { recordList, recordsWithTextId } from '@/lib/api/recordList';
-import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+import { recordsWithId } from '@/lib/api/recordList';
+import { isRecord, servedId, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { signedInApi } from '@/lib/session/signedInApi';
 import { getCachedUserContext } from '@/lib/userContext';
 import { colors } from '@/theme';
@@ -21,35 +21,38 @@ export type ZoneClaim = {
   zone: { name: string } | null;
   label: string | null;
   color: string;
-  salesperson: { full_name: string } | null;
+  /** Its holder; the id is empty when none was served. */
+  salesperson: { id: string; full_name: string } | null;
   expires_at: string;
 };
 
 // The zones and the claims as the server listed them, read as the screen draws them: records
-// with a text id, texts as texts. An assignee whose id is no text stays an assignee, with an
-// empty id that is nobody's, so the zone is not offered to the user; the polygon stays as it
-// came, the map checks it before drawing.
+// with an id, texts as texts. Every id (a zone's, its assignee's, a claim's zone) reads as a
+// text, a numbered one too, so that a claim's zone and the user are told apart by plain
+// comparison. An assignee whose id is none stays an assignee, with an empty id that is nobody's,
+// so the zone is not offered to the user; the polygon stays as it came, the map checks it
+// before drawing.
 
 export const readZones = (value: unknown): Zone[] =>
-  recordsWithTextId(value).map((z) => ({
+  recordsWithId(value).map((z) => ({
     id: z.id,
     name: servedText(z.name),
     color: servedTextOrNull(z.color),
     polygon: z.polygon,
     assignee: isRecord(z.assignee)
-      ? { id: servedTextOrNull(z.assignee.id) ?? '', full_name: servedText(z.assignee.full_name) }
+      ? { id: servedId(z.assignee.id) ?? '', full_name: servedText(z.assignee.full_name) }
       : null,
   }));
 
 export const readZoneClaims = (value: unknown): ZoneClaim[] =>
-  recordsWithTextId(value).map((c) => ({
+  recordsWithId(value).map((c) => ({
     id: c.id,
-    zone_id: servedTextOrNull(c.zone_id) || null,
+    zone_id: servedId(c.zone_id),
     zone: isRecord(c.zone) ? { name: servedText(c.zone.name) } : null,
     label: servedTextOrNull(c.label),
     color: servedText(c.color),
     salesperson: isRecord(c.salesperson)
-      ? { full_name: servedText(c.salesperson.full_name) }
+      ? { id: servedId(c.salesperson.id) ?? '', full_name: servedText(c.salesperson.full_name) }
       : null,
     expires_at: servedText(c.expires_at),
   }));
@@ -101,17 +104,6 @@ export function deriveZoneState(
   };
 }
 
-// Whether the served claims give `zoneId` to `userId`. The screen draws no holder's id; only a
-// claim whose answer never came needs it, to know whether it was taken.
-function claimedBy(claims: unknown, zoneId: string, userId: string): boolean {
-  return recordList<Record<string, unknown>>(claims).some(
-    (claim) =>
-      servedText(claim.zone_id) === zoneId &&
-      isRecord(claim.salesperson) &&
-      servedText(claim.salesperson.id) === userId,
-  );
-}
-
 /**
  * Claims a zone, as the salesperson signed in when "Reclamar" is pressed. A claim whose answer
  * never came may have been taken all the same: the claims are read again, and one that gives
@@ -124,7 +116,12 @@ export async function claimZone(zoneId: string): Promise<ApiResponse> {
   const answer = await own.post('/api/v1/sales/zone-claims', { zone_id: zoneId });
   if (!userId || !isClientFailure(answer) || isOwnerNotSignedIn(answer)) return answer;
   const claims = await own.get<unknown>('/api/v1/sales/zone-claims');
-  return claims.success && claimedBy(claims.data, zoneId, userId) ? { success: true } : answer;
+  const held =
+    claims.success &&
+    readZoneClaims(claims.data).some(
+      (claim) => claim.zone_id === zoneId && claim.salesperson?.id === userId,
+    );
+  return held ? { success: true } : answer;
 }
 
 /** Releases a claim, as the salesperson signed in when "Liberar" is pressed. */

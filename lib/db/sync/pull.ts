@@ -1,4 +1,5 @@
 import { api } from '@/lib/api';
+import { servedPhone } from '@/lib/api/servedValues';
 import { getCachedUserContext } from '@/lib/userContext';
 import { database, Q, type TableModels, type TableName, type Writer } from '@/lib/db';
 import { isPromised } from '@/lib/db/sqlConnection';
@@ -44,7 +45,7 @@ function equipmentColumns(target: Columns, item: FeedItem): void {
 
 function clientColumns(target: Columns, item: FeedItem): void {
   target.name = item.name;
-  target.phone = item.phone;
+  target.phone = servedPhone(item.phone);
   target.email = item.email;
   target.address = item.address;
   target.serverUpdatedAt = epochMs(item.updatedAt);

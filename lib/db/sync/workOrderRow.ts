@@ -1,3 +1,5 @@
+import { servedPhone } from '@/lib/api/servedValues';
+
 import type { Draft, WorkOrderModel } from '../models';
 import { epochMs } from './epochMs';
 
@@ -36,13 +38,13 @@ export function putWorkOrderColumns(target: WorkOrderData, order: Source): void 
   const equipment = group(order, 'equipment');
   target.orderNumber = asIs(order.orderNumber);
   target.clientName = asIs(client?.name);
-  target.clientPhone = asIs(client?.phone);
+  target.clientPhone = servedPhone(client?.phone);
   target.locationAddress = asIs(location?.address);
   target.locationLat = asIs(location?.lat);
   target.locationLng = asIs(location?.lng);
   target.locationAccessNotes = asIs(location?.accessNotes);
   target.locationContactName = asIs(location?.contactName);
-  target.locationContactPhone = asIs(location?.contactPhone);
+  target.locationContactPhone = servedPhone(location?.contactPhone);
   target.equipmentId = asIs(equipment?.id);
   target.equipmentBrand = asIs(equipment?.brand);
   target.equipmentModel = asIs(equipment?.modelName);
