@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { deferred } from '@/jest/helpers/deferred';
 import { ScanScreen } from '@/components/equipment/ScanScreen';
+import { hostileEquipment } from '@/jest/helpers/hostileEquipment';
 import { renderCamera } from '@/jest/helpers/renderCamera';
 import { scan, setScannerPermission } from '@/jest/mocks/cameraScanner';
 import { api } from '@/lib/api';
@@ -152,4 +153,16 @@ it('a permission refused for good offers only "Abrir Ajustes"', async () => {
   expect(screen.queryByText('Permitir cámara')).toBeNull();
   fireEvent.press(screen.getByText('Abrir Ajustes'));
   expect(openAppSettings).toHaveBeenCalled();
+});
+
+it.each(hostileEquipment)('a found equipment with %s is drawn', async (_name, data, texts) => {
+  get.mockResolvedValue({ success: true, data });
+  await renderCamera(<ScanScreen />);
+  await act(async () => {
+    scan('https://app.velmora.cl/qr/ab-12');
+  });
+  expect(screen.getByTestId('equipment-summary')).toBeTruthy();
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  fireEvent.press(screen.getByText('Escanear otro equipo'));
+  expect(screen.queryByTestId('equipment-summary')).toBeNull();
 });

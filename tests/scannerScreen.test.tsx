@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScannerScreen } from '@/components/equipment/ScannerScreen';
+import { hostileEquipment } from '@/jest/helpers/hostileEquipment';
 import { renderCamera } from '@/jest/helpers/renderCamera';
 import { scan, setScannerPermission } from '@/jest/mocks/cameraScanner';
 import { api } from '@/lib/api';
@@ -77,3 +78,19 @@ it('the summary hides an empty orders card and colours only an overdue date', as
   // Ten days ahead: amber on the scan tab, the normal text colour here.
   expect(screen.getByTestId('next-service')).toHaveStyle({ color: colors.slate[900] });
 });
+
+it.each(hostileEquipment)(
+  'an equipment with %s is drawn, by label and by serial',
+  async (_name, data, texts) => {
+    get.mockResolvedValue({ success: true, data });
+    await renderCamera(<ScannerScreen />);
+    scan('https://x.cl/qr/ab');
+    await flush();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('Escanear otro equipo'));
+    scan('SN-1');
+    await flush();
+    expect(get).toHaveBeenLastCalledWith('/api/v1/equipment/serial/SN-1');
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  },
+);

@@ -3,12 +3,11 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/lib/api';
 import { extractLabelCode } from '@/lib/equipment/labelCode';
-import { classifyLabelLookup } from '@/lib/equipment/labelLookup';
+import { lookUpLabel } from '@/lib/equipment/labelLookup';
 import { createLatestRequest } from '@/lib/equipment/latestRequest';
 import { nextServiceColor } from '@/lib/equipment/maintenance';
-import { equipmentApi, equipmentRoutes } from '@/lib/equipment/paths';
+import { equipmentRoutes } from '@/lib/equipment/paths';
 import { scanTabBarcodeTypes } from '@/lib/equipment/symbologies';
 import type { EquipmentSummary } from '@/lib/equipment/types';
 import { showAlert } from '@/lib/platform/alert';
@@ -51,9 +50,8 @@ export function ScanScreen() {
       const code = extractLabelCode(scannedText);
       const ticket = lookups.begin();
       try {
-        const answer = await api.get<EquipmentSummary>(equipmentApi.byLabel(code));
+        const result = await lookUpLabel(code);
         if (!lookups.isCurrent(ticket)) return;
-        const result = classifyLabelLookup(answer);
         if (result.kind === 'found') {
           setSummary(result.equipment);
         } else if (result.kind === 'unassigned') {

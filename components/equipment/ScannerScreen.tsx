@@ -2,12 +2,11 @@ import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { api } from '@/lib/api';
 import { findLabelCode } from '@/lib/equipment/labelCode';
-import { classifyLabelLookup } from '@/lib/equipment/labelLookup';
+import { lookUpLabel, lookUpSerial } from '@/lib/equipment/labelLookup';
 import { createLatestRequest } from '@/lib/equipment/latestRequest';
 import { overdueColor } from '@/lib/equipment/maintenance';
-import { equipmentApi, equipmentRoutes } from '@/lib/equipment/paths';
+import { equipmentRoutes } from '@/lib/equipment/paths';
 import { scannerScreenBarcodeTypes } from '@/lib/equipment/symbologies';
 import type { EquipmentSummary } from '@/lib/equipment/types';
 import { showAlert } from '@/lib/platform/alert';
@@ -34,7 +33,7 @@ type Outcome =
 /** A label code goes to the label lookup; any other text is looked up whole as a serial. */
 async function lookUpScan(scannedText: string, code: string | null): Promise<Outcome> {
   if (code !== null) {
-    const result = classifyLabelLookup(await api.get(equipmentApi.byLabel(code)));
+    const result = await lookUpLabel(code);
     if (result.kind === 'found') return { kind: 'summary', equipment: result.equipment };
     if (result.kind === 'unassigned') return { kind: 'unassigned' };
     return {
@@ -44,8 +43,8 @@ async function lookUpScan(scannedText: string, code: string | null): Promise<Out
       button: 'Escanear otro',
     };
   }
-  const answer = await api.get<EquipmentSummary>(equipmentApi.bySerial(scannedText));
-  if (answer.success && answer.data) return { kind: 'summary', equipment: answer.data };
+  const equipment = await lookUpSerial(scannedText);
+  if (equipment) return { kind: 'summary', equipment };
   return {
     kind: 'alert',
     title: 'No encontrado',

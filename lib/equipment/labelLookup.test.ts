@@ -30,10 +30,12 @@ describe('reading a label lookup', () => {
     expect(classifyLabelLookup(answer).kind).toBe(kind);
   });
 
-  it('hands the found equipment on unchanged', () => {
-    expect(classifyLabelLookup({ success: true, data: equipment })).toEqual({
-      kind: 'found',
-      equipment,
-    });
+  it.each([
+    ['a text', 'Midea'],
+    ['a list', [equipment]],
+    ['a record without an id', { brand: 'Midea' }],
+    ['a record whose id is a record', { id: { text: 'eq-1' } }],
+  ])('a data that is %s is no equipment', (_name, data) => {
+    expect(classifyLabelLookup({ success: true, data }).kind).toBe('not_found');
   });
 });
