@@ -52,6 +52,27 @@ describe('check', () => {
     await expect(check()).resolves.toEqual({ blocked: false });
   });
 
+  it.each([
+    ['an address that is a record', { minRuntimeVersion: '2.0.0', latestAndroidUrl: { url } }, ''],
+    ['an address that is a number', { minRuntimeVersion: '2.0.0', latestAndroidUrl: 7 }, ''],
+    ['an address that is a list', { minRuntimeVersion: '2.0.0', latestAndroidUrl: [url] }, ''],
+    ['no address', { minRuntimeVersion: '2.0.0', latestAndroidUrl: null }, ''],
+    ['a version numbered by the server', { minRuntimeVersion: 2, latestAndroidUrl: url }, url],
+  ])('blocks with %s, the address read as a text', async (_name, data, downloadUrl) => {
+    get.mockResolvedValue({ success: true, data });
+    await expect(check()).resolves.toEqual({ blocked: true, downloadUrl });
+  });
+
+  it.each([
+    ['a required version that is a record', { minRuntimeVersion: { v: '2.0.0' } }],
+    ['a required version that is a list', { minRuntimeVersion: ['2.0.0'] }],
+    ['a data that is a list', [{ minRuntimeVersion: '2.0.0' }]],
+    ['a data that is a text', '2.0.0'],
+  ])('lets the app run with %s', async (_name, data) => {
+    get.mockResolvedValue({ success: true, data });
+    await expect(check()).resolves.toEqual({ blocked: false });
+  });
+
   it('swallows a failure raised on the way', async () => {
     get.mockRejectedValue(new Error('secure store'));
     await expect(check()).resolves.toEqual({ blocked: false });
