@@ -12,7 +12,7 @@ import { NewPostulationScreen } from './NewPostulationScreen';
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
   useNavigation: () => ({ isFocused: () => true }),
 }));

@@ -1,5 +1,5 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useRoute } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -45,7 +45,8 @@ import { useSubmitPostulation } from './useSubmitPostulation';
 
 /** A household's postulation at the door, after a visit. */
 export function NewPostulationScreen() {
-  const raw = useLocalSearchParams();
+  // Decoded once, as the router read the link: the search-params hook decodes a second time.
+  const raw = useRoute().params;
   const [params] = useState(() => readNewFormParams(raw));
   const { user } = useAuth();
   const [initialPosition] = useState(() => positionFromParams(params));

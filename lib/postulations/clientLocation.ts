@@ -1,3 +1,5 @@
+import { positionInRange } from '@/lib/sales/mapValues';
+
 import type { LatLng } from './types';
 
 export const CLIENT_LOCATION_EVENT = 'client_location_confirmed';
@@ -18,13 +20,8 @@ export function locationRequestBody(address: string, houseLocation: LatLng | nul
   };
 }
 
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-
 /** A position the client confirmed, when both numbers are real coordinates. */
-export function confirmedPosition(lat: unknown, lng: unknown): LatLng | null {
-  return inRange(lat, 90) && inRange(lng, 180) ? { lat, lng } : null;
-}
+export const confirmedPosition = positionInRange;
 
 /** The status answer's position, only once the client has confirmed. */
 export function polledPosition(data: unknown): LatLng | null {

@@ -83,6 +83,14 @@ describe('the new form', () => {
     [{ lng: '-70.66' }, null],
     [{ lat: ['-33'], lng: '-70.66' }, null],
     [{ lat: '', lng: '' }, null],
+    [{ lat: '999', lng: '540' }, null],
+    [{ lat: '-33.45', lng: '-180.5' }, null],
+    [{ lat: '90.01', lng: '0' }, null],
+    [{ lat: 'Infinity', lng: '0' }, null],
+    [
+      { lat: '-90', lng: '180' },
+      { lat: -90, lng: 180 },
+    ],
   ])('the parameters %o give the position %o', (raw, position) => {
     expect(positionFromParams(readNewFormParams(raw))).toEqual(position);
   });

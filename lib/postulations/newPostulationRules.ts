@@ -1,3 +1,6 @@
+import { isRecord } from '@/lib/api/servedValues';
+import { positionInRange } from '@/lib/sales/mapValues';
+
 import { acceptsEquipment, answersComplete } from './equipmentAnswers';
 import type { EquipmentAnswers, LatLng, SignatureType } from './types';
 import { areaIsValid, consentRequired } from './wholeNumber';
@@ -17,18 +20,20 @@ export type NewFormParams = Record<(typeof NEW_FORM_PARAMS)[number], string>;
 /** A route parameter as text; a missing one, or a list, reads as "". */
 export const prefillStr = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function readNewFormParams(raw: Record<string, unknown>): NewFormParams {
+export function readNewFormParams(raw: unknown): NewFormParams {
+  const served = isRecord(raw) ? raw : {};
   const params = {} as NewFormParams;
-  for (const name of NEW_FORM_PARAMS) params[name] = prefillStr(raw[name]);
+  for (const name of NEW_FORM_PARAMS) params[name] = prefillStr(served[name]);
   return params;
 }
 
-/** The house position given by the visit, when both numbers read as finite. */
+/**
+ * The house position given by the visit, when both numbers read as a position on the map: the
+ * parameters come from a link, and a latitude of 999 would otherwise be submitted.
+ */
 export function positionFromParams(params: NewFormParams): LatLng | null {
   if (params.lat.trim() === '' || params.lng.trim() === '') return null;
-  const lat = Number(params.lat);
-  const lng = Number(params.lng);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  return positionInRange(Number(params.lat), Number(params.lng));
 }
 
 export type NewFormState = {

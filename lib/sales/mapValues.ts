@@ -34,11 +34,7 @@ export function parseCoordsInput(text: string): LatLng | null {
   if (pieces.length < 2) return null;
   const [latText, lngText] = pieces;
   if (!completeNumber.test(latText) || !completeNumber.test(lngText)) return null;
-  const lat = Number(latText);
-  const lng = Number(lngText);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  if (lat < -90 || lat > 90 || lng < -180 || lng > 180) return null;
-  return { lat, lng };
+  return positionInRange(Number(latText), Number(lngText));
 }
 
 /** A typed radius: the leading whole number of the text, from 0 to 10000; null otherwise. */
@@ -67,13 +63,18 @@ export function initialPickerValue(
 const within = (value: unknown, low: number, high: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
 
+/** A latitude (-90..90) and a longitude (-180..180) as a position; null for any other pair. */
+export function positionInRange(lat: unknown, lng: unknown): LatLng | null {
+  return within(lat, -90, 90) && within(lng, -180, 180) ? { lat, lng } : null;
+}
+
 /**
  * An "update" of the picker page as a value, or null unless it holds a latitude (-90..90), a
  * longitude (-180..180) and, when present, a radius (0..10000 m): the numbers come from a page.
  */
 export function valueFromUpdate(message: Record<string, unknown>): MapPickerValue | null {
-  const { lat, lng, radius_m: radius = 0 } = message;
-  if (!within(lat, -90, 90) || !within(lng, -180, 180)) return null;
-  if (!within(radius, 0, maxTypedRadius)) return null;
-  return { lat, lng, radius_m: radius };
+  const { radius_m: radius = 0 } = message;
+  const position = positionInRange(message.lat, message.lng);
+  if (!position || !within(radius, 0, maxTypedRadius)) return null;
+  return { ...position, radius_m: radius };
 }
