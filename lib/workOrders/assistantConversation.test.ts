@@ -96,6 +96,30 @@ it.each([
   expect(await loadConversation('wo-1')).toEqual([]);
 });
 
+it('an answer whose source and conversation are records, lists or numbers is shown and stored', async () => {
+  // Own keys named after built-in members, as a JSON answer can carry them.
+  const record = Object.defineProperty({}, 'toString', { value: 'x', enumerable: true });
+  post.mockResolvedValueOnce(
+    answer({ sourceDocumentTitle: record, sourcePage: ['12'], conversationId: record }),
+  );
+  const reply = await ask('wo-1', '¿Filtro?');
+  expect(reply.message).toMatchObject({ sourceTitle: null, sourcePage: null });
+  expect(sourceLine(reply.message)).toBeNull();
+  await reply.store();
+  const [row] = await database.get('ai_conversations').query().fetch();
+  expect(row).toMatchObject({ serverId: '', sourceDocumentTitle: null, sourcePage: null });
+});
+
+it.each([
+  ['a list', ['Revisa el filtro']],
+  ['a text', 'Revisa el filtro'],
+])('an answer whose data is %s is a failure', async (_name, data) => {
+  post.mockResolvedValueOnce({ success: true, data });
+  expect((await ask('wo-1', '¿?')).message.content).toBe(
+    'Error al procesar tu consulta. Intenta nuevamente.',
+  );
+});
+
 it('a question whose technician signed out while it was asked has no reply and is not stored', async () => {
   post.mockResolvedValueOnce(jest.requireActual('@/lib/api/clientFailure').ownerNotSignedIn());
   expect(await askAssistant('wo-1', '¿Filtro?')).toBeNull();

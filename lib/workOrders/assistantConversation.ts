@@ -1,4 +1,5 @@
 import { isOwnerNotSignedIn } from '@/lib/api';
+import { isRecord, servedNumberOrNull, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { AiConversationModel, database, Q } from '@/lib/db';
 import { signedInApi } from '@/lib/session/signedInApi';
 
@@ -101,7 +102,7 @@ export async function askAssistant(
 ): Promise<AssistantReply | null> {
   let answer;
   try {
-    answer = await signedInApi().post<AiAnswer>('/api/v1/ai/ask', {
+    answer = await signedInApi().post<unknown>('/api/v1/ai/ask', {
       question,
       workOrderId: orderId,
     });
@@ -121,13 +122,13 @@ export async function askAssistant(
   const now = Date.now();
   const data = answer.success ? answer.data : undefined;
   // An answer without text is no answer: it is shown as a failure and not kept.
-  if (data && typeof data.answer === 'string' && data.answer.trim() !== '') {
+  if (isRecord(data) && typeof data.answer === 'string' && data.answer.trim() !== '') {
     const stored: AiAnswer = {
       answer: data.answer,
-      sourceDocumentTitle: data.sourceDocumentTitle ?? null,
-      sourcePage: data.sourcePage ?? null,
+      sourceDocumentTitle: servedTextOrNull(data.sourceDocumentTitle),
+      sourcePage: servedNumberOrNull(data.sourcePage),
       wasEscalated: data.wasEscalated === true,
-      conversationId: String(data.conversationId ?? ''),
+      conversationId: servedText(data.conversationId),
     };
     return {
       message: {
