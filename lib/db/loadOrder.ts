@@ -17,6 +17,16 @@ export async function readLocalOrder(id: string): Promise<WorkOrder | null> {
   }
 }
 
+/**
+ * GET of one order, its answer read once for every screen that asks for it: null when the
+ * server gives no order (a refusal, a failure, an answer that is no record with a text id). A
+ * fault of the device throws, as the request does.
+ */
+export async function requestServedOrder(id: string): Promise<WorkOrder | null> {
+  const response = await api.get<unknown>(`/api/v1/work-orders/${encodeURIComponent(id)}`);
+  return response.success ? readServedOrder(response.data) : null;
+}
+
 /** The server's copy of one order, cached locally; null when offline or when the server fails. */
 export async function fetchServerOrder(
   id: string,
@@ -29,8 +39,7 @@ export async function fetchServerOrder(
   }
   if (!isOnline) return { order: null, isOnline };
   try {
-    const response = await api.get<unknown>(`/api/v1/work-orders/${encodeURIComponent(id)}`);
-    return { order: response.success ? readServedOrder(response.data) : null, isOnline };
+    return { order: await requestServedOrder(id), isOnline };
   } catch {
     return { order: null, isOnline };
   }

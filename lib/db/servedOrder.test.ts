@@ -78,3 +78,26 @@ it.each([
   expect(order?.client.phone).toBe(read);
   expect(order?.location?.contactPhone).toBe(read);
 });
+
+it('reads the signatures, the template and the saved answers the detail and the close check use', () => {
+  const order = readServedOrder({
+    id: 'wo-1',
+    clientSignatureUrl: { url: 'x' },
+    noSignatureReason: ['ausente'],
+    techSignedBy: 7,
+    formTemplate: ['Checklist'],
+    formResponse: 'respuestas',
+    aiSummary: null,
+  });
+  expect(order).toMatchObject({
+    clientSignatureUrl: null,
+    noSignatureReason: null,
+    techSignedBy: null,
+    formTemplate: null,
+    formResponse: null,
+    aiSummary: null,
+  });
+  expect(
+    readServedOrder({ id: 'wo-1', formTemplate: { name: 7, schema: { a: 1 } } }),
+  ).toMatchObject({ formTemplate: { name: '7', schema: { a: 1 } } });
+});

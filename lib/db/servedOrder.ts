@@ -53,6 +53,10 @@ function pendingReschedule(value: unknown): WorkOrder['pendingReschedule'] {
   };
 }
 
+function formTemplate(value: unknown): WorkOrder['formTemplate'] {
+  return isRecord(value) ? { name: text(value.name), schema: value.schema } : null;
+}
+
 /**
  * One order as the server sent it, read as the detail screen draws it: the agenda's reading of
  * its header, and the nested records and lists given their types, so a null entry, a record
@@ -73,7 +77,17 @@ export function readServedOrder(value: unknown): WorkOrder | null {
     slaDeadline: textOrNull(value.slaDeadline),
     slaBreached: value.slaBreached === true,
     formTemplateId: textOrNull(value.formTemplateId),
+    formTemplate: formTemplate(value.formTemplate),
+    formResponse: isRecord(value.formResponse) ? value.formResponse : null,
+    clientSignatureUrl: textOrNull(value.clientSignatureUrl),
+    clientRut: textOrNull(value.clientRut),
+    noSignatureReason: textOrNull(value.noSignatureReason),
     techSignatureUrl: textOrNull(value.techSignatureUrl),
+    techSignedBy: textOrNull(value.techSignedBy),
+    techRut: textOrNull(value.techRut),
+    assignedTo: textOrNull(value.assignedTo),
+    aiSummary: textOrNull(value.aiSummary),
+    createdAt: text(value.createdAt),
     forms: recordsWithTextId(value.forms).map((f) => ({
       id: f.id,
       name: text(f.name),

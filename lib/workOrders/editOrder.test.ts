@@ -1,4 +1,6 @@
-import { buildEditBody, initialEditValues, toEditableOrder, type EditableOrder } from './editOrder';
+import { readServedOrder } from '@/lib/db/servedOrder';
+
+import { buildEditBody, initialEditValues, type EditableOrder } from './editOrder';
 
 const order: EditableOrder = {
   id: 'wo-1',
@@ -45,14 +47,14 @@ it("starts from the order's own values, which go back unchanged", () => {
   ).toMatchObject({ locationId: '', equipmentId: '', description: '' });
 });
 
-describe('reading the served order', () => {
+describe('the served order, as the edit screen receives it', () => {
   it.each([null, 'wo-1', [{ id: 'wo-1' }], { id: null }, { id: { text: 'wo-1' } }])(
     '%j is no order',
-    (value) => expect(toEditableOrder(value)).toBeNull(),
+    (value) => expect(readServedOrder(value)).toBeNull(),
   );
 
   it('reads null nested records as missing and non-texts as empty', () => {
-    const order = toEditableOrder({
+    const order = readServedOrder({
       id: 'wo-1',
       orderNumber: { text: 'OT-1' },
       clientId: null,
@@ -63,7 +65,12 @@ describe('reading the served order', () => {
       priority: 7,
       description: { text: 'x' },
     });
-    expect(order).toMatchObject({ id: 'wo-1', orderNumber: '', clientId: '', client: null });
+    expect(order).toMatchObject({
+      id: 'wo-1',
+      orderNumber: '',
+      clientId: '',
+      client: { name: '' },
+    });
     expect(initialEditValues(order!)).toMatchObject({
       locationId: '',
       equipmentId: '',

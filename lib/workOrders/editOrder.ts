@@ -1,5 +1,5 @@
 import { api } from '@/lib/api';
-import { isRecord, servedText, servedTextOrNull } from '@/lib/api/servedValues';
+import { requestServedOrder } from '@/lib/db/loadOrder';
 import { signedInApi } from '@/lib/session/signedInApi';
 
 import { FORM_OPTIONS_PATH } from './createOrderOptions';
@@ -45,27 +45,6 @@ export function initialEditValues(order: EditableOrder): EditValues {
   };
 }
 
-const idOf = (value: unknown) => (isRecord(value) ? { id: servedTextOrNull(value.id) } : null);
-
-/** The served order as the screen draws it: null unless a record with a text id; texts as texts. */
-export function toEditableOrder(value: unknown): EditableOrder | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
-  return {
-    id: value.id,
-    orderNumber: servedText(value.orderNumber),
-    clientId: servedText(value.clientId),
-    client: isRecord(value.client) ? { name: servedTextOrNull(value.client.name) } : null,
-    location: idOf(value.location),
-    equipment: idOf(value.equipment),
-    type: servedText(value.type),
-    priority: servedText(value.priority),
-    description: servedTextOrNull(value.description),
-    diagnosis: servedTextOrNull(value.diagnosis),
-    workPerformed: servedTextOrNull(value.workPerformed),
-    technicianNotes: servedTextOrNull(value.technicianNotes),
-  };
-}
-
 const orNull = (value: string) => (value.trim() === '' ? null : value.trim());
 
 /** The PATCH body: all eight fields every time, an empty choice or text as null. */
@@ -89,11 +68,11 @@ export async function loadEditData(
   orderId: string,
 ): Promise<{ order: EditableOrder | null; options: FormOptions }> {
   const [order, options] = await Promise.all([
-    api.get<unknown>(orderPath(orderId)),
+    requestServedOrder(orderId),
     api.get(FORM_OPTIONS_PATH),
   ]);
   return {
-    order: order.success ? toEditableOrder(order.data) : null,
+    order,
     options: options.success && options.data ? toFormOptions(options.data) : emptyFormOptions(),
   };
 }

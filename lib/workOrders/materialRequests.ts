@@ -1,5 +1,6 @@
 import { api, type ApiResponse } from '@/lib/api';
 import { recordList } from '@/lib/api/recordList';
+import { requestServedOrder } from '@/lib/db/loadOrder';
 import { type RetryKey } from '@/lib/session/retryKey';
 import { signedInApi } from '@/lib/session/signedInApi';
 
@@ -14,11 +15,11 @@ export async function loadMaterials(
   orderId: string,
 ): Promise<{ lines: WorkOrderItem[]; inventory: InventoryItem[] }> {
   const [order, inventory] = await Promise.all([
-    api.get<{ items?: unknown } | null>(`/api/v1/work-orders/${encodeURIComponent(orderId)}`),
+    requestServedOrder(orderId),
     api.get<unknown>('/api/v1/technicians/me/inventory'),
   ]);
   return {
-    lines: order.success ? recordList<WorkOrderItem>(order.data?.items) : [],
+    lines: order?.items ?? [],
     inventory: inventory.success ? recordList<InventoryItem>(inventory.data) : [],
   };
 }

@@ -1,6 +1,6 @@
 import { api, genClientUuid, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
-import { isRecord } from '@/lib/api/servedValues';
+import { requestServedOrder } from '@/lib/db/loadOrder';
 import { queueAction } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
 import { deleteCopyInFolder } from '@/lib/media/ownFolder';
@@ -13,7 +13,7 @@ import {
 import { signedInApi } from '@/lib/session/signedInApi';
 import { getCachedUserContext } from '@/lib/userContext';
 
-import { pendingPhotoName, photoMimeType, servedPhotos, type WorkOrderPhoto } from './photos';
+import { pendingPhotoName, photoMimeType, type WorkOrderPhoto } from './photos';
 
 /** Where photos wait for their upload; queued ones stay here for the action queue. */
 export function pendingPhotosDir(): string {
@@ -112,7 +112,5 @@ export async function deletePhoto(orderId: string, photoId: string): Promise<boo
 
 /** The order's photos, or null when the order could not be read. */
 export async function loadOrderPhotos(orderId: string): Promise<WorkOrderPhoto[] | null> {
-  const answer = await api.get<unknown>(`/api/v1/work-orders/${encodeURIComponent(orderId)}`);
-  if (!answer.success || !isRecord(answer.data)) return null;
-  return servedPhotos(answer.data.photos);
+  return (await requestServedOrder(orderId))?.photos ?? null;
 }

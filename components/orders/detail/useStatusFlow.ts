@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { api, isOwnerNotSignedIn } from '@/lib/api';
+import { isOwnerNotSignedIn } from '@/lib/api';
 import { getCurrentGeo } from '@/lib/db/currentGeo';
+import { requestServedOrder } from '@/lib/db/loadOrder';
 import type { OfflineOrder } from '@/lib/db/offlineOrder';
 import { notifyOrdersChanged } from '@/lib/db/orderChangeNotices';
 import type { StatusChangeResult, WorkOrder } from '@/lib/db/workOrderRecord';
@@ -42,8 +43,7 @@ const statusPath = (id: string) => `/api/v1/work-orders/${encodeURIComponent(id)
 // answer, or a fault of the device (the secure store, for one) thrown by the request.
 async function freshRead(id: string): Promise<WorkOrder | null> {
   try {
-    const fresh = await api.get<WorkOrder>(`/api/v1/work-orders/${encodeURIComponent(id)}`);
-    return fresh.success && fresh.data ? fresh.data : null;
+    return await requestServedOrder(id);
   } catch {
     return null;
   }

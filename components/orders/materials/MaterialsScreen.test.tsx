@@ -74,7 +74,7 @@ const manualLine: WorkOrderItem = {
 
 function serve(lines: WorkOrderItem[], inventory: InventoryItem[] = [gas, tape]) {
   get.mockImplementation((path: string) =>
-    Promise.resolve(path === ORDER ? ok({ items: lines }) : ok(inventory)),
+    Promise.resolve(path === ORDER ? ok({ id: 'wo 1', items: lines }) : ok(inventory)),
   );
 }
 
@@ -116,7 +116,7 @@ describe('loading', () => {
       ORDER,
       '/api/v1/technicians/me/inventory',
     ]);
-    await act(async () => order.resolve(ok({ items: [tapeLine] })));
+    await act(async () => order.resolve(ok({ id: 'wo 1', items: [tapeLine] })));
     expect(screen.queryByText('Agregar material')).toBeNull();
     await act(async () => inventory.resolve(ok([gas])));
     expect(screen.getByText('1 materiales')).toBeTruthy();
@@ -124,7 +124,7 @@ describe('loading', () => {
 
   it.each([
     ['refused', () => Promise.resolve({ success: false, error: 'Error de conexión.' }), null],
-    ['an order without items', () => Promise.resolve(ok({ items: null })), null],
+    ['an order without items', () => Promise.resolve(ok({ id: 'wo 1', items: null })), null],
     [
       'whose lists are objects',
       () => Promise.resolve(ok({ items: { id: 'item-1' }, id: 'inv-1', name: 'Gas' })),
@@ -142,6 +142,16 @@ describe('loading', () => {
     expect(sheet().getByText('Agregar material manual')).toBeTruthy();
     expect(sheet().queryByText(/Stock:/)).toBeNull();
   });
+});
+
+it('draws the lines of an order whose items hold nulls, records and numbers where texts are', async () => {
+  const served = [
+    null,
+    { ...tapeLine, id: 7 },
+    { ...tapeLine, description: { text: 'Cinta' }, unit: ['kg'], quantity: 'dos' },
+  ];
+  await open(served as unknown as WorkOrderItem[]);
+  expect(screen.getByText('1 materiales')).toBeTruthy();
 });
 
 it('shows lines, amounts and the total in Chilean pesos, leaving out zero and missing ones', async () => {
