@@ -22,13 +22,21 @@ async function storedOptions(userId: string): Promise<FormOptions | null> {
   }
 }
 
+/**
+ * GET of the pick lists, its answer read once for the create and the edit screens: null when
+ * the server gives none. A fault of the device throws, as the request does.
+ */
+export async function requestFormOptions(): Promise<FormOptions | null> {
+  const answer = await api.get<unknown>(FORM_OPTIONS_PATH);
+  return answer.success && answer.data ? toFormOptions(answer.data) : null;
+}
+
 /** The server's options (kept for offline use), else the stored copy of this user. */
 export async function loadCreateOptions(userId: string): Promise<LoadedOptions> {
   let thrown = false;
   try {
-    const answer = await api.get(FORM_OPTIONS_PATH);
-    if (answer.success && answer.data) {
-      const options = toFormOptions(answer.data);
+    const options = await requestFormOptions();
+    if (options) {
       await writeUserEntry(OPTIONS_KEY, userId, options).catch(() => {});
       return { options, obtained: true };
     }

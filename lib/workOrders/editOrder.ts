@@ -1,9 +1,8 @@
-import { api } from '@/lib/api';
 import { requestServedOrder } from '@/lib/db/loadOrder';
 import { signedInApi } from '@/lib/session/signedInApi';
 
-import { FORM_OPTIONS_PATH } from './createOrderOptions';
-import { emptyFormOptions, toFormOptions, type FormOptions } from './orderOptions';
+import { requestFormOptions } from './createOrderOptions';
+import { emptyFormOptions, type FormOptions } from './orderOptions';
 
 /** What the edit screen reads of an order. */
 export type EditableOrder = {
@@ -67,13 +66,10 @@ const orderPath = (id: string) => `/api/v1/work-orders/${encodeURIComponent(id)}
 export async function loadEditData(
   orderId: string,
 ): Promise<{ order: EditableOrder | null; options: FormOptions }> {
-  const [order, options] = await Promise.all([
-    requestServedOrder(orderId),
-    api.get(FORM_OPTIONS_PATH),
-  ]);
+  const [order, options] = await Promise.all([requestServedOrder(orderId), requestFormOptions()]);
   return {
     order,
-    options: options.success && options.data ? toFormOptions(options.data) : emptyFormOptions(),
+    options: options ?? emptyFormOptions(),
   };
 }
 
