@@ -60,7 +60,7 @@ export async function buildServer(options: ServerOptions) {
     ctx.received.record(request, reply.statusCode, !losesAnswer(request));
     if (losesAnswer(request)) await loseAnswer(request);
     if (hostile.on && answersHostile(request.method, path)) {
-      return hostilePayload(payload, hostile.turn);
+      return hostilePayload(payload, hostile.turn, path);
     }
     return payload;
   });

@@ -1,12 +1,25 @@
-// The hostile switch: while it is on, every JSON answer to a read (GET under /api/) keeps its
+// The hostile switch: while it is on, every JSON answer under /api/, to any method, keeps its
 // envelope but has its data turned hostile, as a broken or malicious server would send it:
 // nulls where objects are expected, values of the wrong type, built-in member names as keys
 // and as vocabulary values, "..", "." and "%2F" in ids, texts of 10,000 characters, HTML and
-// script in every other text, and boundaries that are no polygons. The variants rotate with
-// every value, so each screen meets many of them. Who is signed in and whether an update is
-// required stay as they are: without them no screen of a role could be reached at all.
+// script in every other text, and boundaries that are no polygons. A refusal has its `error`
+// and `code` turned into records, numbers and lists as well. The variants rotate with every
+// value, so each screen meets many of them.
+//
+// What signing in and staying signed in need stays as served: the tokens (and so the whole
+// refresh answer), the signed-in user's id and role in the login and in "/technicians/me", and
+// the version an installation must have, which decides whether any screen is shown at all.
+// Everything else of those answers is hostile too.
 
-const KEPT_READS = ['/api/v1/technicians/me', '/api/v1/app/version'];
+type Kept = { [field: string]: true | Kept };
+
+const KEPT: Record<string, Kept> = {
+  '/api/auth/mobile-token': { tokens: true, sessionToken: true, user: { id: true, role: true } },
+  '/api/v1/technicians/me': { id: true, role: true },
+  '/api/v1/app/version': { minRuntimeVersion: true },
+};
+
+const UNCHANGED = ['/api/auth/refresh'];
 
 const MARKUP = '<img src=x onerror="window.__hostile=1"><script>window.__hostile=1</script>';
 const LONG_TEXT = `${MARKUP}${'Ñ'.repeat(10000)}`;
@@ -93,23 +106,42 @@ export function hostileData(data: unknown, turn: Turn = { n: 0 }): unknown {
   if (top === 'null') return null;
   if (top === 'flip') return Array.isArray(data) ? withMemberKeys({ items: data }, turn) : [data];
   if (Array.isArray(data)) return hostileValue(data, 'list', turn, 0);
-  if (data && typeof data === 'object') {
-    const record: Record<string, unknown> = {};
-    for (const [name, inner] of Object.entries(data)) {
-      record[name] = hostileValue(inner, name, turn, 1);
-    }
-    return withMemberKeys(record, turn);
-  }
+  if (data && typeof data === 'object')
+    return hostileRecord(data as Record<string, unknown>, {}, turn);
   return hostileValue(data, 'data', turn, 0);
+}
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record with every field hostile but the `kept` ones, which stay as they came. */
+function hostileRecord(
+  data: Record<string, unknown>,
+  kept: Kept,
+  turn: Turn,
+): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [name, inner] of Object.entries(data)) {
+    const keep = Object.prototype.hasOwnProperty.call(kept, name) ? kept[name] : undefined;
+    if (keep === true) record[name] = inner;
+    else if (keep && isPlainRecord(inner)) record[name] = hostileRecord(inner, keep, turn);
+    else record[name] = hostileValue(inner, name, turn, 1);
+  }
+  return withMemberKeys(record, turn);
+}
+
+/** A refusal's `error` or `code` as what no text is: a record, a number or a list. */
+function hostileRefusalText(value: unknown, turn: Turn): unknown {
+  return pick(turn, [{ text: value }, 404, [value], withMemberKeys({}, turn), null]);
 }
 
 /** Whether the switch turns the answer to this request hostile. */
 export function answersHostile(method: string, path: string): boolean {
-  return method === 'GET' && path.startsWith('/api/') && !KEPT_READS.includes(path);
+  return method !== 'OPTIONS' && path.startsWith('/api/') && !UNCHANGED.includes(path);
 }
 
-/** A JSON envelope with its data made hostile; any other payload passes unchanged. */
-export function hostilePayload(payload: unknown, turn: Turn): unknown {
+/** A JSON envelope of the answer to `path` made hostile; any other payload passes unchanged. */
+export function hostilePayload(payload: unknown, turn: Turn, path = ''): unknown {
   if (typeof payload !== 'string') return payload;
   let envelope: unknown;
   try {
@@ -117,7 +149,18 @@ export function hostilePayload(payload: unknown, turn: Turn): unknown {
   } catch {
     return payload;
   }
-  if (!envelope || typeof envelope !== 'object' || !('data' in envelope)) return payload;
-  const { data, ...rest } = envelope as { data: unknown };
-  return JSON.stringify({ ...rest, data: hostileData(data, turn) });
+  if (!isPlainRecord(envelope)) return payload;
+  const hostile: Record<string, unknown> = { ...envelope };
+  if (envelope.success === false) {
+    hostile.error = hostileRefusalText(envelope.error, turn);
+    hostile.code = hostileRefusalText(envelope.code, turn);
+  }
+  if ('data' in envelope) {
+    const kept = Object.prototype.hasOwnProperty.call(KEPT, path) ? KEPT[path] : undefined;
+    hostile.data =
+      kept && envelope.success === true && isPlainRecord(envelope.data)
+        ? hostileRecord(envelope.data, kept, turn)
+        : hostileData(envelope.data, turn);
+  }
+  return JSON.stringify(hostile);
 }

@@ -2,13 +2,24 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServerHandle } from './fixtures';
 
-// Every screen of every role, opened while the fake server answers each read with hostile values
-// (see e2e/server/hostile.ts). A screen passes when it threw nothing, left no promise rejected
-// unhandled and shows no root error screen; each gets one line in the report.
+// Every screen of every role, opened while the fake server answers each request with hostile
+// values (see e2e/server/hostile.ts), the sign-in included. A screen passes when it threw
+// nothing, left no promise rejected unhandled and shows no root error screen; each visit gets
+// one line in the report.
 
 const ROOT_ERROR = 'Algo salió mal';
 
-const fieldScreens = [
+const KNOWN_LABEL = 'https://app.velmora.cl/qr/c0de-0101';
+const FREE_LABEL = 'https://app.velmora.cl/qr/c0de-0f01';
+const SERIAL = 'MD12-884512';
+
+/**
+ * One visit: a path, and what is done there once it is open: a code handed to its scanner, a
+ * question sent to the assistant. A scanned equipment's history is opened from its summary.
+ */
+type Visit = { path: string; scan?: string; ask?: string };
+
+const fieldScreens: Visit[] = [
   '/',
   '/orders',
   '/scan',
@@ -27,21 +38,31 @@ const fieldScreens = [
   '/equipment/eq-1/identifier?workOrderId=wo-1001',
   '/scanner',
   '/scanner/assign?code=abc-123',
-];
-const salesScreens = [
+]
+  .map((path): Visit => ({ path }))
+  .concat([
+    { path: '/order/wo-1003/ai-assistant', ask: '¿Cuál es la presión del gas?' },
+    { path: '/scan', scan: KNOWN_LABEL },
+    { path: '/scan', scan: FREE_LABEL },
+    { path: '/scanner', scan: KNOWN_LABEL },
+    { path: '/scanner', scan: FREE_LABEL },
+    { path: '/scanner', scan: SERIAL },
+  ]);
+const salesScreens: Visit[] = [
   '/sales',
   '/visit/log',
   '/claim-zone',
   '/sales-alerts',
   '/postulation/new',
+  '/postulation/new?full_name=Ana%2525&phone=56912345678&address=Calle%201&lat=999&lng=540&door_visit_id=v-1',
   '/postulation/external',
   '/postulation/mine',
   '/postulation/commissions',
   '/postulation/post-demo-1',
   '/notifications',
   '/profile',
-];
-const officeScreens = ['/', '/notifications', '/profile'];
+].map((path) => ({ path }));
+const officeScreens: Visit[] = ['/', '/notifications', '/profile'].map((path) => ({ path }));
 
 const roles = [
   {
@@ -63,8 +84,8 @@ const roles = [
     screens: salesScreens,
   },
   // The field and the sales screens once more, with the hostile sequence started elsewhere:
-  // which value each read gets depends on the order of the reads, so one order alone proves
-  // little.
+  // which value each answer gets depends on the order of the requests, so one order alone
+  // proves little.
   {
     role: 'technician',
     email: 'tecnico@velmora.test',
@@ -105,40 +126,122 @@ async function signIn(page: Page, email: string, password: string) {
   await expect(page.getByText('Iniciar sesión')).toBeHidden();
 }
 
+/** Hands `code` to the scanner on screen, as the camera would; false when none takes codes. */
+async function scanCode(page: Page, code: string): Promise<boolean> {
+  const hand = () =>
+    page.evaluate(
+      (text) => (globalThis as { __velmoraScan?: (d: string) => boolean }).__velmoraScan?.(text),
+      code,
+    );
+  for (let tries = 0; tries < 20; tries++) {
+    if (await hand()) return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
+
+/** What a scan led to: the equipment's summary, a label to assign, or "No encontrado". */
+async function scanOutcome(page: Page): Promise<string> {
+  if (await page.getByTestId('equipment-summary').isVisible()) return 'summary';
+  if ((await page.getByText('No encontrado').count()) > 0) return 'not found';
+  if ((await page.getByText(/QR sin asignar|Selecciona la OT/).count()) > 0) return 'unassigned';
+  return 'nothing';
+}
+
+// Each lookup answer is another hostile variant, so a code is scanned again, on a freshly opened
+// scanner, until the summary of an equipment shows.
+const SCANS = 6;
+
+/**
+ * Does what the visit asks on its open screen. Gives what it reached, or a problem: what could
+ * not be done.
+ */
+async function act(page: Page, visit: Visit): Promise<{ reached?: string; problem?: string }> {
+  if (visit.scan !== undefined) {
+    const reached: string[] = [];
+    for (let scan = 0; scan < SCANS && !reached.includes('summary'); scan++) {
+      if (scan > 0) await page.goto(visit.path);
+      if (!(await scanCode(page, visit.scan))) return { problem: 'the scanner took no code' };
+      await page.waitForTimeout(1500);
+      reached.push(await scanOutcome(page));
+    }
+    if (reached.includes('summary')) {
+      // A found equipment: its history is opened by the id the lookup gave.
+      await page.getByText('Ver historial completo').click();
+      await page.waitForTimeout(2000);
+      reached.push('history');
+    }
+    return { reached: reached.join(', ') };
+  }
+  if (visit.ask !== undefined) {
+    const question = page.getByLabel('Pregunta');
+    if (!(await question.isVisible())) return { problem: 'the assistant showed no question field' };
+    await question.fill(visit.ask);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.waitForTimeout(2000);
+  }
+  return {};
+}
+
+/** Collects what a page threw, left unhandled or logged as errors. */
+async function watch(page: Page) {
+  const problems: string[] = [];
+  // What the page logged as errors, shown beside a screen that broke to tell why.
+  const logged: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message.slice(0, 200)}`));
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { message?: unknown } | undefined;
+      console.error(`unhandled rejection: ${String(reason?.message ?? reason).slice(0, 200)}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (message.text().startsWith('unhandled rejection:')) problems.push(message.text());
+    else if (message.type() === 'error') logged.push(message.text().slice(0, 200));
+  });
+  return {
+    problems,
+    start() {
+      problems.length = 0;
+      logged.length = 0;
+    },
+    async rootError(): Promise<void> {
+      if ((await page.getByText(ROOT_ERROR).count()) === 0) return;
+      const cause = logged.find((text) => !text.startsWith('Failed to load resource'));
+      problems.push(`the root error screen "${ROOT_ERROR}"${cause ? ` (${cause})` : ''}`);
+    },
+  };
+}
+
+const visitName = (visit: Visit) =>
+  visit.scan !== undefined
+    ? `${visit.path} scanning ${visit.scan}`
+    : visit.ask !== undefined
+      ? `${visit.path} asking`
+      : visit.path;
+
 for (const { role, email, password, screens, seed } of roles) {
   const title = `every screen of the ${role}${seed === undefined ? '' : ` (seed ${seed})`}`;
   test(`${title} holds against a hostile server`, async ({ page, server }) => {
     test.setTimeout(60_000 + screens.length * 15_000);
-    const problems: string[] = [];
-    // What the page logged as errors, shown beside a screen that broke to tell why.
-    const logged: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message.slice(0, 200)}`));
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) => {
-        const reason = event.reason as { message?: unknown } | undefined;
-        console.error(`unhandled rejection: ${String(reason?.message ?? reason).slice(0, 200)}`);
-      });
-    });
-    page.on('console', (message) => {
-      if (message.text().startsWith('unhandled rejection:')) problems.push(message.text());
-      else if (message.type() === 'error') logged.push(message.text().slice(0, 200));
-    });
-
-    await signIn(page, email, password);
+    const watcher = await watch(page);
+    // The sign-in too: the login's answer and every later user are hostile but for their id
+    // and role.
     await hostile(server, true, seed);
-    const failed: string[] = [];
-    for (const screen of screens) {
-      problems.length = 0;
-      logged.length = 0;
-      await page.goto(screen);
-      // Long enough for the screen's reads and the background pull to come back and be drawn.
+    await signIn(page, email, password);
+    await watcher.rootError();
+    const failed = watcher.problems.map((problem) => `${role} sign-in: ${problem}`);
+    for (const visit of screens) {
+      watcher.start();
+      await page.goto(visit.path);
+      // Long enough for the screen's requests and the background pull to come back and be drawn.
       await page.waitForTimeout(2000);
-      const rootError = await page.getByText(ROOT_ERROR).count();
-      if (rootError > 0) {
-        const cause = logged.find((text) => !text.startsWith('Failed to load resource'));
-        problems.push(`the root error screen "${ROOT_ERROR}"${cause ? ` (${cause})` : ''}`);
-      }
-      const line = `${role.padEnd(18)} ${screen.padEnd(48)} ${problems.length === 0 ? 'ok' : problems.join('; ')}`;
+      const { reached, problem } = await act(page, visit);
+      if (problem) watcher.problems.push(problem);
+      await watcher.rootError();
+      const problems = watcher.problems;
+      const name = `${visitName(visit)}${reached ? ` (${reached})` : ''}`;
+      const line = `${role.padEnd(18)} ${name.padEnd(60)} ${problems.length === 0 ? 'ok' : problems.join('; ')}`;
       console.log(line);
       if (problems.length > 0) failed.push(line);
     }
@@ -146,3 +249,26 @@ for (const { role, email, password, screens, seed } of roles) {
     expect(failed, 'screens that broke against the hostile server').toEqual([]);
   });
 }
+
+// An installation the server no longer accepts: every start shows the update screen, whatever
+// address the version answer carries, and nothing of it throws.
+test('the update screen holds against hostile version answers', async ({ page, server }) => {
+  const watcher = await watch(page);
+  await server.post('/__test/app/version', {
+    minRuntimeVersion: '9.9.9',
+    latestAndroidUrl: 'https://descargas.velmora.test/android/velmora-9.9.9.apk',
+  });
+  const failed: string[] = [];
+  for (const seed of [1, 2, 3, 4, 5, 6]) {
+    await hostile(server, true, seed);
+    watcher.start();
+    await page.goto('/');
+    await expect(page.getByText('Actualización requerida')).toBeVisible();
+    await watcher.rootError();
+    const line = `version (seed ${seed}) ${watcher.problems.length === 0 ? 'ok' : watcher.problems.join('; ')}`;
+    console.log(line);
+    if (watcher.problems.length > 0) failed.push(line);
+  }
+  await hostile(server, false);
+  expect(failed, 'update screens that broke against the hostile server').toEqual([]);
+});
