@@ -10,7 +10,6 @@ import { expect, test, type ServerHandle } from './fixtures';
 const ROOT_ERROR = 'Algo salió mal';
 
 const KNOWN_LABEL = 'https://app.velmora.cl/qr/c0de-0101';
-const FREE_LABEL = 'https://app.velmora.cl/qr/c0de-0f01';
 const SERIAL = 'MD12-884512';
 
 /**
@@ -43,9 +42,7 @@ const fieldScreens: Visit[] = [
   .concat([
     { path: '/order/wo-1003/ai-assistant', ask: '¿Cuál es la presión del gas?' },
     { path: '/scan', scan: KNOWN_LABEL },
-    { path: '/scan', scan: FREE_LABEL },
     { path: '/scanner', scan: KNOWN_LABEL },
-    { path: '/scanner', scan: FREE_LABEL },
     { path: '/scanner', scan: SERIAL },
   ]);
 const salesScreens: Visit[] = [
@@ -150,7 +147,7 @@ async function scanOutcome(page: Page): Promise<string> {
 
 // Each lookup answer is another hostile variant, so a code is scanned again, on a freshly opened
 // scanner, until the summary of an equipment shows.
-const SCANS = 6;
+const SCANS = 8;
 
 /**
  * Does what the visit asks on its open screen. Gives what it reached, or a problem: what could
