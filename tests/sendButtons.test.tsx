@@ -163,7 +163,7 @@ const line = (id: string, inventoryItemId: string | null = null) => ({
 
 async function materials(lines: unknown[] = []) {
   get.mockImplementation(async (path: string) =>
-    path === '/api/v1/work-orders/wo-1' ? ok({ items: lines }) : ok([gas]),
+    path === '/api/v1/work-orders/wo-1' ? ok({ id: 'wo-1', items: lines }) : ok([gas]),
   );
   post.mockResolvedValue(ok(line('new')));
   patch.mockResolvedValue(ok(line('item-1', 'inv-1')));
