@@ -13,7 +13,7 @@ import { activeOrdersQuery } from '@/lib/db/activeOrdersQuery';
 import { database, offlineSchema, Q, type Subscription, type TableName } from '@/lib/db';
 import { pullChangesFromServer } from '@/lib/db/sync/pull';
 import { ACTIVE_STATUSES } from '@/lib/db/workOrderRecord';
-import { setUserContext } from '@/lib/userContext';
+import { setUserContext } from '@/lib/api/userContext';
 
 import { serveFeed } from './fakes/api';
 import { readCount, openAtFile } from './fakes/sqliteDriver';

@@ -2,11 +2,11 @@ import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-r
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/lib/auth';
-import { loadAfterFirstScreen } from '@/lib/navigation/afterFirstScreen';
+import { useAuth } from '@/lib/sessionContext';
+import { loadAfterFirstScreen } from '@/components/afterFirstScreen';
 import { gateDecision, rootStateFor } from '@/lib/navigation/authRedirect';
 import { rootStackOptions, rootStackScreens } from '@/lib/navigation/rootStack';
-import { VideoQueueWorker } from '@/lib/platform/signedInScreens';
+import { VideoQueueWorker } from '@/components/routeScreens';
 import { colors } from '@/theme';
 
 /**

@@ -8,7 +8,7 @@ import * as files from '@/lib/platform/queueFiles';
 import * as queueStore from '@/lib/video/queueStore';
 import { enqueueVideo, linkQueuedVideoToPostulation, makeQueuedVideoMarker } from '@/lib/video';
 
-import { setUserContext } from '@/lib/userContext';
+import { setUserContext } from '@/lib/api/userContext';
 
 import { VideoQueueWorker } from './VideoQueueWorker';
 

@@ -1,6 +1,6 @@
 // Every screen behind the sign-in, and the salesperson's video-queue worker, gathered in one
 // module so that the browser build can load them as one chunk of their own once the first screen
-// shows (lib/platform/signedInScreens): the login then evaluates neither their code nor the
+// shows (routeScreens.web.tsx): the login then evaluates neither their code nor the
 // libraries only they use.
 export { AgendaScreen } from '@/components/orders/agenda/AgendaScreen';
 export { AiAssistantScreen } from '@/components/orders/assistant/AiAssistantScreen';

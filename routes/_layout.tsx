@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthGate } from '@/components/AuthGate';
 import { ForceUpdateOverlay } from '@/components/ForceUpdateOverlay';
 import { RootErrorScreen } from '@/components/RootErrorScreen';
-import { AuthProvider } from '@/lib/auth';
+import { prefetchSignedInScreens } from '@/components/signedInScreensChunk';
+import { AuthProvider } from '@/lib/session/AuthProvider';
 import { AlertHost } from '@/lib/platform/alert';
 import { colors } from '@/theme';
 
@@ -14,7 +15,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <ForceUpdateOverlay>
-        <AuthProvider>
+        {/* A stored session opens on a signed-in screen: their chunk loads while it is checked. */}
+        <AuthProvider onStoredSession={prefetchSignedInScreens}>
           <StatusBar
             barStyle="light-content"
             backgroundColor={colors.brand[700]}

@@ -1,3 +1,3 @@
-import { ClaimZoneScreen } from '@/lib/platform/signedInScreens';
+import { ClaimZoneScreen } from '@/components/routeScreens';
 
 export default ClaimZoneScreen;

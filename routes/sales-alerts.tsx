@@ -1,3 +1,3 @@
-import { SalesAlertsScreen } from '@/lib/platform/signedInScreens';
+import { SalesAlertsScreen } from '@/components/routeScreens';
 
 export default SalesAlertsScreen;

@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 const mockAuth = { user: { role: 'technician', fullName: 'Tomás Fuentes' as string | null } };
-jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/lib/db/offlineOrders', () => ({ useOfflineOrders: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',

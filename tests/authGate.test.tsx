@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AuthGate } from '@/components/AuthGate';
 import { emptyStackRoutes } from '@/jest/helpers/stackRoutes';
-import type { AuthUser } from '@/lib/session/types';
+import type { AuthUser } from '@/lib/sessionContext';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import AgendaScreen from '@/routes/(tabs)/index';
 import Index from '@/routes/index';
@@ -33,7 +33,7 @@ const mockSession = (() => {
   };
 })();
 
-jest.mock('@/lib/auth', () => ({
+jest.mock('@/lib/sessionContext', () => ({
   useAuth: () => {
     const { useSyncExternalStore } = require('react');
     const state = useSyncExternalStore(mockSession.subscribe, mockSession.get);

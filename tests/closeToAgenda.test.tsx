@@ -17,7 +17,7 @@ import CreateOrderRoute from '@/routes/order/create';
 jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: () => ({ remove: () => undefined }),
 }));
-jest.mock('@/lib/auth', () => ({
+jest.mock('@/lib/sessionContext', () => ({
   useAuth: () => ({
     isLoading: false,
     isAuthenticated: true,
@@ -159,7 +159,7 @@ const exits = {
 
 beforeEach(async () => {
   // The technician signed in, whose status changes these are.
-  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-tech-1', 'tenant-demo');
   jest.clearAllMocks();
   await clearLocalDatabase();
   agendasMounted = 0;

@@ -7,7 +7,7 @@ import EditRoute from '@/routes/order/[id]/edit';
 
 // The routes take their screens from the one module of every signed-in screen; only the
 // screens under test are loaded here, as they are.
-jest.mock('@/lib/platform/signedInScreens', () => ({
+jest.mock('@/components/routeScreens', () => ({
   ...jest.requireActual('@/components/orders/edit/EditOrderScreen'),
 }));
 jest.mock('@/lib/api', () => ({

@@ -13,7 +13,7 @@ import FormRoute from '@/routes/order/[id]/form';
 
 // The routes take their screens from the one module of every signed-in screen; only the
 // screens under test are loaded here, as they are.
-jest.mock('@/lib/platform/signedInScreens', () => ({
+jest.mock('@/components/routeScreens', () => ({
   ...jest.requireActual('@/components/form/FormScreen'),
 }));
 jest.mock('@/lib/api', () => ({
@@ -93,7 +93,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   // The technician signed in, whose answers the form saves.
-  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-tech-1', 'tenant-demo');
   post.mockResolvedValue({ success: true, data: {} });
 });
 

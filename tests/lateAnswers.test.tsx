@@ -9,12 +9,12 @@ import TechSignatureRoute from '@/routes/order/[id]/tech-signature';
 
 // The routes take their screens from the one module of every signed-in screen; only the
 // screens under test are loaded here, as they are.
-jest.mock('@/lib/platform/signedInScreens', () => ({
+jest.mock('@/components/routeScreens', () => ({
   ...jest.requireActual('@/components/orders/signature/SignatureScreen'),
   ...jest.requireActual('@/components/orders/signature/TechSignatureScreen'),
   ...jest.requireActual('@/components/equipment/AssignQrScreen'),
 }));
-jest.mock('@/lib/auth', () => ({
+jest.mock('@/lib/sessionContext', () => ({
   useAuth: () => ({ user: require('@/jest/helpers/technicianUser').technicianUser() }),
 }));
 jest.mock('@/lib/api', () => ({

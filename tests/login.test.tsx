@@ -4,7 +4,7 @@ import { LoginScreen } from '@/components/login/LoginScreen';
 import { showAlert } from '@/lib/platform/alert';
 
 const mockLogin = jest.fn();
-jest.mock('@/lib/auth', () => ({ useAuth: () => ({ login: mockLogin }) }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => ({ login: mockLogin }) }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const typeInto = (label: string, text: string) =>

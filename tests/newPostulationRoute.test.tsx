@@ -6,10 +6,10 @@ import NewPostulationRoute from '@/routes/postulation/new';
 
 // The route takes its screen from the one module of every signed-in screen; only the screen
 // under test is loaded here, as it is.
-jest.mock('@/lib/platform/signedInScreens', () =>
+jest.mock('@/components/routeScreens', () =>
   jest.requireActual('@/components/postulations/NewPostulationScreen'),
 );
-jest.mock('@/lib/auth', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
   return { ...actual, api: { ...actual.api, get: jest.fn() } };

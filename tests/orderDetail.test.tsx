@@ -29,7 +29,7 @@ jest.mock('expo-router', () => ({
 const mockAuth = {
   user: { id: 'user-tech-1', role: 'technician' } as { id: string; role: string },
 };
-jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/lib/api', () => ({
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({
     get: jest.fn(),

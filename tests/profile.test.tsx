@@ -11,14 +11,14 @@ import {
 import { showAlert } from '@/lib/platform/alert';
 import { FAKE_DRAWING } from '@/jest/helpers/fakeSignaturePad';
 import { technicianUser } from '@/jest/helpers/technicianUser';
-import type { AuthUser } from '@/lib/session/types';
+import type { AuthUser } from '@/lib/sessionContext';
 
 const mockAuth = {
   user: null as AuthUser | null,
   logout: jest.fn(),
   refreshUser: jest.fn(),
 };
-jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/lib/api', () => ({
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ patch: jest.fn() }),
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,

@@ -9,7 +9,7 @@ import AssignQrRoute from '@/routes/scanner/assign';
 
 // The routes take their screens from the one module of every signed-in screen; only the
 // screens under test are loaded here, as they are.
-jest.mock('@/lib/platform/signedInScreens', () => ({
+jest.mock('@/components/routeScreens', () => ({
   ...jest.requireActual('@/components/equipment/EquipmentHistoryScreen'),
   ...jest.requireActual('@/components/equipment/AssignQrScreen'),
 }));

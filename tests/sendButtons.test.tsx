@@ -24,8 +24,8 @@ import { useOfflineOrder } from '@/lib/db/offlineOrder';
 import type { WorkOrder } from '@/lib/db/workOrderRecord';
 import { showAlert } from '@/lib/platform/alert';
 import { enqueueVisit } from '@/lib/sales';
-import type { AuthUser } from '@/lib/session/types';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import type { AuthUser } from '@/lib/sessionContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 // Every button here sends something. On a busy phone two taps land before the render that
 // would disable the button, and a user taps again while a slow answer is awaited: either way
@@ -51,7 +51,7 @@ const mockAuth = {
   logout: jest.fn(),
   refreshUser: jest.fn(async () => undefined),
 };
-jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({

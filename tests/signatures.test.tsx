@@ -6,7 +6,7 @@ import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
 import { FAKE_DRAWING } from '@/jest/helpers/fakeSignaturePad';
 import { technicianUser } from '@/jest/helpers/technicianUser';
-import type { AuthUser } from '@/lib/session/types';
+import type { AuthUser } from '@/lib/sessionContext';
 
 const mockRouter = { back: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 const mockAuth = { user: null as AuthUser | null };
-jest.mock('@/lib/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/lib/api', () => ({
   api: require('@/jest/helpers/ownedApi').sameForEveryOwner({ post: jest.fn() }),
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
@@ -180,7 +180,7 @@ describe('a signature whose technician signs out while it is sent', () => {
     'the %s screen sends it as them, then says nothing and keeps the drawing',
     async (_kind, ui) => {
       mockAuth.user = technicianUser({ rut: '12345678-5' });
-      await require('@/lib/userContext').setUserContext(mockAuth.user.id, 'tenant-1');
+      await require('@/lib/api/userContext').setUserContext(mockAuth.user.id, 'tenant-1');
       const { ownerNotSignedIn } = jest.requireActual('@/lib/api/clientFailure');
       post.mockResolvedValueOnce(ownerNotSignedIn());
       render(ui());
@@ -193,7 +193,7 @@ describe('a signature whose technician signs out while it is sent', () => {
       expect(post).toHaveBeenCalledTimes(1);
       expect(alertMock).not.toHaveBeenCalled();
       expect(mockRouter.back).not.toHaveBeenCalled();
-      await require('@/lib/userContext').clearUserContext();
+      await require('@/lib/api/userContext').clearUserContext();
     },
   );
 });

@@ -1,5 +1,5 @@
 import { openBetterSqliteDriver } from '@/lib/db/driverBetterSqlite';
-import type { SqlDriver } from '@/lib/db/sqlConnection';
+import type { SqlDriver } from '@/lib/platform/sqlConnection';
 
 // better-sqlite3 answers synchronously, as expo-sqlite does on the phone. The benchmark picks
 // the file before the app's database first opens it.

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pickImages } from '@/lib/platform/mediaPicker';
 import { enqueueVisit, flushVisitQueue, getQueueSize, persistPhotoLocal } from '@/lib/sales';
-import { getUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/api/userContext';
 import { colors, spacing } from '@/theme';
 
 // Drives the sales visit queue for the browser tests, which cannot reach it through the visit

@@ -19,7 +19,7 @@ import { equipmentApi } from '@/lib/equipment/paths';
 import type { EquipmentDetail } from '@/lib/equipment/types';
 import { showAlert } from '@/lib/platform/alert';
 import { useSendGuard } from '@/lib/sendGuard';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 import { useScannerPermission } from '@/lib/platform/cameraScanner';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 

@@ -11,7 +11,7 @@ import {
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { textFieldStyles } from '@/components/textFieldStyles';
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { checkLogin, type LoginFormInput } from '@/lib/login/loginValidation';
 import { showAlert } from '@/lib/platform/alert';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';

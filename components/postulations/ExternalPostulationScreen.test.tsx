@@ -19,7 +19,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { getCurrentPosition } from '@/lib/platform/location';
 import { documentDirectory, makeDirectory, writeText } from '@/lib/platform/queueFiles';
 import { draftKey, draftRecord, EXTERNAL_DRAFT } from '@/lib/postulations/drafts';
-import { setUserContext } from '@/lib/userContext';
+import { setUserContext } from '@/lib/api/userContext';
 import { uploadVideoToServer, type VideoUploadResult } from '@/lib/video';
 
 import { ExternalPostulationScreen } from './ExternalPostulationScreen';
@@ -40,7 +40,7 @@ jest.mock('expo-router', () => {
     useNavigation: () => ({ isFocused: () => mockScreen.focused }),
   };
 });
-jest.mock('@/lib/auth', () => ({ useAuth: () => ({ user: { id: mockUserId } }) }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => ({ user: { id: mockUserId } }) }));
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
   return {

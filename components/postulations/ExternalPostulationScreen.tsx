@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { MapPicker } from '@/components/sales/MapPicker';
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { geocodeAddress as geocode } from '@/lib/platform/geocoding';
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';
 import { draftKey, EXTERNAL_DRAFT } from '@/lib/postulations/drafts';

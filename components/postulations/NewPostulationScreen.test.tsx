@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
   useNavigation: () => ({ isFocused: () => true }),
 }));
-jest.mock('@/lib/auth', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');
   return { ...actual, api: { ...actual.api, get: jest.fn() } };

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { api } from '@/lib/api';
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { showAlert } from '@/lib/platform/alert';
 import { reverseGeocode } from '@/lib/platform/geocoding';
 import { getCurrentPosition, requestForegroundPermission } from '@/lib/platform/location';

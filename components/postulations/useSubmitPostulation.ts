@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
-import { makeRetryKey } from '@/lib/session/retryKey';
+import { makeRetryKey } from '@/lib/api/retryKey';
 import {
   resultText,
   submitPostulation,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { showAlert } from '@/lib/platform/alert';
 import { useSendGuard } from '@/lib/sendGuard';
 import { runManualSync } from '@/lib/profile/manualSync';

@@ -7,7 +7,7 @@ import { api } from '@/lib/api';
 import { clientFailure } from '@/lib/api/clientFailure';
 import { showAlert } from '@/lib/platform/alert';
 import type { Zone, ZoneClaim } from '@/lib/sales/zoneClaims';
-import { setUserContext } from '@/lib/userContext';
+import { setUserContext } from '@/lib/api/userContext';
 
 import { ClaimZoneScreen } from './ClaimZoneScreen';
 
@@ -20,7 +20,7 @@ jest.mock('@/lib/api', () => ({
   isOwnerNotSignedIn: jest.requireActual('@/lib/api/clientFailure').isOwnerNotSignedIn,
   isClientFailure: jest.requireActual('@/lib/api/clientFailure').isClientFailure,
 }));
-jest.mock('@/lib/auth', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
+jest.mock('@/lib/sessionContext', () => ({ useAuth: () => ({ user: { id: 'user-sales-1' } }) }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const get = api.get as jest.Mock;

@@ -12,7 +12,7 @@ import { postFromPage } from '@/jest/mocks/webPageHost';
 import type { PositionFix } from '@/lib/platform/locationFix';
 import { showAlert } from '@/lib/platform/alert';
 import { enqueueVisit, persistPhotoLocal } from '@/lib/sales';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 import { LogVisitScreen } from './LogVisitScreen';
 

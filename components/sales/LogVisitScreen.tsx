@@ -28,7 +28,7 @@ import {
   visitPhotoLimit,
 } from '@/lib/sales/visitForm';
 import { isLeadResult } from '@/lib/sales/visitResults';
-import { getCachedUserContext } from '@/lib/userContext';
+import { getCachedUserContext } from '@/lib/api/userContext';
 import { useSendGuard } from '@/lib/sendGuard';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 

@@ -6,7 +6,7 @@ import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 import { openLink } from '@/lib/platform/openLink';
 import {
   alertBadge,

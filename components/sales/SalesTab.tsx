@@ -7,7 +7,7 @@ import { ListEmptyState, LoadingScreen } from '@/components/ListStates';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 import { flushVisitQueue, getQueueSize, startAutoSync } from '@/lib/sales';
 import {
   conversionParams,

@@ -5,13 +5,13 @@
 import type { TestServer } from '@/e2e/server/testServer';
 
 /**
- * A stand-in for the background services, for `jest.mock('@/lib/backgroundServices', ...)`:
+ * A stand-in for the background services, for `jest.mock('@/lib/session/backgroundServices', ...)`:
  * nothing starts, and the stop clears the user context, as the real stop does last.
  */
 export function servicesThatClearTheUser() {
   return {
     startBackgroundServices: jest.fn(async () => undefined),
-    stopBackgroundServices: jest.fn(() => require('@/lib/userContext').clearUserContext()),
+    stopBackgroundServices: jest.fn(() => require('@/lib/api/userContext').clearUserContext()),
     stopLeftoverServices: jest.fn(async () => undefined),
   };
 }
@@ -31,7 +31,7 @@ export function sharedPhone(server: TestServer) {
       const session = server.ctx.sessions.open(user);
       await api.saveTokens(session.tokens);
       await api.saveSessionToken(session.sessionToken);
-      await require('@/lib/userContext').setUserContext(user.id, user.tenantId);
+      await require('@/lib/api/userContext').setUserContext(user.id, user.tenantId);
     },
     signOut(): Promise<void> {
       return require('@/lib/session/sessionSteps').clearLocalSession();

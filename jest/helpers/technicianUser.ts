@@ -1,4 +1,4 @@
-import type { AuthUser } from '@/lib/session/types';
+import type { AuthUser } from '@/lib/sessionContext';
 
 /** The demo technician as the session holds it, with any field changed for one test. */
 export const technicianUser = (over: Partial<AuthUser> = {}): AuthUser => ({

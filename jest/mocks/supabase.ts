@@ -129,7 +129,7 @@ function createFakeClient(url: string, key: string, options: unknown) {
 }
 
 let lastClient: FakeSupabaseClient | null = null;
-// A fake handed to a test before lib/supabase made its client (it makes it on first use): the
+// A fake handed to a test before lib/hosted/bridge made its client (it makes it on first use): the
 // client it makes next.
 let promised: FakeSupabaseClient | null = null;
 
@@ -141,11 +141,11 @@ export function createHostedClient(url: string, key: string, options?: unknown) 
   return lastClient;
 }
 
-/** The fake behind lib/supabase's client: the last client made, or the one it makes next. */
+/** The fake behind lib/hosted/bridge's client: the last client made, or the one it makes next. */
 export function __fakeSupabase(): FakeSupabaseClient {
   if (lastClient) return lastClient;
   promised ??= createFakeClient('', '', undefined);
   return promised;
 }
 
-jest.mock('@/lib/hostedClient', () => require('@/jest/mocks/supabase'));
+jest.mock('@/lib/hosted/client', () => require('@/jest/mocks/supabase'));

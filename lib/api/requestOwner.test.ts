@@ -13,7 +13,7 @@ import { __resetSecureStore } from '@/jest/mocks/secureStore';
 
 let server: LoopbackServer;
 let client: typeof import('@/lib/api');
-let context: typeof import('@/lib/userContext');
+let context: typeof import('@/lib/api/userContext');
 let isNetworkError: typeof import('@/lib/api/networkError').isNetworkError;
 let dir: string;
 let file: string;
@@ -60,7 +60,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.VELMORA_TEST_API_URL = server.url;
   client = require('@/lib/api');
-  context = require('@/lib/userContext');
+  context = require('@/lib/api/userContext');
   isNetworkError = require('@/lib/api/networkError').isNetworkError;
   dir = mkdtempSync(join(tmpdir(), 'velmora-owner-'));
   file = join(dir, 'visita.mp4');

@@ -1,4 +1,4 @@
-import { getCachedUserContext, getUserContext } from '@/lib/userContext';
+import { getCachedUserContext, getUserContext } from '@/lib/api/userContext';
 
 import { ownerNotSignedIn } from './clientFailure';
 import type { ApiResponse } from './types';

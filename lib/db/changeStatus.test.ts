@@ -6,7 +6,7 @@ import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 import { getCurrentPosition, getLastKnownPosition } from '@/lib/platform/location';
 import { setTrackingOrderStatus } from '@/lib/tracking';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 import { changeStatus } from './changeStatus';
 import { onOrdersChanged } from './orderChangeNotices';

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { api, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { database, Q } from '@/lib/db';
 import { setTrackingOrderStatus } from '@/lib/tracking';
-import { getUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/api/userContext';
 
 import { getCurrentGeo } from './currentGeo';
 import { markLocalStatusChange } from './localStatusChanges';

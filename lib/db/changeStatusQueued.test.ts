@@ -23,7 +23,7 @@ type Modules = {
   sync: typeof import('./sync');
   changeStatus: typeof import('./changeStatus').changeStatus;
   netInfo: { fetch: jest.Mock };
-  userContext: typeof import('@/lib/userContext');
+  userContext: typeof import('@/lib/api/userContext');
 };
 
 let m: Modules;
@@ -44,7 +44,7 @@ beforeEach(async () => {
     sync: require('./sync'),
     changeStatus: require('./changeStatus').changeStatus,
     netInfo: require('@react-native-community/netinfo'),
-    userContext: require('@/lib/userContext'),
+    userContext: require('@/lib/api/userContext'),
   };
   m.netInfo.fetch.mockResolvedValue({ isConnected: true });
   await m.userContext.setUserContext('user-tech-1', 'tenant-demo');

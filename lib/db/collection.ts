@@ -1,9 +1,16 @@
-import type { Condition, SqlValue } from './conditions';
+import {
+  whenAnswered,
+  type Answer,
+  type SqlConnection,
+  type SqlRow,
+  type SqlValue,
+} from '@/lib/platform/sqlConnection';
+
+import type { Condition } from './conditions';
 import { RowNotFoundError } from './errors';
 import type { Model } from './models';
 import { deliver, toObserver, type ObserverArg, type Subscription } from './observation';
 import type { TableName } from './schema';
-import { whenAnswered, type Answer, type SqlConnection, type SqlRow } from './sqlConnection';
 import type { TableAccess } from './tableAccess';
 
 // What a collection needs of its database; kept narrow so the two modules stay independent.

@@ -1,3 +1,5 @@
+import type { SqlValue } from '@/lib/platform/sqlConnection';
+
 import type { TableSchema } from './schema';
 
 export type ColumnValue = string | number | boolean | null;
@@ -23,8 +25,6 @@ export const Q = {
   and: (...conditions: Condition[]): Condition => ({ kind: 'and', conditions }),
   or: (...conditions: Condition[]): Condition => ({ kind: 'or', conditions }),
 };
-
-export type SqlValue = string | number | null;
 
 export interface WhereClause {
   sql: string;

@@ -1,7 +1,7 @@
 import { Database } from './database';
 import { migrations } from './migrations';
 import { offlineSchema } from './schema';
-import type { OpenDriver } from './sqlConnection';
+import type { OpenDriver } from '@/lib/platform/sqlConnection';
 
 // A database over the app's schema and migrations on the given driver: the app's own
 // `database` uses expo-sqlite, Node tests and benchmarks pass better-sqlite3.

@@ -13,7 +13,7 @@ import {
   type OpenDriver,
   type SqlConnection,
   type SqlDriver,
-} from './sqlConnection';
+} from '@/lib/platform/sqlConnection';
 import { TableAccess } from './tableAccess';
 
 // The operations of a write block. They exist only while the block runs; reads made through

@@ -1,7 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { SqlValue } from './conditions';
-import type { SqlConnection, SqlDriver, SqlRow } from './sqlConnection';
+import type { SqlValue, SqlConnection, SqlDriver, SqlRow } from '@/lib/platform/sqlConnection';
 
 const maxKept = 200;
 

@@ -25,7 +25,7 @@ export {
 export type { Observer, ObserverArg, Subscription } from './observation';
 export { sanitizeValue } from './sanitize';
 export { offlineSchema, type ColumnSchema, type TableName, type TableSchema } from './schema';
-export type { OpenDriver, SqlConnection, SqlDriver } from './sqlConnection';
+export type { OpenDriver, SqlConnection, SqlDriver } from '@/lib/platform/sqlConnection';
 
 // The app's one local database. The file opens (and migrates) on the first read or write.
 export const database = createDatabase(() => openSqliteDriver('velmora.db'));

@@ -2,7 +2,7 @@ import { Q } from './conditions';
 import type { Writer } from './database';
 import { RowNotFoundError } from './errors';
 import type { WorkOrderModel } from './models';
-import type { SqlConnection } from './sqlConnection';
+import type { SqlConnection } from '@/lib/platform/sqlConnection';
 import { openTestDatabase } from './testDatabase';
 
 let db: ReturnType<typeof openTestDatabase>;

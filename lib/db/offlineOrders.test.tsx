@@ -7,7 +7,7 @@ import { clearLocalDatabase } from '@/jest/mocks/db';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 import { changeStatus } from './changeStatus';
 import { useOfflineOrder } from './offlineOrder';

@@ -5,7 +5,7 @@ import {
   type ColumnSchema,
   type TableSchema,
 } from './schema';
-import type { SqlConnection } from './sqlConnection';
+import type { SqlConnection } from '@/lib/platform/sqlConnection';
 
 const sqlType = { string: 'TEXT', number: 'REAL', boolean: 'INTEGER' } as const;
 const emptyValue = { string: "''", number: '0', boolean: '0' } as const;

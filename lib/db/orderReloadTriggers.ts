@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { onNotificationReceived } from '@/lib/platform/notificationReceived';
-import { channelName } from '@/lib/realtimeChannels';
-import { hostedClient, type HostedClient } from '@/lib/supabase';
-import { getUserContext } from '@/lib/userContext';
+import { channelName } from '@/lib/hosted/channelNames';
+import { hostedClient, type HostedClient } from '@/lib/hosted/bridge';
+import { getUserContext } from '@/lib/api/userContext';
 
 function isAbout(payload: unknown, orderId: string): boolean {
   return (payload as { workOrderId?: unknown } | null)?.workOrderId === orderId;

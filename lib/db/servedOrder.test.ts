@@ -1,6 +1,4 @@
-import { servedPhotos } from '@/lib/workOrders/photos';
-
-import { readServedOrder } from './servedOrder';
+import { servedPhotos, readServedOrder } from './servedOrder';
 
 it.each([null, 'wo-1', [{ id: 'wo-1' }], { id: null }])('%j is no order', (value) =>
   expect(readServedOrder(value)).toBeNull(),
@@ -100,4 +98,23 @@ it('reads the signatures, the template and the saved answers the detail and the 
   expect(
     readServedOrder({ id: 'wo-1', formTemplate: { name: 7, schema: { a: 1 } } }),
   ).toMatchObject({ formTemplate: { name: '7', schema: { a: 1 } } });
+});
+
+describe('served photos', () => {
+  it('keeps records with a text id and url, reading other texts as texts', () => {
+    const photos = servedPhotos([
+      null,
+      'p0',
+      { id: null, url: 'u' },
+      { id: 'p1', url: { text: 'u' } },
+      { id: 'p2', url: 'u2', photoType: { text: 'before' }, caption: { text: 'x' }, takenAt: 5 },
+    ]);
+    expect(photos).toEqual([
+      { id: 'p2', url: 'u2', thumbnailUrl: null, photoType: '', takenAt: null, caption: null },
+    ]);
+  });
+
+  it.each([null, { 0: { id: 'p1', url: 'u' } }, 'x'])('%j gives no photos', (value) =>
+    expect(servedPhotos(value)).toEqual([]),
+  );
 });

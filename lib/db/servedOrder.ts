@@ -1,12 +1,29 @@
 import { recordsWithTextId } from '@/lib/api/recordList';
 import { isRecord, servedPhone, servedText, servedTextOrNull } from '@/lib/api/servedValues';
-import { servedPhotos } from '@/lib/workOrders/photos';
 
 import { readAgendaOrders } from './agendaOrders';
-import type { WorkOrder } from './workOrderRecord';
+import type { WorkOrder, WorkOrderPhoto } from './workOrderRecord';
 
 const text = servedText;
 const textOrNull = servedTextOrNull;
+
+/**
+ * The served photos that can be shown, of the photo screen and of an order's detail: records
+ * with a text id and a text url, texts as texts. A time that is no text reads as null, which a
+ * card shows as no time.
+ */
+export function servedPhotos(value: unknown): WorkOrderPhoto[] {
+  return recordsWithTextId(value)
+    .filter((p): p is typeof p & { url: string } => typeof p.url === 'string')
+    .map((p) => ({
+      id: p.id,
+      url: p.url,
+      thumbnailUrl: servedTextOrNull(p.thumbnailUrl),
+      photoType: servedText(p.photoType),
+      takenAt: servedTextOrNull(p.takenAt),
+      caption: servedTextOrNull(p.caption),
+    }));
+}
 
 function equipment(value: unknown): WorkOrder['equipment'] {
   if (!isRecord(value) || typeof value.id !== 'string') return null;

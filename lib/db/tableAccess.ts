@@ -1,8 +1,9 @@
-import { toSqlValue, whereClause, type Condition, type SqlValue } from './conditions';
+import type { SqlValue, SqlRow } from '@/lib/platform/sqlConnection';
+
+import { toSqlValue, whereClause, type Condition } from './conditions';
 import { modelClasses, type Model, type ModelClass, type RowValues } from './models';
 import { sanitizeValue, type StoredValue } from './sanitize';
 import { camelCase, type ColumnSchema, type TableName, type TableSchema } from './schema';
-import type { SqlRow } from './sqlConnection';
 
 export interface MappedColumn {
   column: ColumnSchema;

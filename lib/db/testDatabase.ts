@@ -4,7 +4,7 @@ import path from 'path';
 
 import { openBetterSqliteDriver } from './driverBetterSqlite';
 import { createDatabase } from './createDatabase';
-import type { SqlDriver } from './sqlConnection';
+import type { SqlDriver } from '@/lib/platform/sqlConnection';
 
 // For the database's own Node tests: a database file in a fresh folder, removed by `cleanup`.
 export function temporaryFolder(): { file: string; cleanup: () => void } {

@@ -3,7 +3,7 @@ import { __resetSecureStore } from '@/jest/mocks/secureStore';
 
 // The services themselves need the phone's modules; what matters here is every other step of
 // the logout and the next login.
-jest.mock('@/lib/backgroundServices', () => ({
+jest.mock('@/lib/session/backgroundServices', () => ({
   startBackgroundServices: jest.fn(async () => undefined),
   stopBackgroundServices: jest.fn(async () => undefined),
   stopLeftoverServices: jest.fn(async () => undefined),

@@ -1,5 +1,3 @@
-import type { WorkOrderPhoto } from '@/lib/workOrders/photos';
-
 // The work order as the server sends it (detail, lists, sync feed, status-change answer).
 // Times are ISO date-time texts.
 
@@ -48,6 +46,15 @@ export type WorkOrderItem = {
 };
 
 export type PendingReschedule = { reason: string; proposedDate?: string; createdAt: string };
+
+export type WorkOrderPhoto = {
+  id: string;
+  url: string;
+  thumbnailUrl?: string | null;
+  photoType: string;
+  takenAt?: string | null;
+  caption?: string | null;
+};
 
 export type WorkOrder = {
   id: string;

@@ -6,7 +6,7 @@ import { api } from '@/lib/api';
 import { hasQueuedFormSave, queueAction } from '@/lib/db/sync';
 import { copyPickedImage } from '@/lib/media/formImageCopies';
 import * as queueFiles from '@/lib/platform/queueFiles';
-import { setUserContext } from '@/lib/userContext';
+import { setUserContext } from '@/lib/api/userContext';
 
 import type { DraftWriter } from './formDraft';
 import { submitForm, type SubmitInput } from './submitForm';
@@ -129,7 +129,7 @@ describe('submitForm', () => {
     });
 
     it('with nobody signed in sends and queues nothing', async () => {
-      await require('@/lib/userContext').clearUserContext();
+      await require('@/lib/api/userContext').clearUserContext();
       expect(await submitForm(input())).toEqual({ kind: 'ownerAway' });
       expect(upload).not.toHaveBeenCalled();
       expect(post).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { isNetworkError } from '@/lib/api/networkError';
 import { formSaveAccepted, hasQueuedFormSave } from '@/lib/db/sync';
 import { deleteFormImageCopies } from '@/lib/media/formImageCopies';
-import { getCachedUserContext } from '@/lib/userContext';
+import { getCachedUserContext } from '@/lib/api/userContext';
 
 import type { DraftWriter } from './formDraft';
 import { queueFormAnswers } from './queueFormAnswers';

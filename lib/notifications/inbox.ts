@@ -1,7 +1,7 @@
 import { api } from '@/lib/api';
 import { recordsWithTextId } from '@/lib/api/recordList';
 import { servedText } from '@/lib/api/servedValues';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 /** One entry of the inbox as the server sends it. */
 export type AppNotification = {

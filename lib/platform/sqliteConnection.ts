@@ -1,6 +1,6 @@
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
-import type { SqlConnection, SqlRow } from '@/lib/db/sqlConnection';
+import type { SqlConnection, SqlRow } from '@/lib/platform/sqlConnection';
 
 // One prepared statement is kept per SQL text. The texts come from the schema, but one-of
 // lists of every length each make their own, so past this many a statement is prepared for

@@ -1,6 +1,6 @@
 import { openDatabaseSync } from 'expo-sqlite';
 
-import type { SqlDriver } from '@/lib/db/sqlConnection';
+import type { SqlDriver } from '@/lib/platform/sqlConnection';
 
 import { expoSyncConnection } from './sqliteConnection';
 

@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import type { SqlDriver } from '@/lib/db/sqlConnection';
+import type { SqlDriver } from '@/lib/platform/sqlConnection';
 
 import { expoAsyncConnection } from './sqliteConnection';
 import { warmUpSqliteEngine } from './sqliteEngine';

@@ -3,15 +3,19 @@ jest.mock('@/lib/platform/secureStore', () => jest.requireActual('./secureStore.
 
 type Page = { pathname: string; stored: Record<string, string> };
 
-// Loads the entry's first module on a page at `pathname` holding `stored`, as the browser does
-// once per start; returns the addresses it replaced the page's with.
+// Runs the entry's first step on a page at `pathname` holding `stored`, as the browser does once
+// per start, with the session's own test of the store; returns the addresses it replaced the
+// page's with.
 function startOn({ pathname, stored }: Page): unknown[][] {
   const replaceState = jest.fn();
   Object.assign(globalThis, {
     window: { location: { pathname }, history: { replaceState } },
     localStorage: { getItem: (key: string) => stored[key] ?? null },
   });
-  jest.isolateModules(() => require('./startAddress.web'));
+  jest.isolateModules(() => {
+    const { openAtLoginWhen } = require('./startAddress.web');
+    openAtLoginWhen(require('@/lib/api').tokensKnownAbsent);
+  });
   return replaceState.mock.calls;
 }
 

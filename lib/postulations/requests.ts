@@ -1,5 +1,5 @@
 import { api, isOwnerNotSignedIn } from '@/lib/api';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 import { readCommissionSummary } from './servedCommissions';
 import { readPostulationList, readServedPostulation } from './servedPostulation';

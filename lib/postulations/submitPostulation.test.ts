@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CLIENT_UUID_FORM } from '@/jest/helpers/clientUuidForm';
 import { api, type ApiResponse } from '@/lib/api';
 import { clientFailure } from '@/lib/api/clientFailure';
-import { makeRetryKey } from '@/lib/session/retryKey';
+import { makeRetryKey } from '@/lib/api/retryKey';
 import { linkQueuedVideoToPostulation, processQueue } from '@/lib/video';
 
 import { uploadPhotoIfLocal } from './photoUpload';

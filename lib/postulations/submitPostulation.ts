@@ -1,6 +1,6 @@
 import { isOwnerNotSignedIn, type OwnerApi } from '@/lib/api';
-import type { RetryKey } from '@/lib/session/retryKey';
-import { signedInApi } from '@/lib/session/signedInApi';
+import type { RetryKey } from '@/lib/api/retryKey';
+import { signedInApi } from '@/lib/api/signedInApi';
 import { linkQueuedVideoToPostulation, processQueue } from '@/lib/video';
 
 import { removeDraft } from './drafts';

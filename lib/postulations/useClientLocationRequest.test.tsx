@@ -6,7 +6,7 @@ import { resetShareSheet, setShareOutcome, sharedMessages } from '@/jest/mocks/s
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 import { api } from '@/lib/api';
 import { showAlert } from '@/lib/platform/alert';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 import type { LatLng } from './types';
 import { useClientLocationRequest } from './useClientLocationRequest';

@@ -6,11 +6,11 @@ import { api, isOwnerNotSignedIn } from '@/lib/api';
 import { useInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
 import { shareText } from '@/lib/platform/shareText';
-import { channelName } from '@/lib/realtimeChannels';
+import { channelName } from '@/lib/hosted/channelNames';
 import { useSendGuard } from '@/lib/sendGuard';
-import { signedInApi } from '@/lib/session/signedInApi';
-import { channelOptions, hostedClient, type HostedClient } from '@/lib/supabase';
-import { getUserContext } from '@/lib/userContext';
+import { signedInApi } from '@/lib/api/signedInApi';
+import { channelOptions, hostedClient, type HostedClient } from '@/lib/hosted/bridge';
+import { getUserContext } from '@/lib/api/userContext';
 
 import {
   CLIENT_LOCATION_EVENT,

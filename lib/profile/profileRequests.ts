@@ -1,6 +1,6 @@
 import { isOwnerNotSignedIn } from '@/lib/api';
 import { isValidRut } from '@/lib/rut';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 /** Body of PATCH /api/v1/technicians/me/profile: only the keys that change something. */
 export type ProfileBody = { rut?: string | null; signature_data_url?: string | null };

@@ -1,4 +1,4 @@
-import { getCachedUserContext, getUserContext } from '@/lib/userContext';
+import { getCachedUserContext, getUserContext } from '@/lib/api/userContext';
 
 /** The signed-in user's id, or null when nobody is signed in. */
 export async function currentUserId(): Promise<string | null> {

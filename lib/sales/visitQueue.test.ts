@@ -7,7 +7,7 @@ import * as files from '@/lib/platform/queueFiles';
 import { enqueueVisit, flushVisitQueue, getQueueSize, persistPhotoLocal } from '@/lib/sales';
 import type { QueuedVisit } from '@/lib/sales';
 import { visitInput } from '@/lib/sales/testing/visitInput';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

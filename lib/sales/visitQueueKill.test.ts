@@ -91,7 +91,7 @@ async function startApp(
   const session = ctx.sessions.open(user);
   await apiModule.saveTokens(session.tokens);
   await apiModule.saveSessionToken(session.sessionToken);
-  await require('@/lib/userContext').setUserContext(SALES, 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext(SALES, 'tenant-demo');
   const netInfo = require('@react-native-community/netinfo');
   netInfo.fetch.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   return {

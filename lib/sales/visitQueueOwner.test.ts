@@ -7,7 +7,7 @@ import { visitInput } from '@/lib/sales/testing/visitInput';
 // at the server, the second signs in and flushes. Nothing of the first may reach the server
 // under the second; all of it goes, once, when the first is back.
 
-jest.mock('@/lib/backgroundServices', () =>
+jest.mock('@/lib/session/backgroundServices', () =>
   require('@/jest/helpers/sharedPhone').servicesThatClearTheUser(),
 );
 

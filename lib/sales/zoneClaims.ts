@@ -1,8 +1,8 @@
 import { isClientFailure, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { recordsWithId } from '@/lib/api/recordList';
 import { isRecord, servedId, servedText, servedTextOrNull } from '@/lib/api/servedValues';
-import { signedInApi } from '@/lib/session/signedInApi';
-import { getCachedUserContext } from '@/lib/userContext';
+import { signedInApi } from '@/lib/api/signedInApi';
+import { getCachedUserContext } from '@/lib/api/userContext';
 import { colors } from '@/theme';
 
 import { isDrawable } from './zoneMapPage';

@@ -2,7 +2,7 @@
 // background, just to run this task. It makes no network test.
 import { api } from '@/lib/api';
 import { defineLocationTask, type LocationDelivery } from '@/lib/platform/backgroundLocation';
-import { getUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/api/userContext';
 
 import { buildSample, postSample, readBatteryLevelOnly } from './salesSample';
 import { SALES_TRACKING_TASK } from './taskName';

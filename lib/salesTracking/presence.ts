@@ -1,8 +1,8 @@
 import type { RealtimeChannel } from '@supabase/realtime-js';
 
-import { channelName } from '@/lib/realtimeChannels';
-import { channelOptions, hostedClient } from '@/lib/supabase';
-import { getUserContext } from '@/lib/userContext';
+import { channelName } from '@/lib/hosted/channelNames';
+import { channelOptions, hostedClient } from '@/lib/hosted/bridge';
+import { getUserContext } from '@/lib/api/userContext';
 
 /** What the salesperson tracks on the tenant's presence channel, keyed by user id. */
 export type SalesPresenceState = { userId: string; onlineAt: string };

@@ -12,7 +12,7 @@ import type { LocationDelivery } from '@/lib/platform/backgroundLocation';
 // Sales positions against the fake server on a phone that changes hands: a sample taken for one
 // user never arrives under another, nor under tokens that no signed-in user stands for.
 
-jest.mock('@/lib/backgroundServices', () =>
+jest.mock('@/lib/session/backgroundServices', () =>
   require('@/jest/helpers/sharedPhone').servicesThatClearTheUser(),
 );
 
@@ -62,7 +62,7 @@ test('a watch update that comes after its salesperson signed out is not sent as 
 
 describe("a background delivery while the phone's tokens stand for no signed-in user", () => {
   test('the user context cleared, the tokens not yet: dropped', async () => {
-    await require('@/lib/userContext').clearUserContext();
+    await require('@/lib/api/userContext').clearUserContext();
     await deliver();
     expect(await samplesBy()).toEqual([]);
   });

@@ -13,7 +13,7 @@ import type { PositionFix } from '@/lib/platform/locationFix';
 jest.mock('@/lib/api', () => {
   const post = jest.fn();
   const signedIn = (owner: string) =>
-    require('@/lib/userContext')
+    require('@/lib/api/userContext')
       .getUserContext()
       .then((context: { userId: string } | null) => context?.userId === owner);
   const as = jest.fn((owner: string) => ({
@@ -44,7 +44,8 @@ async function loadApp(withUser = true) {
   post.mockResolvedValue({ success: true });
   supabase = require('@/jest/mocks/supabase').__fakeSupabase();
   netInfoFetch = require('@react-native-community/netinfo').fetch;
-  if (withUser) await require('@/lib/userContext').setUserContext('user-sales-1', 'tenant-demo');
+  if (withUser)
+    await require('@/lib/api/userContext').setUserContext('user-sales-1', 'tenant-demo');
 }
 
 const fix = (overrides: Partial<PositionFix> = {}): PositionFix => ({ ...sampleFix, ...overrides });
@@ -177,7 +178,7 @@ describe('samples', () => {
 
 describe('the user a sample goes out as', () => {
   const switchTo = (userId: string) =>
-    require('@/lib/userContext').setUserContext(userId, 'tenant-demo');
+    require('@/lib/api/userContext').setUserContext(userId, 'tenant-demo');
 
   test.each([
     ['a watch update', 'watch'],
@@ -376,7 +377,7 @@ describe('presence', () => {
     await settle();
     expect(supabase.channel).not.toHaveBeenCalled();
     // Not even once someone has signed in: the samples were nobody's.
-    await require('@/lib/userContext').setUserContext('user-sales-2', 'tenant-demo');
+    await require('@/lib/api/userContext').setUserContext('user-sales-2', 'tenant-demo');
     watch().onFix(fix());
     await settle();
     expect(post).not.toHaveBeenCalled();
@@ -400,7 +401,7 @@ describe('stopSalesTracking', () => {
   });
 
   test('a stop while the presence is still being joined leaves no channel open', async () => {
-    const userContext = require('@/lib/userContext');
+    const userContext = require('@/lib/api/userContext');
     const context = await userContext.getUserContext();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

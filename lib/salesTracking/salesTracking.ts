@@ -5,7 +5,7 @@ import {
   stopLocationUpdates,
 } from '@/lib/platform/backgroundLocation';
 import { requestForegroundPermission } from '@/lib/platform/location';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 import {
   sendOneShotSample,

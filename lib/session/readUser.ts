@@ -1,6 +1,6 @@
 import { isRecord, servedTextOrNull as textOrNull } from '@/lib/api/servedValues';
 
-import type { AuthUser, TenantSettings, UserRole } from './types';
+import type { AuthUser, TenantSettings, UserRole } from '@/lib/sessionContext';
 
 const KNOWN_ROLES: readonly string[] = [
   'technician',

@@ -3,7 +3,7 @@ import { expectConsole } from '@/jest/consoleGuard';
 import { __resetSecureStore, __secureStoreEntries } from '@/jest/mocks/secureStore';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 
-jest.mock('@/lib/backgroundServices', () => ({
+jest.mock('@/lib/session/backgroundServices', () => ({
   startBackgroundServices: jest.fn(async () => undefined),
   stopBackgroundServices: jest.fn(async () => undefined),
   stopLeftoverServices: jest.fn(async () => undefined),
@@ -13,7 +13,7 @@ const server = serveForTests();
 let origin: string;
 let api: typeof import('@/lib/api');
 let steps: typeof import('@/lib/session/sessionSteps');
-let services: jest.Mocked<typeof import('@/lib/backgroundServices')>;
+let services: jest.Mocked<typeof import('@/lib/session/backgroundServices')>;
 
 const control = (path: string, body: unknown) =>
   fetch(origin + path, {
@@ -27,7 +27,7 @@ beforeAll(() => {
   process.env.VELMORA_TEST_API_URL = origin;
   api = require('@/lib/api');
   steps = require('@/lib/session/sessionSteps');
-  services = require('@/lib/backgroundServices');
+  services = require('@/lib/session/backgroundServices');
 });
 
 let warn: jest.SpyInstance;
@@ -170,7 +170,7 @@ describe('login', () => {
 
 describe('the profile reload of the user', () => {
   test("goes out as its user and gives nothing once they have signed out, another's session signed in", async () => {
-    const context = require('@/lib/userContext') as typeof import('@/lib/userContext');
+    const context = require('@/lib/api/userContext') as typeof import('@/lib/api/userContext');
     const technician = await signInAsTechnician();
     await context.setUserContext(technician.id, technician.tenantId);
     await control('/__test/fault', {
@@ -209,11 +209,26 @@ const served = (data: unknown) =>
   });
 
 describe('restore without a kept user', () => {
-  test('without stored tokens sends nothing and gives no user', async () => {
+  test('without stored tokens sends nothing, gives no user and loads nothing for a session', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    expect(await steps.restore()).toBeNull();
+    const onStoredSession = jest.fn();
+    expect(await steps.restore(onStoredSession)).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(__fakeSupabase().auth.setSession).not.toHaveBeenCalled();
+    expect(onStoredSession).not.toHaveBeenCalled();
+  });
+
+  test('with stored tokens, what the session opens on starts loading before the server is asked', async () => {
+    await signInBeforeUsersWereKept();
+    const order: string[] = [];
+    const send = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      order.push('request');
+      return send(...args);
+    });
+    expect(await steps.restore(() => order.push('load'))).not.toBeNull();
+    expect(order[0]).toBe('load');
+    expect(order.filter((step) => step === 'load')).toHaveLength(1);
   });
 
   test('with stored tokens bridges them before fetching the user, then keeps the user', async () => {
@@ -498,7 +513,7 @@ describe('logout and local clear', () => {
   });
 
   test("ends the leaving user's requests in flight after the services stopped, before the tokens go", async () => {
-    const context = require('@/lib/userContext') as typeof import('@/lib/userContext');
+    const context = require('@/lib/api/userContext') as typeof import('@/lib/api/userContext');
     const user = await signInAsTechnician();
     await context.setUserContext(user.id, user.tenantId);
     await control('/__test/fault', {

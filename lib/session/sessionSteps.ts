@@ -13,14 +13,15 @@ import {
   saveTokens,
   type AuthTokens,
 } from '@/lib/api';
-import { stopBackgroundServices, stopLeftoverServices } from '@/lib/backgroundServices';
-import { prefetchSignedInScreens } from '@/lib/platform/signedInScreensChunk';
+import { stopBackgroundServices, stopLeftoverServices } from '@/lib/session/backgroundServices';
 import { warmUpSqliteEngine } from '@/lib/platform/sqliteEngine';
-import { bridgeSupabaseAuth, clearSupabaseAuth } from '@/lib/supabase';
-import { getUserContext } from '@/lib/userContext';
+import { bridgeSupabaseAuth, clearSupabaseAuth } from '@/lib/hosted/bridge';
+import { getUserContext } from '@/lib/api/userContext';
 
 import { readKeptUser, readUser } from './readUser';
-import type { AuthUser, LoginResult } from './types';
+import type { AuthUser } from '@/lib/sessionContext';
+
+import type { LoginResult } from './types';
 
 export const LOGIN_FAILED = 'Error al iniciar sesión';
 
@@ -81,24 +82,24 @@ export type RestoredSession = { user: AuthUser; check?: Promise<SessionCheck> };
  * store included), the services of an earlier session that the platform restarted on its own
  * are stopped.
  */
-export async function restore(): Promise<RestoredSession | null> {
+export async function restore(onStoredSession = () => {}): Promise<RestoredSession | null> {
   let restored: RestoredSession | null = null;
   try {
-    restored = await restoreSession();
+    restored = await restoreSession(onStoredSession);
   } finally {
     if (!restored) await stopLeftoverServices();
   }
   return restored;
 }
 
-async function restoreSession(): Promise<RestoredSession | null> {
+async function restoreSession(onStoredSession: () => void): Promise<RestoredSession | null> {
   const tokens = await getTokens();
   if (!tokens) return null;
-  // A stored session opens on the agenda, which first reads the local database: its engine,
-  // and the browser build's chunk of signed-in screens, load while the session is checked with
-  // the server.
+  // A stored session opens on the agenda, which first reads the local database: its engine, and
+  // what the screens ask for (the browser build's chunk of signed-in screens), load while the
+  // session is checked with the server.
   void warmUpSqliteEngine();
-  prefetchSignedInScreens();
+  onStoredSession();
   const kept = readKeptUser(await getKeptUser());
   if (kept) return { user: kept, check: checkKeptSession(tokens, kept) };
   await bridgeSupabaseAuth(tokens);

@@ -7,9 +7,9 @@ import { __resetSecureStore } from '@/jest/mocks/secureStore';
 // no success, and nothing of it reaches the server under the other user, the held request nor
 // any step after it.
 
-jest.mock('@/lib/backgroundServices', () => ({
+jest.mock('@/lib/session/backgroundServices', () => ({
   startBackgroundServices: jest.fn(async () => undefined),
-  stopBackgroundServices: jest.fn(() => require('@/lib/userContext').clearUserContext()),
+  stopBackgroundServices: jest.fn(() => require('@/lib/api/userContext').clearUserContext()),
   stopLeftoverServices: jest.fn(async () => undefined),
 }));
 jest.mock('@/lib/video', () => ({
@@ -72,7 +72,7 @@ const sends: Send[] = [
     run: () =>
       require('@/lib/workOrders/materialRequests').addManualLine(
         'wo-1001',
-        require('@/lib/session/retryKey').makeRetryKey(),
+        require('@/lib/api/retryKey').makeRetryKey(),
       ),
     done: (answer) => answer.success,
   },
@@ -95,7 +95,7 @@ const sends: Send[] = [
     run: () =>
       require('@/lib/postulations/submitPostulation').submitPostulation(
         postulation(),
-        require('@/lib/session/retryKey').makeRetryKey(),
+        require('@/lib/api/retryKey').makeRetryKey(),
       ),
     done: (outcome) => outcome.ok,
   },

@@ -1,7 +1,7 @@
 // Imported from the app's entry file: the platform may start the app headless, in the
 // background, just to run this task, before any screen exists.
 import { defineLocationTask, type LocationDelivery } from '@/lib/platform/backgroundLocation';
-import { getUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/api/userContext';
 
 import { getBatteryInfo } from './deviceStatus';
 import { openLocationsChannel, sendLocationBroadcast } from './locationChannels';

@@ -1,8 +1,8 @@
 import type { RealtimeChannel } from '@supabase/realtime-js';
 
-import { channelName } from '@/lib/realtimeChannels';
-import { channelOptions, hostedClient, type HostedClient } from '@/lib/supabase';
-import { getUserContext } from '@/lib/userContext';
+import { channelName } from '@/lib/hosted/channelNames';
+import { channelOptions, hostedClient, type HostedClient } from '@/lib/hosted/bridge';
+import { getUserContext } from '@/lib/api/userContext';
 
 import type { LocationBroadcast } from './types';
 

@@ -34,7 +34,7 @@ async function loadApp(withUser = true) {
   api.post.mockResolvedValue({ success: true });
   api.patch.mockResolvedValue({ success: true });
   supabase = require('@/jest/mocks/supabase').__fakeSupabase();
-  if (withUser) await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  if (withUser) await require('@/lib/api/userContext').setUserContext('user-tech-1', 'tenant-demo');
 }
 
 const fix = (overrides: Partial<PositionFix> = {}): PositionFix => ({ ...sampleFix, ...overrides });
@@ -438,7 +438,7 @@ describe('stopLocationTracking', () => {
   });
 
   test('a stop while the request listener is still being set up leaves no channel open', async () => {
-    const userContext = require('@/lib/userContext');
+    const userContext = require('@/lib/api/userContext');
     const context = await userContext.getUserContext();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -456,7 +456,7 @@ describe('stopLocationTracking', () => {
   });
 
   const nextTechnicianBroadcasts = async () => {
-    await require('@/lib/userContext').setUserContext('user-tech-2', 'tenant-otro');
+    await require('@/lib/api/userContext').setUserContext('user-tech-2', 'tenant-otro');
     await tracking.startLocationTracking();
     await settle();
     tracking.setTrackingOrderStatus('en_route', 'wo-9');

@@ -4,7 +4,7 @@ import {
   getLastKnownPosition,
   type PositionFix,
 } from '@/lib/platform/location';
-import { getUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/api/userContext';
 
 import { getBatteryInfo, getSignalInfo } from './deviceStatus';
 import { isLocationsChannelOpen, sendLocationBroadcast } from './locationChannels';

@@ -48,7 +48,7 @@ const fileContent = (uri = CACHE_FILE): RoutePoint[] | undefined =>
 const sentBatches = (post: Post) => post.mock.calls.map(([, body]) => body.points);
 
 const signIn = (userId: string) =>
-  require('@/lib/userContext').setUserContext(userId, 'tenant-demo');
+  require('@/lib/api/userContext').setUserContext(userId, 'tenant-demo');
 
 beforeEach(async () => {
   resetTrackingDevice();
@@ -364,7 +364,7 @@ describe('a phone shared by two technicians', () => {
   test('without a signed-in technician a flush sends nothing', async () => {
     const { buffer, post } = startProcess();
     await buffer.pushToBuffer(point(0), TECH_A);
-    await require('@/lib/userContext').clearUserContext();
+    await require('@/lib/api/userContext').clearUserContext();
     await buffer.flushRouteBuffer();
     expect(post).not.toHaveBeenCalled();
   });

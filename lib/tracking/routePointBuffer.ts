@@ -8,7 +8,7 @@ import {
   writeTextFile,
 } from '@/lib/platform/locationFiles';
 
-import { getUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/api/userContext';
 
 import type { RoutePoint } from './types';
 

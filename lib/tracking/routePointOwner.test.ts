@@ -13,11 +13,11 @@ import type { RoutePoint } from './types';
 
 // The stop of the services as far as route points go: the tracking's own stop, with its last
 // flush, then the user context.
-jest.mock('@/lib/backgroundServices', () => ({
+jest.mock('@/lib/session/backgroundServices', () => ({
   startBackgroundServices: jest.fn(async () => undefined),
   stopBackgroundServices: jest.fn(async () => {
     await require('@/lib/tracking').stopLocationTracking();
-    await require('@/lib/userContext').clearUserContext();
+    await require('@/lib/api/userContext').clearUserContext();
   }),
   stopLeftoverServices: jest.fn(async () => undefined),
 }));
@@ -76,7 +76,7 @@ test('a batch taken for its technician waits when another signs in before it is 
   });
   const flushing = buffer.flushRouteBuffer();
   await written.promise;
-  await require('@/lib/userContext').clearUserContext();
+  await require('@/lib/api/userContext').clearUserContext();
   await signIn(OTHER);
   held.resolve();
   await flushing;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getUserContext } from '@/lib/userContext';
+import { getUserContext } from '@/lib/api/userContext';
 
 // Whose each queued video is, beside the table (row id → user id), so the table's schema stays
 // as it is. On a shared phone the worker uploads only the signed-in salesperson's videos: the

@@ -4,7 +4,7 @@ import { Video } from 'react-native-compressor';
 import { api } from '@/lib/api';
 import { clientFailure } from '@/lib/api/clientFailure';
 import * as files from '@/lib/platform/queueFiles';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 import { compressVideo, uploadVideoToServer, type VideoUploadProgress } from '@/lib/video';
 
 jest.mock('@/lib/api', () => {

@@ -16,7 +16,7 @@ import {
   processQueue,
   removeQueuedItem,
 } from '@/lib/video';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 jest.mock('@/lib/api', () => {
   const actual = jest.requireActual('@/lib/api');

@@ -77,7 +77,7 @@ async function startApp(kill?: Kill) {
       const session = server.ctx.sessions.open(user);
       await api.saveTokens(session.tokens);
       await api.saveSessionToken(session.sessionToken);
-      await require('@/lib/userContext').setUserContext(userId, 'tenant-demo');
+      await require('@/lib/api/userContext').setUserContext(userId, 'tenant-demo');
     },
     /** Keeps what this instance stored, for the next one. */
     async leaveDevice() {

@@ -7,7 +7,7 @@ import { __resetSecureStore } from '@/jest/mocks/secureStore';
 // server under the second: no upload, no link, no failure report. The row waits as it was and
 // goes, once, when its owner is back.
 
-jest.mock('@/lib/backgroundServices', () =>
+jest.mock('@/lib/session/backgroundServices', () =>
   require('@/jest/helpers/sharedPhone').servicesThatClearTheUser(),
 );
 

@@ -1,7 +1,7 @@
 import { isOwnerNotSignedIn } from '@/lib/api';
 import { isRecord, servedNumberOrNull, servedText, servedTextOrNull } from '@/lib/api/servedValues';
 import { AiConversationModel, database, Q } from '@/lib/db';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 export type ChatMessage = {
   id: string;

@@ -1,5 +1,5 @@
 import { requestServedOrder } from '@/lib/db/loadOrder';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 import { requestFormOptions } from './createOrderOptions';
 import { emptyFormOptions, type FormOptions } from './orderOptions';

@@ -1,8 +1,8 @@
 import { api, type ApiResponse } from '@/lib/api';
 import { recordList } from '@/lib/api/recordList';
 import { requestServedOrder } from '@/lib/db/loadOrder';
-import { type RetryKey } from '@/lib/session/retryKey';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { type RetryKey } from '@/lib/api/retryKey';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 import { MANUAL_LINE, type InventoryItem, type WorkOrderItem } from './materials';
 

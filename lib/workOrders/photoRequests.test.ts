@@ -2,7 +2,7 @@ import { api } from '@/lib/api';
 import { queueAction } from '@/lib/db/sync';
 import { showAlert } from '@/lib/platform/alert';
 import { copyFile, deletePath, makeDirectory } from '@/lib/platform/queueFiles';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 import { deletePhoto, pendingPhotosDir, uploadPhotoBatch } from './photoRequests';
 

@@ -10,10 +10,12 @@ import {
   documentDirectory,
   makeDirectory,
 } from '@/lib/platform/queueFiles';
-import { signedInApi } from '@/lib/session/signedInApi';
-import { getCachedUserContext } from '@/lib/userContext';
+import { signedInApi } from '@/lib/api/signedInApi';
+import { getCachedUserContext } from '@/lib/api/userContext';
 
-import { pendingPhotoName, photoMimeType, type WorkOrderPhoto } from './photos';
+import { photoMimeType } from '@/lib/media/photoFile';
+
+import { pendingPhotoName, type WorkOrderPhoto } from './photos';
 
 /** Where photos wait for their upload; queued ones stay here for the action queue. */
 export function pendingPhotosDir(): string {

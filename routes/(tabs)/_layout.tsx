@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { tabBarMetrics } from '@/lib/navigation/tabBar';
 import { homeTab, isTabShown, type TabRoute } from '@/lib/navigation/tabs';
 import { colors } from '@/theme';

@@ -1,3 +1,3 @@
-import { AgendaScreen } from '@/lib/platform/signedInScreens';
+import { AgendaScreen } from '@/components/routeScreens';
 
 export default AgendaScreen;

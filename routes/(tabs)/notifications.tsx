@@ -1,3 +1,3 @@
-import { NotificationsScreen } from '@/lib/platform/signedInScreens';
+import { NotificationsScreen } from '@/components/routeScreens';
 
 export default NotificationsScreen;

@@ -1,3 +1,3 @@
-import { HistoryScreen } from '@/lib/platform/signedInScreens';
+import { HistoryScreen } from '@/components/routeScreens';
 
 export default HistoryScreen;

@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/lib/platform/signedInScreens';
+import { ProfileScreen } from '@/components/routeScreens';
 
 export default ProfileScreen;

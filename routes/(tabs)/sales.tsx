@@ -1,3 +1,3 @@
-import { SalesTab } from '@/lib/platform/signedInScreens';
+import { SalesTab } from '@/components/routeScreens';
 
 export default SalesTab;

@@ -1,4 +1,4 @@
-import { ScanScreen } from '@/lib/platform/signedInScreens';
+import { ScanScreen } from '@/components/routeScreens';
 
 export default function ScanRoute() {
   return <ScanScreen />;

@@ -1,4 +1,4 @@
-import { OrderDetailScreen } from '@/lib/platform/signedInScreens';
+import { OrderDetailScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function OrderDetailRoute() {

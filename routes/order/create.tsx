@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { CreateOrderScreen } from '@/lib/platform/signedInScreens';
+import { CreateOrderScreen } from '@/components/routeScreens';
 
 export default function CreateOrderRoute() {
   return (

@@ -1,4 +1,4 @@
-import { PostulationDetailScreen } from '@/lib/platform/signedInScreens';
+import { PostulationDetailScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function PostulationDetailRoute() {

@@ -1,4 +1,4 @@
-import { MyCommissionsScreen } from '@/lib/platform/signedInScreens';
+import { MyCommissionsScreen } from '@/components/routeScreens';
 
 export default function MyCommissionsRoute() {
   return <MyCommissionsScreen />;

@@ -1,3 +1,3 @@
-import { ExternalPostulationScreen } from '@/lib/platform/signedInScreens';
+import { ExternalPostulationScreen } from '@/components/routeScreens';
 
 export default ExternalPostulationScreen;

@@ -1,4 +1,4 @@
-import { MyPostulationsScreen } from '@/lib/platform/signedInScreens';
+import { MyPostulationsScreen } from '@/components/routeScreens';
 
 export default function MyPostulationsRoute() {
   return <MyPostulationsScreen />;

@@ -1,3 +1,3 @@
-import { NewPostulationScreen } from '@/lib/platform/signedInScreens';
+import { NewPostulationScreen } from '@/components/routeScreens';
 
 export default NewPostulationScreen;

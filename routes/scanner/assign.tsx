@@ -1,4 +1,4 @@
-import { AssignQrScreen } from '@/lib/platform/signedInScreens';
+import { AssignQrScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function AssignQrRoute() {

@@ -1,4 +1,4 @@
-import { ScannerScreen } from '@/lib/platform/signedInScreens';
+import { ScannerScreen } from '@/components/routeScreens';
 
 export default function ScannerRoute() {
   return <ScannerScreen />;

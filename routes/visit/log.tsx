@@ -1,3 +1,3 @@
-import { LogVisitScreen } from '@/lib/platform/signedInScreens';
+import { LogVisitScreen } from '@/components/routeScreens';
 
 export default LogVisitScreen;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandRefreshControl } from '@/components/brandRefreshControl';
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { useOfflineOrders } from '@/lib/db/offlineOrders';
 import { formatLongDate } from '@/lib/format';
 import { capitalizeWords, greetingName, sectionTypeColor } from '@/lib/workOrders/agendaColors';

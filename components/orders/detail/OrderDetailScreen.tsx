@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { useOfflineOrder } from '@/lib/db/offlineOrder';
 import { formatDate } from '@/lib/format';
 import {

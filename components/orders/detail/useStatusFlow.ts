@@ -11,7 +11,7 @@ import { useResetToTabs } from '@/lib/navigation/resetToTabs';
 import { useInFront, useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
 import { useSendGuard } from '@/lib/sendGuard';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 import { setTrackingOrderStatus } from '@/lib/tracking';
 import { getTrackedOrder } from '@/lib/tracking/trackedOrder';
 import { orderRoute } from '@/lib/workOrders/orderDetail';

@@ -7,7 +7,7 @@ import { isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { formatCLP } from '@/lib/format';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 import { showAlert } from '@/lib/platform/alert';
-import { makeRetryKey } from '@/lib/session/retryKey';
+import { makeRetryKey } from '@/lib/api/retryKey';
 import { useSendGuard } from '@/lib/sendGuard';
 import {
   addInventoryLine,

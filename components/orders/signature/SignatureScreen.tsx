@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { SignaturePad, type SignaturePadHandle } from '@/components/SignaturePad';
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { showAlert } from '@/lib/platform/alert';
 import { SKIP_SIGNATURE_REASON_MIN, checkReason } from '@/lib/workOrders/reasons';
 import {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardScreen } from '@/components/KeyboardScreen';
 import { SignaturePad, type SignaturePadHandle } from '@/components/SignaturePad';
-import { useAuth } from '@/lib/auth';
+import { useAuth } from '@/lib/sessionContext';
 import { showAlert } from '@/lib/platform/alert';
 import { formatRut } from '@/lib/rut';
 import {

@@ -4,7 +4,7 @@ import { isOwnerNotSignedIn } from '@/lib/api';
 import { useWhileInFront } from '@/lib/navigation/whileInFront';
 import { showAlert } from '@/lib/platform/alert';
 import { useSendGuard } from '@/lib/sendGuard';
-import { signedInApi } from '@/lib/session/signedInApi';
+import { signedInApi } from '@/lib/api/signedInApi';
 
 type Outcome = {
   /** The alert shown on success; its button closes the screen. */

@@ -12,14 +12,14 @@ import { decodeFrame } from './frames';
 import { RealtimeHub } from './hub';
 import { handleFrame } from './socket';
 
-jest.unmock('@/lib/hostedClient');
+jest.unmock('@/lib/hosted/client');
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 
 let server: Server;
 let url: string;
 let watcher: SupabaseClient;
-let appClient: import('@/lib/supabase').HostedClient;
+let appClient: import('@/lib/hosted/bridge').HostedClient;
 
 const techUser = fixtureUsers.find((u) => u.id === 'user-tech-1')!;
 
@@ -50,7 +50,7 @@ beforeAll(async () => {
   url = await server.app.listen({ host: '127.0.0.1', port: 0 });
   process.env.VELMORA_TEST_API_URL = url;
   process.env.VELMORA_TEST_SUPABASE_URL = url;
-  appClient = await require('@/lib/supabase').hostedClient();
+  appClient = await require('@/lib/hosted/bridge').hostedClient();
   const { createClient } = require('@supabase/supabase-js');
   watcher = createClient(url, 'test-anon-key', {
     auth: { persistSession: false, autoRefreshToken: false },
@@ -149,7 +149,7 @@ test("the technician task's location_update reaches a second subscriber, before 
     .on('broadcast', { event: 'location_update' }, (message) => received.push(message.payload));
   await subscribed(channel);
 
-  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-tech-1', 'tenant-demo');
   require('@/lib/tracking/backgroundTask');
   require('@/lib/tracking').setTrackingOrderStatus('in_progress', 'wo-1');
   // The hosted client sends a broadcast before the join over HTTP, and says so.
@@ -186,7 +186,7 @@ test("the technician task's location_update reaches a second subscriber, before 
 test('a "request_location" from the server makes the app report its position', async () => {
   const { tokens } = server.ctx.sessions.open(techUser);
   await require('@/lib/api').saveTokens(tokens);
-  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-tech-1', 'tenant-demo');
   const tracking = require('@/lib/tracking');
   await expect(tracking.startLocationTracking()).resolves.toBe(true);
 
@@ -227,7 +227,7 @@ test('presence shows the signed-in salesperson until the presence is left', asyn
   const topic = 'tenant:tenant-demo:sales_presence';
   const channel = watcher.channel(topic).on('presence', { event: 'sync' }, () => undefined);
   await subscribed(channel);
-  await require('@/lib/userContext').setUserContext('user-sales-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-sales-1', 'tenant-demo');
   const presence = require('@/lib/salesTracking/presence');
   await presence.setupSalesPresence();
 

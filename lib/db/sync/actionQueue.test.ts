@@ -26,7 +26,7 @@ type Modules = {
   store: typeof import('./queueStore');
   storage: typeof import('@react-native-async-storage/async-storage').default;
   netInfo: { fetch: jest.Mock };
-  userContext: typeof import('@/lib/userContext');
+  userContext: typeof import('@/lib/api/userContext');
   documentDirectory: () => string;
 };
 
@@ -41,7 +41,7 @@ function freshApp(): Modules {
     store: require('./queueStore'),
     storage: defaultExport(require('@react-native-async-storage/async-storage')),
     netInfo: require('@react-native-community/netinfo'),
-    userContext: require('@/lib/userContext'),
+    userContext: require('@/lib/api/userContext'),
     documentDirectory: require('@/lib/platform/queueFiles').documentDirectory,
   };
 }

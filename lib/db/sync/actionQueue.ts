@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { genClientUuid, isOwnerNotSignedIn } from '@/lib/api';
 import { isRefusedPath } from '@/lib/api/refusedPath';
-import { getCachedUserContext } from '@/lib/userContext';
+import { getCachedUserContext } from '@/lib/api/userContext';
 
 import { notifyOrdersChanged } from '../orderChangeNotices';
 import { isStatusRefusal } from '../statusRefusals';

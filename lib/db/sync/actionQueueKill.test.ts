@@ -45,7 +45,7 @@ async function startApp(online: boolean) {
   const session = server.ctx.sessions.open(user);
   await api.saveTokens(session.tokens);
   await api.saveSessionToken(session.sessionToken);
-  await require('@/lib/userContext').setUserContext(TECH, 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext(TECH, 'tenant-demo');
   return {
     sync: require('@/lib/db/sync') as typeof import('@/lib/db/sync'),
     files: require('@/lib/platform/queueFiles') as typeof import('@/lib/platform/queueFiles'),

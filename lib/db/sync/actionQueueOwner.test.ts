@@ -10,7 +10,7 @@ import type { PendingAction } from './pendingAction';
 // server, the second signs in and runs the queue. Nothing of the first may reach the server
 // under the second; it all goes once the first is back.
 
-jest.mock('@/lib/backgroundServices', () =>
+jest.mock('@/lib/session/backgroundServices', () =>
   require('@/jest/helpers/sharedPhone').servicesThatClearTheUser(),
 );
 

@@ -1,6 +1,6 @@
 import { api, type ApiResponse, type OwnerApi } from '@/lib/api';
 import { appendFilePart } from '@/lib/platform/queueFiles';
-import { lastPathSegment, photoMimeType } from '@/lib/workOrders/photos';
+import { lastPathSegment, photoMimeType } from '@/lib/media/photoFile';
 
 import type { PendingAction } from './pendingAction';
 

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { clearLocalDatabase } from '@/jest/mocks/db';
 import { __resetSecureStore } from '@/jest/mocks/secureStore';
 import { api } from '@/lib/api';
-import { setUserContext } from '@/lib/userContext';
+import { setUserContext } from '@/lib/api/userContext';
 
 import { getPendingCount, initSyncQueue, queueAction } from './actionQueue';
 import { performFullSync, pullDataForOffline, startAutoSync, stopAutoSync } from './autoSync';

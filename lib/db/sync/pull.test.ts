@@ -2,7 +2,7 @@ import { clearLocalDatabase } from '@/jest/mocks/db';
 import { __resetSecureStore, __secureStoreEntries } from '@/jest/mocks/secureStore';
 import { api } from '@/lib/api';
 import { database, Q } from '@/lib/db';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 import { pullChangesFromServer } from './pull';
 

@@ -1,8 +1,8 @@
 import { api } from '@/lib/api';
 import { servedPhone } from '@/lib/api/servedValues';
-import { getCachedUserContext } from '@/lib/userContext';
+import { getCachedUserContext } from '@/lib/api/userContext';
 import { database, Q, type TableModels, type TableName, type Writer } from '@/lib/db';
-import { isPromised } from '@/lib/db/sqlConnection';
+import { isPromised } from '@/lib/platform/sqlConnection';
 
 import { epochMs } from './epochMs';
 import { getLastSyncMark, saveLastSyncMark } from './lastSyncMark';

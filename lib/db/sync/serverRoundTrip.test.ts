@@ -52,7 +52,7 @@ beforeAll(async () => {
   const session = ctx.sessions.open(user);
   await apiModule.saveTokens(session.tokens);
   await apiModule.saveSessionToken(session.sessionToken);
-  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-tech-1', 'tenant-demo');
   netInfo = require('@react-native-community/netinfo');
   sync = require('.');
   db = require('@/lib/db');

@@ -34,7 +34,7 @@ beforeEach(async () => {
   });
   const api = require('@/lib/api') as typeof import('@/lib/api');
   await api.saveTokens({ accessToken: TOKEN, refreshToken: 'r', expiresAt: Date.now() + 3600_000 });
-  await require('@/lib/userContext').setUserContext('user-tech-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-tech-1', 'tenant-demo');
   const storageModule = require('@react-native-async-storage/async-storage');
   storage = storageModule.default ?? storageModule;
   await storage.clear();

@@ -1,4 +1,4 @@
-import { IdentifierScreen } from '@/lib/platform/signedInScreens';
+import { IdentifierScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function IdentifierRoute() {

@@ -1,4 +1,4 @@
-import { EquipmentHistoryScreen } from '@/lib/platform/signedInScreens';
+import { EquipmentHistoryScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function EquipmentHistoryRoute() {

@@ -1,3 +1,3 @@
-import { AiAssistantScreen } from '@/lib/platform/signedInScreens';
+import { AiAssistantScreen } from '@/components/routeScreens';
 
 export default AiAssistantScreen;

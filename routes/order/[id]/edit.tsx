@@ -1,3 +1,3 @@
-import { EditOrderScreen } from '@/lib/platform/signedInScreens';
+import { EditOrderScreen } from '@/components/routeScreens';
 
 export default EditOrderScreen;

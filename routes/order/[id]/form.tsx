@@ -1,4 +1,4 @@
-import { FormScreen } from '@/lib/platform/signedInScreens';
+import { FormScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function FormRoute() {

@@ -1,3 +1,3 @@
-import { MaterialsScreen } from '@/lib/platform/signedInScreens';
+import { MaterialsScreen } from '@/components/routeScreens';
 
 export default MaterialsScreen;

@@ -1,3 +1,3 @@
-import { PhotosScreen } from '@/lib/platform/signedInScreens';
+import { PhotosScreen } from '@/components/routeScreens';
 
 export default PhotosScreen;

@@ -1,4 +1,4 @@
-import { SignatureScreen } from '@/lib/platform/signedInScreens';
+import { SignatureScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function SignatureRoute() {

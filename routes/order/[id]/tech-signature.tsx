@@ -1,4 +1,4 @@
-import { TechSignatureScreen } from '@/lib/platform/signedInScreens';
+import { TechSignatureScreen } from '@/components/routeScreens';
 import { useRouteIds } from '@/lib/navigation/routeIds';
 
 export default function TechSignatureRoute() {

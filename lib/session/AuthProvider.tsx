@@ -1,15 +1,19 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+// The session's life, from this folder:
+// - A start (restore, then every login): the stored session opens from the phone, or a login
+//   signs in (sessionSteps.ts); the provider signs the user in and starts the background
+//   services (backgroundServices.ts), which in order store the user context, register for push,
+//   send a first position and start tracking, start the synchronisation and, for salespeople,
+//   their tracking and visit flush (serviceRunner.ts).
+// - A stop (a logout once its request to the server ends, a revoked session, the server's
+//   refusal of a session opened from the phone): the local clear (sessionSteps.ts) stops the synchronisation, the visit flush and both trackings, clears the
+//   user context, ends the leaving user's requests, signs out of the hosted backend and deletes
+//   the tokens with the kept user; then the provider signs out. Local data and queues stay.
+// What the rest of the app reads of the session lives below it: the user and the operations in
+// lib/sessionContext.ts, who is signed in in lib/api/userContext.ts.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearTokens, setOnSessionRevoked, tokensKnownAbsent } from '@/lib/api';
-import { startBackgroundServices } from '@/lib/backgroundServices';
+import { startBackgroundServices } from '@/lib/session/backgroundServices';
 import { showAlert } from '@/lib/platform/alert';
 import {
   clearLocalSession,
@@ -21,20 +25,12 @@ import {
   sendLogout,
   type SessionCheck,
 } from '@/lib/session/sessionSteps';
-import type { AuthUser, LoginOutcome } from '@/lib/session/types';
-
-export type { AuthUser, LoginOutcome, TenantSettings, UserRole } from '@/lib/session/types';
-
-export type AuthContextValue = {
-  user: AuthUser | null;
-  isLoading: boolean;
-  isAuthenticated: boolean;
-  login(email: string, password: string): Promise<LoginOutcome>;
-  logout(): Promise<void>;
-  refreshUser(): Promise<void>;
-};
-
-const AuthContext = createContext<AuthContextValue | null>(null);
+import {
+  AuthContext,
+  type AuthContextValue,
+  type AuthUser,
+  type LoginOutcome,
+} from '@/lib/sessionContext';
 
 const REVOKED_TITLE = 'Sesión cerrada';
 const REVOKED_MESSAGE =
@@ -50,13 +46,23 @@ type SessionState = { user: AuthUser | null; isLoading: boolean };
 
 const SIGNED_OUT: SessionState = { user: null, isLoading: false };
 
-export function AuthProvider({ children }: { children: React.ReactNode }) {
+type Props = {
+  children: React.ReactNode;
+  /** Called once when the start finds a stored session, to load what its first screen needs. */
+  onStoredSession?: () => void;
+};
+
+const nothing = () => {};
+
+export function AuthProvider({ children, onStoredSession = nothing }: Props) {
   // With no tokens stored, as the browser's store tells at once, the start can only end signed
   // out: the login shows from the first render instead of after the restore.
   const [state, setState] = useState<SessionState>(() =>
     tokensKnownAbsent() ? SIGNED_OUT : { user: null, isLoading: true },
   );
   const revokedAlertOpen = useRef(false);
+  // Read by the start's restore, which runs once.
+  const storedSessionFound = useRef(onStoredSession);
   // The start's restore, settled or not. A login waits for it: a signed-out start still stops
   // the services of an earlier session, and that stop must not land on the new one's.
   const started = useRef<Promise<void>>(Promise.resolve());
@@ -123,7 +129,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       );
     });
 
-    started.current = restore()
+    started.current = restore(storedSessionFound.current)
       .then((restored) => {
         if (!restored) return signOut();
         const opened = signIn(restored.user);
@@ -184,10 +190,4 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth debe usarse dentro de AuthProvider');
-  return value;
 }

@@ -1,4 +1,5 @@
-import type { SqlValue } from './conditions';
+// A value bound to a statement's parameter, or read from a column.
+export type SqlValue = string | number | null;
 
 // One result row: its values in the order of the SELECT's columns.
 export type SqlRow = SqlValue[];

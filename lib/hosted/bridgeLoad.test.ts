@@ -1,9 +1,9 @@
-import { importHostedClient } from '@/lib/importHostedClient';
-import { hostedClient } from '@/lib/supabase';
+import { importHostedClient } from '@/lib/hosted/importClient';
+import { hostedClient } from '@/lib/hosted/bridge';
 
 // The client's code as the browser build fetches it: a fetch that can fail.
-jest.mock('@/lib/importHostedClient', () => ({
-  importHostedClient: jest.fn(async () => require('@/lib/hostedClient')),
+jest.mock('@/lib/hosted/importClient', () => ({
+  importHostedClient: jest.fn(async () => require('@/lib/hosted/client')),
 }));
 
 test("the client's code is fetched on first use, once, and a failed fetch is tried again by the next use", async () => {

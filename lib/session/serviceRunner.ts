@@ -1,5 +1,5 @@
 import { config } from '@/lib/config';
-import type { AuthUser } from '@/lib/session/types';
+import type { AuthUser } from '@/lib/sessionContext';
 import { TIMED_OUT, withinTimeLimit } from '@/lib/timeLimit';
 
 /** The operations that a signed-in session starts and stops, in the order they are listed. */

@@ -1,5 +1,5 @@
 import { genClientUuid, isClientFailure, type ApiResponse } from '@/lib/api';
-import { getCachedUserContext } from '@/lib/userContext';
+import { getCachedUserContext } from '@/lib/api/userContext';
 
 /**
  * The `client_uuid` of a record that the user may send again. An answer that the client made

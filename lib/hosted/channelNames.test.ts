@@ -1,4 +1,4 @@
-import { channelName } from '@/lib/realtimeChannels';
+import { channelName } from '@/lib/hosted/channelNames';
 
 test.each([
   ['t-1', 'locations', undefined, 'tenant:t-1:locations'],

@@ -5,8 +5,8 @@ import {
   startRetryMs,
   stopBackgroundServices,
   stopLeftoverServices,
-} from '@/lib/backgroundServices';
-import { importSessionServices } from '@/lib/sessionServices/importServices';
+} from '@/lib/session/backgroundServices';
+import { importSessionServices } from '@/lib/session/importSessionServices';
 
 // The services' code as the browser build fetches it: a fetch that fails while the signal is
 // weak, and services that only record what they are asked.
@@ -15,7 +15,7 @@ const mockServices = {
   stopBackgroundServices: jest.fn(async () => undefined),
   stopLeftoverServices: jest.fn(async () => undefined),
 };
-jest.mock('@/lib/sessionServices/importServices', () => ({
+jest.mock('@/lib/session/importSessionServices', () => ({
   importSessionServices: jest.fn(async () => mockServices),
 }));
 const fetchCode = jest.mocked(importSessionServices);
@@ -49,7 +49,8 @@ test('a stop while a start waits for its code: nothing starts after it', async (
       'warn',
       '[session] los servicios no cargaron; se reintenta: Error: Loading chunk failed',
     );
-    const fresh = require('@/lib/backgroundServices') as typeof import('@/lib/backgroundServices');
+    const fresh =
+      require('@/lib/session/backgroundServices') as typeof import('@/lib/session/backgroundServices');
     fetchCode.mockImplementationOnce(unreachable);
     const started = fresh.startBackgroundServices(user);
     await jest.advanceTimersByTimeAsync(0);

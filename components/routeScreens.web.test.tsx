@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { prefetchSignedInScreens } from './signedInScreensChunk.web';
-import { ProfileScreen } from './signedInScreens.web';
+import { ProfileScreen } from './routeScreens.web';
 
 // The chunk of signed-in screens, faked: one screen that shows its props, and a switch that makes
 // the chunk's fetch fail as it does when the page has lost the network.
 const mockChunk = { fails: false, loads: 0 };
-jest.mock('@/lib/navigation/importSignedInScreens', () => ({
+jest.mock('@/components/importSignedInScreens', () => ({
   importSignedInScreens: async () => {
     mockChunk.loads += 1;
     if (mockChunk.fails) throw new Error('Loading chunk failed');

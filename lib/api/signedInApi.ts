@@ -1,5 +1,5 @@
 import { api, type OwnerApi } from '@/lib/api';
-import { getCachedUserContext } from '@/lib/userContext';
+import { getCachedUserContext } from '@/lib/api/userContext';
 
 // No user has an empty id: with nobody signed in, every request answers "owner not signed in".
 const NOBODY = '';

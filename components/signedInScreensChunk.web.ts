@@ -1,5 +1,5 @@
 import { loadOnce } from '@/lib/loadOnce';
-import { importSignedInScreens } from '@/lib/navigation/importSignedInScreens';
+import { importSignedInScreens } from '@/components/importSignedInScreens';
 
 export type SignedInScreens = Awaited<ReturnType<typeof importSignedInScreens>>;
 

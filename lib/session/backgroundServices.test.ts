@@ -4,7 +4,9 @@ import { resetTrackingDevice, sampleFix, trackingDevice } from '@/jest/mocks/tra
 import type { LocationDelivery } from '@/lib/platform/backgroundLocation';
 
 // Push registration and the work-order sync have their own tests; here they only take their turn.
-jest.mock('@/lib/push', () => ({ registerForPushNotifications: jest.fn(async () => null) }));
+jest.mock('@/lib/notifications/push', () => ({
+  registerForPushNotifications: jest.fn(async () => null),
+}));
 jest.mock('@/lib/db/sync', () => ({ startAutoSync: jest.fn(), stopAutoSync: jest.fn() }));
 
 const TECHNICIAN_TASK = 'velmora-gps-tracking';
@@ -13,7 +15,7 @@ const BUFFER_FILE = 'file:///data/cache/route-buffer.json';
 
 const server = serveForTests();
 let steps: typeof import('@/lib/session/sessionSteps');
-let services: typeof import('@/lib/backgroundServices');
+let services: typeof import('@/lib/session/backgroundServices');
 
 const control = (path: string, body: unknown) =>
   fetch(server.origin + path, {
@@ -60,7 +62,7 @@ beforeEach(async () => {
   await signIn('ventas@velmora.test', 'ventas123');
   // Signed in by a version that kept no user beside the tokens: the server decides the start.
   await require('@/jest/mocks/secureStore').deleteItemAsync('velmora_kept_user');
-  await require('@/lib/userContext').setUserContext('user-sales-1', 'tenant-demo');
+  await require('@/lib/api/userContext').setUserContext('user-sales-1', 'tenant-demo');
   trackingDevice().files.set(
     BUFFER_FILE,
     JSON.stringify([
@@ -74,7 +76,7 @@ beforeEach(async () => {
   jest.resetModules();
   require('@/lib/platform/backgroundTaskModules');
   steps = require('@/lib/session/sessionSteps');
-  services = require('@/lib/backgroundServices');
+  services = require('@/lib/session/backgroundServices');
 });
 
 /** The backend-service client of the current process. */

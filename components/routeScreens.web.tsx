@@ -5,7 +5,7 @@ import {
   loadSignedInScreens,
   loadedSignedInScreens,
   type SignedInScreens,
-} from '@/lib/platform/signedInScreensChunk.web';
+} from '@/components/signedInScreensChunk.web';
 import { colors } from '@/theme';
 
 function Spinner() {

@@ -11,7 +11,7 @@ const mockServices = {
   stopLeftoverServices: jest.fn(async () => undefined),
 };
 let mockLetCodeIn: () => void = () => undefined;
-jest.mock('@/lib/sessionServices/importServices', () => ({
+jest.mock('@/lib/session/importSessionServices', () => ({
   importSessionServices: jest.fn(
     () => new Promise((resolve) => (mockLetCodeIn = () => resolve(mockServices))),
   ),
@@ -19,8 +19,8 @@ jest.mock('@/lib/sessionServices/importServices', () => ({
 
 const server = serveForTests();
 let steps: typeof import('@/lib/session/sessionSteps');
-let services: typeof import('@/lib/backgroundServices');
-let context: typeof import('@/lib/userContext');
+let services: typeof import('@/lib/session/backgroundServices');
+let context: typeof import('@/lib/api/userContext');
 
 beforeAll(() => {
   process.env.VELMORA_TEST_API_URL = server.origin;
@@ -30,12 +30,12 @@ beforeEach(() => {
   require('@/jest/mocks/secureStore').__resetSecureStore();
   jest.clearAllMocks();
   steps = require('@/lib/session/sessionSteps');
-  services = require('@/lib/backgroundServices');
-  context = require('@/lib/userContext');
+  services = require('@/lib/session/backgroundServices');
+  context = require('@/lib/api/userContext');
 });
 
 const fetchCode = () =>
-  jest.mocked(require('@/lib/sessionServices/importServices').importSessionServices);
+  jest.mocked(require('@/lib/session/importSessionServices').importSessionServices);
 
 test("a signed-out start ends and the login goes out while the services' code is held", async () => {
   // A user context that an earlier page left behind.

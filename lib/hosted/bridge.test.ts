@@ -5,7 +5,7 @@ import {
   channelOptions,
   clearSupabaseAuth,
   hostedClient,
-} from '@/lib/supabase';
+} from '@/lib/hosted/bridge';
 
 const tokens = { accessToken: 'jwt-1', refreshToken: 'refresh-1', expiresAt: 1767225600000 };
 const fake = () => __fakeSupabase();

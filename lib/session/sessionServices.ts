@@ -1,11 +1,11 @@
 import * as workOrderSync from '@/lib/db/sync';
-import { registerForPushNotifications } from '@/lib/push';
+import { registerForPushNotifications } from '@/lib/notifications/push';
 import * as visitQueue from '@/lib/sales';
 import { startSalesTracking, stopSalesTracking } from '@/lib/salesTracking';
-import type { AuthUser } from '@/lib/session/types';
-import { createServiceRunner } from '@/lib/sessionServices/runner';
+import type { AuthUser } from '@/lib/sessionContext';
+import { createServiceRunner } from '@/lib/session/serviceRunner';
 import { sendCurrentLocation, startLocationTracking, stopLocationTracking } from '@/lib/tracking';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 const runner = createServiceRunner({
   setUserContext,
@@ -22,7 +22,7 @@ const runner = createServiceRunner({
   stopVisitFlush: visitQueue.stopAutoSync,
 });
 
-// What lib/backgroundServices.ts starts and stops, once their code is loaded. None of them
+// What lib/session/backgroundServices.ts starts and stops, once their code is loaded. None of them
 // rejects.
 
 export function startBackgroundServices(user: AuthUser): Promise<void> {

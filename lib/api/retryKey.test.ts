@@ -1,6 +1,6 @@
 import { CLIENT_UUID_FORM } from '@/jest/helpers/clientUuidForm';
 import { clientFailure, ownerNotSignedIn } from '@/lib/api/clientFailure';
-import { clearUserContext, setUserContext } from '@/lib/userContext';
+import { clearUserContext, setUserContext } from '@/lib/api/userContext';
 
 import { makeRetryKey } from './retryKey';
 

@@ -2,14 +2,14 @@ import type { RealtimeChannelOptions } from '@supabase/realtime-js';
 
 import type { AuthTokens } from '@/lib/api';
 import { config } from '@/lib/config';
-import { createHostedSessionStore } from '@/lib/hostedSessionStore';
-import { importHostedClient } from '@/lib/importHostedClient';
+import { createHostedSessionStore } from '@/lib/hosted/sessionStore';
+import { importHostedClient } from '@/lib/hosted/importClient';
 import { loadOnce } from '@/lib/loadOnce';
 import { TIMED_OUT, withinTimeLimit } from '@/lib/timeLimit';
 
 const hostedSession = createHostedSessionStore();
 
-export type HostedClient = ReturnType<typeof import('@/lib/hostedClient').createHostedClient>;
+export type HostedClient = ReturnType<typeof import('@/lib/hosted/client').createHostedClient>;
 
 const hosted = loadOnce(async () => {
   const { createHostedClient } = await importHostedClient();

@@ -5,12 +5,12 @@ import {
   getCachedUserContext,
   getUserContext,
   setUserContext,
-} from '@/lib/userContext';
+} from '@/lib/api/userContext';
 
 const freshProcess = () => {
-  let fresh!: typeof import('@/lib/userContext');
+  let fresh!: typeof import('@/lib/api/userContext');
   jest.isolateModules(() => {
-    fresh = require('@/lib/userContext');
+    fresh = require('@/lib/api/userContext');
   });
   return fresh;
 };

@@ -1,8 +1,8 @@
-import { prefetchBackgroundServices } from '@/lib/backgroundServices';
-import { prefetchSignedInScreens } from '@/lib/platform/signedInScreensChunk';
+import { prefetchBackgroundServices } from '@/lib/session/backgroundServices';
+import { prefetchSignedInScreens } from '@/components/signedInScreensChunk';
 import { warmUpSqliteEngine } from '@/lib/platform/sqliteEngine';
 import { prefetchLeafletAssets } from '@/lib/sales/leafletAssets';
-import { prefetchHostedClient } from '@/lib/supabase';
+import { prefetchHostedClient } from '@/lib/hosted/bridge';
 
 let started = false;
 

@@ -9,14 +9,15 @@ import { __resetSecureStore } from '@/jest/mocks/secureStore';
 import { __fakeSupabase } from '@/jest/mocks/supabase';
 import { getTokens, saveTokens } from '@/lib/api';
 import { notifySessionRevoked } from '@/lib/api/sessionRevoked';
-import { AuthProvider, useAuth, type AuthContextValue, type AuthUser } from '@/lib/auth';
-import { startBackgroundServices } from '@/lib/backgroundServices';
+import { AuthProvider } from '@/lib/session/AuthProvider';
+import { useAuth, type AuthContextValue, type AuthUser } from '@/lib/sessionContext';
+import { startBackgroundServices } from '@/lib/session/backgroundServices';
 import { peekItem } from '@/lib/platform/secureStore';
 import * as steps from '@/lib/session/sessionSteps';
 import type { RestoredSession, SessionCheck } from '@/lib/session/sessionSteps';
-import { bridgeSupabaseAuth } from '@/lib/supabase';
+import { bridgeSupabaseAuth } from '@/lib/hosted/bridge';
 
-jest.mock('@/lib/backgroundServices', () => ({
+jest.mock('@/lib/session/backgroundServices', () => ({
   startBackgroundServices: jest.fn(() => new Promise(() => undefined)),
   stopBackgroundServices: jest.fn(async () => undefined),
 }));

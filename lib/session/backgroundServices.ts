@@ -1,10 +1,10 @@
 import { config } from '@/lib/config';
 import { loadOnce } from '@/lib/loadOnce';
 import { platformRunsBackgroundTasks } from '@/lib/platform/backgroundTasks';
-import type { AuthUser } from '@/lib/session/types';
-import { importSessionServices } from '@/lib/sessionServices/importServices';
+import type { AuthUser } from '@/lib/sessionContext';
+import { importSessionServices } from '@/lib/session/importSessionServices';
 import { withinTimeLimit } from '@/lib/timeLimit';
-import { clearUserContext } from '@/lib/userContext';
+import { clearUserContext } from '@/lib/api/userContext';
 
 // The services' code (synchronisation, queues, tracking and what they use) is a chunk of its own
 // in the browser build, out of the script the page starts with: evaluating it made the login

@@ -1,6 +1,6 @@
-import type { AuthUser } from '@/lib/session/types';
+import type { AuthUser } from '@/lib/sessionContext';
 
-import { createServiceRunner, type SessionServices } from './runner';
+import { createServiceRunner, type SessionServices } from './serviceRunner';
 
 const user = (role: AuthUser['role']): AuthUser => ({
   id: 'user-1',
