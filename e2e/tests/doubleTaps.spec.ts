@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { arrivalLog } from './faultLedger';
 import { expect, test, type ServerHandle } from './fixtures';
-import { typeMapCoordinates } from './mapPickerHelpers';
+import { fillVisit } from './salesVisitHelpers';
 import { dialog, signIn, users } from './shellHelpers';
 
 // At the boiler room of OT-1003, so the server takes the close without an incidence.
@@ -85,13 +85,7 @@ for (const [how, pressTwice] of twice) {
     server,
   }) => {
     await signIn(page, users.salesperson.email, users.salesperson.password);
-    await page.getByRole('button', { name: 'Registrar Visita' }).click();
-    await expect(page.getByText('Resultado de la visita')).toBeVisible();
-    await page.getByRole('button', { name: /ubicación en el mapa$/ }).click();
-    await typeMapCoordinates(page);
-    await page.getByLabel('Confirmar ubicación').click();
-    await page.getByRole('button', { name: 'No estaba' }).click();
-    await page.getByPlaceholder('Notas (opcional)').fill('Doble toque');
+    await fillVisit(page, 'Doble toque', 0);
     // The answer is slow, as on a weak link.
     await server.fault({
       method: 'POST',

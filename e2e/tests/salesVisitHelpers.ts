@@ -26,16 +26,11 @@ export const photosOf = async (server: ServerHandle, notes: string) => {
 };
 
 /**
- * Logs a visit from the sales tab, placed by typed coordinates (the map works without tiles,
- * and the emulated position answers only now and then), and closes the alert that tells how it
- * went, which it waits for `toldWithinMs`. Returns the alert's title.
+ * Opens the visit form from the sales tab and fills it in, placed by typed coordinates (the map
+ * works without tiles, and the emulated position answers only now and then), short of
+ * "Registrar Visita".
  */
-export async function logVisit(
-  page: Page,
-  notes: string,
-  photoCount: number,
-  toldWithinMs = 10_000,
-) {
+export async function fillVisit(page: Page, notes: string, photoCount: number) {
   await page.getByRole('button', { name: 'Registrar Visita' }).click();
   await expect(page.getByText('Resultado de la visita')).toBeVisible();
   await page.getByRole('button', { name: /ubicación en el mapa$/ }).click();
@@ -57,6 +52,19 @@ export async function logVisit(
     );
     await expect(page.getByText(`Fotos (${photoCount}/5)`)).toBeVisible();
   }
+}
+
+/**
+ * Logs a visit from the sales tab and closes the alert that tells how it went, which it waits
+ * for `toldWithinMs`. Returns the alert's title.
+ */
+export async function logVisit(
+  page: Page,
+  notes: string,
+  photoCount: number,
+  toldWithinMs = 10_000,
+) {
+  await fillVisit(page, notes, photoCount);
   await page.getByRole('button', { name: 'Registrar Visita' }).click();
   const told = page.getByRole('alertdialog');
   await expect(told).toBeVisible({ timeout: toldWithinMs });
