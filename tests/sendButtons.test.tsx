@@ -517,6 +517,8 @@ async function goOn(row: Row) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // A held answer that a failed row never took must not answer the next row's request.
+  for (const request of [get, post, patch, del, enqueue, changeStatus]) request.mockReset();
   answered = 0;
   await clearUserContext();
   await AsyncStorage.clear();
