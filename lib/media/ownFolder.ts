@@ -29,6 +29,21 @@ export function normalizedUri(uri: string): string | null {
   return scheme + parts.join('/');
 }
 
+/**
+ * True when a file URI, decoded once as the platform does, holds a ".." segment. No file this
+ * device makes is named that way: such a value came from elsewhere and may name any of the app's
+ * files ("form-images//../SQLite/velmora.db").
+ */
+export function climbsUp(uri: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(uri);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[/\\]/).includes('..');
+}
+
 /** True when `uri`, normalised, names something inside `folder` (a URI ending in "/"). */
 export function isInsideFolder(uri: unknown, folder: string): uri is string {
   if (typeof uri !== 'string') return false;

@@ -976,6 +976,29 @@ describe('the stored queue', () => {
     ]);
   });
 
+  test.each([
+    'form-images//../velmora.db',
+    'form-images%2F..%2Fvelmora.db',
+    'form-images/%2e%2e/velmora.db',
+  ])(
+    'a served answer %s that an earlier version recorded as a copy is neither uploaded nor deleted',
+    async (climb) => {
+      const database = writePhoto('velmora.db');
+      const served = `${m.documentDirectory()}${climb}`;
+      await queueOffline([
+        'save_form',
+        'wo-1',
+        { formResponse: { foto: served }, _localImages: [served] },
+      ]);
+      await m.sync.pushPendingActions();
+      expect(m.api.upload).not.toHaveBeenCalled();
+      expect(m.api.post).toHaveBeenCalledWith('/api/v1/work-orders/wo-1/form-response', {
+        formResponse: { foto: served },
+      });
+      expect(fs.existsSync(database.slice('file://'.length))).toBe(true);
+    },
+  );
+
   test('a form queued by an earlier version still uploads the images its screen had tried and its copies', async () => {
     const { copyPickedImage } = require('@/lib/media/formImageCopies');
     const copy: string = await copyPickedImage(writePhoto('picked.jpg'));

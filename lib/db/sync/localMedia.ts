@@ -1,6 +1,7 @@
 import { api, genClientUuid, isOwnerNotSignedIn, type ApiResponse } from '@/lib/api';
 import { isFormImageCopy } from '@/lib/media/formImageCopies';
 import { isDrawnSignature, isLocalMediaUri } from '@/lib/media/localMedia';
+import { climbsUp } from '@/lib/media/ownFolder';
 import { appendFilePart } from '@/lib/platform/queueFiles';
 
 import type { PendingAction } from './pendingAction';
@@ -60,7 +61,11 @@ export function recordedImagesOf(payload: PendingAction['payload']): Set<string>
       ...listOf(payload._localCopies).filter(isFormImageCopy),
       ...(uuids && typeof uuids === 'object' ? Object.keys(uuids) : []),
       ...(recordless ? answersOf(payload.formResponse).filter(isDrawnSignature) : []),
-    ].filter(isLocalMediaUri),
+    ]
+      .filter(isLocalMediaUri)
+      // An earlier version's record took a served value that only looked inside the copies'
+      // folder for a copy: it names another of the app's files.
+      .filter((uri) => isDrawnSignature(uri) || !climbsUp(uri)),
   );
 }
 
