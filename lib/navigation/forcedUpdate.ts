@@ -29,7 +29,7 @@ export function updateDecision(info: AppVersionInfo, installed: () => string): U
  * server numbers as its text), anything else empty; null when it is no record at all. An address
  * that is no text still blocks, and the update screen then says that it cannot open it.
  */
-export function readVersionInfo(data: unknown): AppVersionInfo | null {
+function readVersionInfo(data: unknown): AppVersionInfo | null {
   if (!isRecord(data)) return null;
   return {
     minRuntimeVersion: servedText(data.minRuntimeVersion),
